@@ -1,0 +1,24 @@
+import { Image } from 'react-native';
+
+// An in-memory secure store that survives within one test file; reset in beforeEach where needed.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    __entries: entries,
+    getItemAsync: jest.fn(async (key: string) => (entries.has(key) ? entries.get(key)! : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+  };
+});
+
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
+
+// jest-expo's image loader mock crashes the worker; answer size queries with "unknown".
+jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('no size in tests')));

@@ -1,0 +1,148 @@
+// Draws the app's pictures and the splash animation from simple shapes, so the
+// repository carries no third-party artwork. Run: node scripts/make-assets.mjs
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(width, height, pixel) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * (width * 4 + 1)] = 0;
+    for (let x = 0; x < width; x += 1) {
+      const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
+      const o = y * (width * 4 + 1) + 1 + x * 4;
+      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b; raw[o + 3] = a;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Signed distances: negative inside.
+const circle = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) - r;
+function roundRect(x, y, cx, cy, hw, hh, r) {
+  const qx = Math.abs(x - cx) - hw + r;
+  const qy = Math.abs(y - cy) - hh + r;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+}
+const cover = (d) => Math.max(0, Math.min(1, 0.5 - d));
+function over(base, [r, g, b], alpha) {
+  const a = alpha + base[3] / 255 * (1 - alpha);
+  if (a <= 0) return [0, 0, 0, 0];
+  const mix = (c, bc) => Math.round((c * alpha + bc * (base[3] / 255) * (1 - alpha)) / a);
+  return [mix(r, base[0]), mix(g, base[1]), mix(b, base[2]), Math.round(a * 255)];
+}
+
+const ORANGE = [255, 170, 0];
+const BLUE = [54, 88, 209];
+const NAVY = [24, 33, 56];
+const WHITE = [255, 255, 255];
+
+// A briefcase centred at (cx, cy) of half width s.
+function briefcase(p, x, y, cx, cy, s, colour) {
+  let out = p;
+  out = over(out, colour, cover(roundRect(x, y, cx, cy + s * 0.12, s, s * 0.62, s * 0.14)));
+  const handle = Math.max(roundRect(x, y, cx, cy - s * 0.55, s * 0.38, s * 0.22, s * 0.1),
+    -roundRect(x, y, cx, cy - s * 0.5, s * 0.22, s * 0.12, s * 0.04));
+  out = over(out, colour, cover(handle));
+  return out;
+}
+function badge(x, y, size, { ring = 0, scale = 1 } = {}) {
+  const c = size / 2;
+  let p = [0, 0, 0, 0];
+  p = over(p, ORANGE, cover(circle(x, y, c, c, (size / 2 - 2) * scale)));
+  if (ring > 0) p = over(p, WHITE, 0.35 * cover(Math.abs(circle(x, y, c, c, (size / 2 - 10) * scale)) - ring));
+  p = briefcase(p, x, y, c, c + size * 0.02, size * 0.26 * scale, WHITE);
+  p = over(p, ORANGE, cover(roundRect(x, y, c, c + size * 0.02, size * 0.26 * scale, size * 0.012, 0)));
+  return p;
+}
+
+function save(name, buf) {
+  writeFileSync(join(root, name), buf);
+  console.log(name, buf.length, 'bytes');
+}
+
+save('images/IconNoBg.png', png(256, 256, (x, y) => badge(x, y, 256)));
+save('images/icon.png', png(512, 512, (x, y) => over([255, 255, 255, 255], ORANGE, 1) && badge(x, y, 512)));
+save('images/logo.png', png(360, 96, (x, y) => {
+  let p = badge(x - 4, y - 4, 88);
+  for (let i = 0; i < 3; i += 1) {
+    p = over(p, i === 0 ? NAVY : [120, 130, 150], cover(roundRect(x, y, 230, 26 + i * 22, 120 - i * 25, 6, 6)));
+  }
+  return p;
+}));
+save('images/thaid.png', png(128, 128, (x, y) => {
+  let p = over([0, 0, 0, 0], WHITE, cover(circle(x, y, 64, 64, 62)));
+  for (let r = 14; r <= 50; r += 12) {
+    p = over(p, BLUE, cover(Math.abs(circle(x, y, 64, 70, r)) - 3.2) * (y < 100 ? 1 : 0));
+  }
+  return over(p, BLUE, cover(circle(x, y, 64, 70, 5)));
+}));
+save('images/placeholder.png', png(400, 300, (x, y) => {
+  let p = [229, 231, 235, 255];
+  p = over(p, [156, 163, 175], cover(Math.max(roundRect(x, y, 200, 150, 70, 52, 8), -roundRect(x, y, 200, 150, 60, 42, 4))));
+  p = over(p, [156, 163, 175], cover(circle(x, y, 170, 130, 10)));
+  const mountain = Math.max(y - 186, (Math.abs(x - 215) - (y - 130) * 0.9));
+  return over(p, [156, 163, 175], cover(mountain));
+}));
+
+// Splash: six 182x184 frames of the badge, shown one after another on a
+// 1080x1920 canvas at 60 fps for frames 0-180, each layer easing in scale.
+const W = 182;
+const H = 184;
+const frames = Array.from({ length: 6 }, (_, i) =>
+  png(W, H, (x, y) => badge(x, y + 1, 182, { ring: 1 + i * 0.6, scale: 0.8 + i * 0.04 })));
+const assets = frames.map((buf, i) => ({
+  id: `frame_${i}`, w: W, h: H, u: '', p: `data:image/png;base64,${buf.toString('base64')}`, e: 1,
+}));
+const perLayer = 30;
+const layers = frames.map((_, i) => {
+  const ip = i * perLayer;
+  const op = i === frames.length - 1 ? 181 : ip + perLayer;
+  const scaleStart = 260 + i * 40;
+  return {
+    ddd: 0, ind: i + 1, ty: 2, nm: `frame ${i}`, refId: `frame_${i}`, sr: 1,
+    ks: {
+      o: { a: 1, k: [{ t: ip, s: [i === 0 ? 0 : 100], i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } }, { t: ip + 12, s: [100] }] },
+      r: { a: 0, k: 0 },
+      p: { a: 0, k: [540, 960, 0] },
+      a: { a: 0, k: [W / 2, H / 2, 0] },
+      s: { a: 1, k: [
+        { t: ip, s: [scaleStart, scaleStart, 100], i: { x: [0.3, 0.3, 0.3], y: [1, 1, 1] }, o: { x: [0.7, 0.7, 0.7], y: [0, 0, 0] } },
+        { t: op, s: [scaleStart + 40, scaleStart + 40, 100] },
+      ] },
+    },
+    ao: 0, ip, op, st: 0, bm: 0,
+  };
+});
+const animation = { v: '5.7.4', fr: 60, ip: 0, op: 180, w: 1080, h: 1920, nm: 'splash', ddd: 0, assets, layers: layers.reverse(), markers: [] };
+save('splash.json', Buffer.from(JSON.stringify(animation)));

@@ -1,0 +1,3 @@
+import { NotFoundPage } from '@/screens/NotFoundPage';
+
+export default NotFoundPage;

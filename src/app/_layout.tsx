@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Tabs } from 'expo-router';
+
+import { AppRestartContext } from '@/components/AppRestart';
+import { SplashScreen } from '@/components/SplashScreen';
+import { SPLASH_MAX_MS } from '@/components/splashTiming';
+import { TabBar } from '@/components/TabBar';
+import { settingsProblem } from '@/constants/settings';
+import { AlertHost } from '@/platform/alert';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
+
+function RootTabs() {
+  const { isLoggedIn } = useAuth();
+  return (
+    <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="news" options={{ title: 'News' }} />
+      <Tabs.Screen name="jobs" options={{ title: 'Jobs' }} />
+      <Tabs.Screen name="services" options={{ title: 'Services' }} />
+      {isLoggedIn ? (
+        <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
+      ) : (
+        <Tabs.Screen name="login" options={{ title: 'Login' }} />
+      )}
+    </Tabs>
+  );
+}
+
+/** One launch of the app: session check and splash, then the tabs. */
+function AppRoot() {
+  const [splashShown, setSplashShown] = useState(true);
+  const hideSplash = useCallback(() => setSplashShown(false), []);
+
+  useEffect(() => {
+    const timer = setTimeout(hideSplash, SPLASH_MAX_MS);
+    return () => clearTimeout(timer);
+  }, [hideSplash]);
+
+  return <AuthProvider>{splashShown ? <SplashScreen onFinish={hideSplash} /> : <RootTabs />}</AuthProvider>;
+}
+
+function SettingsProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>ตั้งค่าแอปไม่ถูกต้อง</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+export default function RootLayout() {
+  const [launch, setLaunch] = useState(0);
+  const restart = useCallback(() => setLaunch((n) => n + 1), []);
+  const problem = settingsProblem();
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      {problem ? (
+        <SettingsProblem message={problem} />
+      ) : (
+        <AppRestartContext.Provider value={restart}>
+          <AppRoot key={launch} />
+        </AppRestartContext.Provider>
+      )}
+      <AlertHost />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  problemTitle: { fontSize: 20, fontWeight: 'bold', color: '#b91c1c', marginBottom: 12 },
+  problemText: { fontSize: 15, color: '#111827', textAlign: 'center' },
+});

@@ -1,0 +1,3 @@
+import { IndexPage } from '@/screens/start/IndexPage';
+
+export default IndexPage;

@@ -1,0 +1,3 @@
+import { UpdatePage } from '@/screens/start/UpdatePage';
+
+export default UpdatePage;

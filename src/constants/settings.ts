@@ -1,0 +1,109 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+export type Settings = {
+  /** Scheme and host of the job service, no trailing slash. */
+  serviceHost: string;
+  /** The service host followed by /jobapi. */
+  serviceBase: string;
+  thaidAuthUrl: string;
+  thaidClientId: string;
+  storeUrl: string;
+};
+
+export type SettingsInput = {
+  serviceHost?: string;
+  thaidAuthUrl?: string;
+  thaidClientId?: string;
+  storeUrl?: string;
+  /** The page's own origin on web, used when no service host is configured. */
+  pageOrigin?: string;
+};
+
+export class SettingsError extends Error {}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export const DEFAULT_THAID_CLIENT_ID = 'quenra-jobnews-dev-client-00000000000000000';
+export const DEFAULT_STORE_URL =
+  'https://play.google.com/store/apps/details?id=th.go.quenra.jobnews&pcampaignid=web_share';
+
+/**
+ * The bearer token travels with requests to this host, so it must be HTTPS;
+ * plain HTTP is accepted only on the developer's own machine.
+ */
+export function validateServiceHost(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new SettingsError(`EXPO_PUBLIC_SERVICE_HOST is not a web address: "${raw}"`);
+  }
+  const secure = url.protocol === 'https:';
+  const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (!secure && !local) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_SERVICE_HOST must use https:// (plain http is allowed only for localhost, 127.0.0.1 or [::1]); got "${raw}"`,
+    );
+  }
+  if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || url.username) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_SERVICE_HOST must be a scheme and host only, without path, query or credentials; got "${raw}"`,
+    );
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+function blankToUndefined(value: string | undefined): string | undefined {
+  return value && value.trim() ? value.trim() : undefined;
+}
+
+export function resolveSettings(input: SettingsInput): Settings {
+  const rawHost = blankToUndefined(input.serviceHost) ?? blankToUndefined(input.pageOrigin);
+  if (!rawHost) {
+    throw new SettingsError('EXPO_PUBLIC_SERVICE_HOST is not set (see .env.example)');
+  }
+  const serviceHost = validateServiceHost(rawHost);
+  return {
+    serviceHost,
+    serviceBase: `${serviceHost}/jobapi`,
+    thaidAuthUrl: blankToUndefined(input.thaidAuthUrl) ?? `${serviceHost}/api/v2/oauth2/auth/`,
+    thaidClientId: blankToUndefined(input.thaidClientId) ?? DEFAULT_THAID_CLIENT_ID,
+    storeUrl: blankToUndefined(input.storeUrl) ?? DEFAULT_STORE_URL,
+  };
+}
+
+/** The app's own version text, fixed in app.json. */
+export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location.origin;
+}
+
+let cached: Settings | undefined;
+
+/** The settings of this build; throws SettingsError when they are unusable. */
+export function getSettings(): Settings {
+  if (!cached) {
+    // Each EXPO_PUBLIC_ variable must be named in full so the bundler inlines it.
+    cached = resolveSettings({
+      serviceHost: process.env.EXPO_PUBLIC_SERVICE_HOST,
+      thaidAuthUrl: process.env.EXPO_PUBLIC_THAID_AUTH_URL,
+      thaidClientId: process.env.EXPO_PUBLIC_THAID_CLIENT_ID,
+      storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
+      pageOrigin: pageOrigin(),
+    });
+  }
+  return cached;
+}
+
+/** The message that stops start-up, or null when the settings are usable. */
+export function settingsProblem(): string | null {
+  try {
+    getSettings();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}

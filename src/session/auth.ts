@@ -1,0 +1,47 @@
+import { decodeBase64UrlText } from '@/lib/base64';
+
+import { SessionStore } from './SessionStore';
+import type { Member } from './types';
+
+/** True when a stored token exists and its exp has not passed. Never fails. */
+export async function isAuthenticated(): Promise<boolean> {
+  try {
+    const token = await SessionStore.getItem('token');
+    if (!token) return false;
+    const parts = token.split('.');
+    if (parts.length < 2) throw new Error('Token has no payload part');
+    const payload: unknown = JSON.parse(decodeBase64UrlText(parts[1]));
+    if (typeof payload !== 'object' || payload === null) throw new Error('Token payload is not an object');
+    const exp = (payload as { exp?: unknown }).exp;
+    if (exp === undefined || exp === null) return true;
+    if (typeof exp !== 'number') throw new Error('Token exp is not a number');
+    return exp * 1000 >= Date.now();
+  } catch (error) {
+    console.error('Authentication check error:', error);
+    return false;
+  }
+}
+
+/** The stored sign-in answer, or null. Never fails. */
+export async function getUser(): Promise<Member | null> {
+  try {
+    const text = await SessionStore.getItem('user');
+    if (text === null) return null;
+    return JSON.parse(text) as Member;
+  } catch (error) {
+    console.error('Get user error:', error);
+    return null;
+  }
+}
+
+/** Removes the token and the member; the ThaID state stays. */
+export async function logout(): Promise<boolean> {
+  try {
+    await SessionStore.removeItem('token');
+    await SessionStore.removeItem('user');
+    return true;
+  } catch (error) {
+    console.error('Logout error:', error);
+    return false;
+  }
+}
