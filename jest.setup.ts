@@ -22,3 +22,6 @@ jest.mock('lottie-react-native', () => {
 
 // jest-expo's image loader mock crashes the worker; answer size queries with "unknown".
 jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('no size in tests')));
+
+// Service calls go to the development host in tests.
+process.env.EXPO_PUBLIC_SERVICE_HOST = 'http://localhost:8080';

@@ -1,0 +1,85 @@
+import { getUser } from '@/session/auth';
+import { SessionStore } from '@/session/SessionStore';
+import type { Member } from '@/session/types';
+
+import type { ChangePasswordBody, Degree, DegreeBody, JobPreferences, MemberProfile } from './memberRecords';
+import { ServiceClient, ServiceError, falseOnFailure, nullOnFailure, type HttpMethod } from './ServiceClient';
+
+export { getUser, isAuthenticated, logout } from '@/session/auth';
+
+/** Sends a sign-in request and stores its token, then the whole answer. */
+async function startSession(method: HttpMethod, path: string, body: unknown): Promise<void> {
+  const answer = await ServiceClient.request<Member | null>(method, path, { body });
+  if (!answer || typeof answer.token !== 'string') {
+    throw new ServiceError('The sign-in answer carries no token');
+  }
+  await SessionStore.setItem('token', answer.token);
+  await SessionStore.setItem('user', JSON.stringify(answer));
+}
+
+async function memberPath(suffix = ''): Promise<string> {
+  const member = await getUser();
+  if (!member || member.id === undefined || member.id === null) {
+    throw new ServiceError('No signed-in member is stored');
+  }
+  return `/jobapi/members/${member.id}${suffix}`;
+}
+
+async function asMember<T>(method: HttpMethod, suffix: string, body?: unknown): Promise<T> {
+  return ServiceClient.request<T>(method, await memberPath(suffix), { body, auth: 'bearer' });
+}
+
+export function loginLaserId(body: unknown): Promise<boolean> {
+  return falseOnFailure('Login error:', () => startSession('POST', '/jobapi/members/lasertokens', body));
+}
+
+export function loginThaiD({ code }: { code: string }): Promise<boolean> {
+  return falseOnFailure('Login ThaiD error:', () =>
+    startSession('POST', `/jobapi/thaid/3?code=${encodeURIComponent(code)}`, {}),
+  );
+}
+
+export function register(body: unknown): Promise<boolean> {
+  return falseOnFailure('Register error:', () => startSession('POST', '/jobapi/members', body));
+}
+
+export function forgetPassword(body: unknown): Promise<boolean> {
+  return falseOnFailure('Forget password error:', () => startSession('PATCH', '/jobapi/members/forgetpassword', body));
+}
+
+export function getUserProfile(): Promise<MemberProfile | null> {
+  return nullOnFailure('Get user profile error:', () => asMember<MemberProfile>('GET', ''));
+}
+
+/** Leaves the stored member as it was. */
+export function updateUser(body: unknown): Promise<boolean> {
+  return falseOnFailure('Update user error:', () => asMember('PUT', '', body));
+}
+
+export function changePassword(body: ChangePasswordBody): Promise<boolean> {
+  return falseOnFailure('Change password error:', () => asMember('PATCH', '/password', body));
+}
+
+export function getUserInfo(): Promise<JobPreferences | null> {
+  return nullOnFailure('Get user info error:', () => asMember<JobPreferences>('GET', '/info'));
+}
+
+export function updateUserInfo(preferences: JobPreferences): Promise<boolean> {
+  return falseOnFailure('Update user info error:', () => asMember('PUT', '/info', preferences));
+}
+
+export function getUserDegree(): Promise<Degree[] | null> {
+  return nullOnFailure('Get user degree error:', () => asMember<Degree[]>('GET', '/degrees'));
+}
+
+export function addUserDegree(degree: DegreeBody): Promise<Degree | null> {
+  return nullOnFailure('Add user degree error:', () => asMember<Degree>('POST', '/degrees', degree));
+}
+
+export function updateUserDegree(degree: DegreeBody, degreeId: number): Promise<Degree | null> {
+  return nullOnFailure('Update user degree error:', () => asMember<Degree>('PUT', `/degrees/${degreeId}`, degree));
+}
+
+export function deleteUserDegree(degreeId: number): Promise<boolean> {
+  return falseOnFailure('Delete user degree error:', () => asMember('DELETE', `/degrees/${degreeId}`));
+}
