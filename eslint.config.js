@@ -1,9 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'public/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['scripts/**', 'service/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: globals.node },
   },
 ]);

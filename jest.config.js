@@ -1,25 +1,28 @@
+// jest-expo's list of packages shipped as untranspiled ESM, plus ours.
 const esModules = [
-  '(jest-)?react-native',
-  '@react-native(-community)?',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  'expo-modules-core',
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
   'react-navigation',
-  '@react-navigation/.*',
+  '@react-navigation',
+  'native-base',
+  'standard-navigation',
   '@native-html',
   'stringify-entities',
   'character-entities-html4',
   'character-entities-legacy',
-  'react-native-calendars',
-  'react-native-element-dropdown',
-  'react-native-reanimated-carousel',
   'lottie-react-native',
+  'jose',
 ].join('|');
 
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<rootDir>/dist/'],
-  transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+  transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`, '/node_modules/react-native-reanimated/plugin/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

@@ -14,7 +14,7 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 function RootTabs() {
   const { isLoggedIn } = useAuth();
   return (
-    <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tabs initialRouteName="index" tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="news" options={{ title: 'News' }} />
       <Tabs.Screen name="jobs" options={{ title: 'Jobs' }} />
       <Tabs.Screen name="services" options={{ title: 'Services' }} />

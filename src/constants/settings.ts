@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import appConfig from '../../app.json';
 
 export type Settings = {
   /** Scheme and host of the job service, no trailing slash. */
@@ -74,7 +75,7 @@ export function resolveSettings(input: SettingsInput): Settings {
 }
 
 /** The app's own version text, fixed in app.json. */
-export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
+export const APP_VERSION: string = appConfig.expo.version;
 
 function pageOrigin(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;

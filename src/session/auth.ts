@@ -15,7 +15,8 @@ export async function isAuthenticated(): Promise<boolean> {
     const exp = (payload as { exp?: unknown }).exp;
     if (exp === undefined || exp === null) return true;
     if (typeof exp !== 'number') throw new Error('Token exp is not a number');
-    return exp * 1000 >= Date.now();
+    // Valid through the whole second that exp names.
+    return exp >= Math.floor(Date.now() / 1000);
   } catch (error) {
     console.error('Authentication check error:', error);
     return false;

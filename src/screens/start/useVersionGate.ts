@@ -1,4 +1,4 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
 import { APP_VERSION } from '@/constants/settings';
@@ -14,7 +14,6 @@ export const GATE_WAIT_MS = 2000;
  * request lets the user in after the same wait, so a flaky service never locks the app.
  */
 export function useVersionGate(): void {
-  const router = useRouter();
   const { isLoggedIn } = useAuth();
   const focused = useIsFocused();
 
@@ -51,6 +50,6 @@ export function useVersionGate(): void {
       active = false;
       if (timer) clearTimeout(timer);
     };
-  }, [focused, isLoggedIn, router]);
+  }, [focused, isLoggedIn]);
 
 }

@@ -1,0 +1,20 @@
+import { meetsPasswordRule } from '../passwordRule';
+
+describe('meetsPasswordRule', () => {
+  it.each([
+    ['8 characters, 4 Latin letters', 'abcd1234', true],
+    ['7 characters', 'abcd123', false],
+    ['20 characters, 4 Latin letters', 'abcd' + '1'.repeat(16), true],
+    ['21 characters', 'abcd' + '1'.repeat(17), false],
+    ['8 characters, 3 Latin letters', 'abc12345', false],
+    ['Thai characters and 4 Latin letters, 8 in all', 'กขคงabcd', true],
+    ['Thai characters and 3 Latin letters, 8 in all', 'กขคงจabc', false],
+    ['letters spread out with symbols and blanks', 'a1 b2!c3?d', true],
+    ['capitals count as Latin letters', 'ABCD5678', true],
+    ['Thai digits and letters do not count as Latin', 'ก๑ข๒ค๓ง๔', false],
+    ['empty', '', false],
+    ['20 Latin letters', 'a'.repeat(20), true],
+  ])('%s', (_label, password, accepted) => {
+    expect(meetsPasswordRule(password)).toBe(accepted);
+  });
+});

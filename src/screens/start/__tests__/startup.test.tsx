@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { SignJWT } from 'jose';
+import { Alert, BackHandler, Linking } from 'react-native';
+
+import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { resetSecureStore } from '../../../../test-utils/secureStore';
+
+const VERSION_PATH = '/jobapi/constants/mobileversions/android';
+
+let service: FakeService;
+
+async function validToken() {
+  return new SignJWT({ sub: '1' })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setExpirationTime('1h')
+    .sign(new TextEncoder().encode('test-key-test-key-test-key-000'));
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = installFakeService();
+  resetSecureStore();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function launch(initialUrl = '/') {
+  return renderRouter('src/app', { initialUrl });
+}
+
+describe('splash', () => {
+  it('shows for 3000 ms and then the start route, even if the animation never ends', async () => {
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    launch();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advance(2999);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(service.requestsTo('GET', VERSION_PATH)).toHaveLength(0);
+    await advance(1);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(service.requestsTo('GET', VERSION_PATH)).toHaveLength(1);
+  });
+});
+
+describe('version gate', () => {
+  it.each([
+    ['visitor', false, '/news'],
+    ['member', true, '/profile'],
+  ])('lets a %s in 2000 ms after a current version', async (_who, signedIn, target) => {
+    if (signedIn) resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    launch();
+    await advance(3000);
+    await advance(1999);
+    expect(screen).toHavePathname('/');
+    await advance(1);
+    expect(screen).toHavePathname(target);
+  });
+
+  it.each(['2.0.10', '2.1', '3', '10.0.0'])('sends version %s straight to /update without waiting', async (value) => {
+    service.on('GET', VERSION_PATH, { json: { value } });
+    launch();
+    await advance(3000);
+    expect(screen).toHavePathname('/update');
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 3],
+    ['an absent value', undefined],
+    ['null', null],
+    ['an older version', '2.0.0'],
+  ])('does not force an update for %s', async (_label, value) => {
+    service.on('GET', VERSION_PATH, { json: value === undefined ? {} : { value } });
+    launch();
+    await advance(3000);
+    await advance(2000);
+    expect(screen).toHavePathname('/news');
+  });
+
+  it('lets the visitor in after the wait when the version request fails', async () => {
+    service.on('GET', VERSION_PATH, { status: 500 });
+    launch();
+    await advance(3000);
+    await advance(2000);
+    expect(screen).toHavePathname('/news');
+    expect(console.error).toHaveBeenCalledWith('Error fetching Android version:', expect.any(Error));
+  });
+});
+
+describe('forced update', () => {
+  it('swallows the back key and offers only "ตกลง", which opens the store', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const backListeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backListeners.push(handler);
+      return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
+    });
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.2' } });
+    launch();
+    await advance(3000);
+    await advance(0);
+
+    expect(screen).toHavePathname('/update');
+    expect(backListeners.some((handler) => handler() === true)).toBe(true);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect(title).toBe('กรุณาอัปเดตแอป');
+    expect(message).toBe('เวอร์ชันแอปของคุณเก่ากว่า กรุณาอัปเดตแอปเพื่อใช้งานต่อไป');
+    expect(buttons?.map((b) => b.text)).toEqual(['ตกลง']);
+    expect(options).toMatchObject({ cancelable: false });
+    buttons?.[0].onPress?.();
+    expect(open).toHaveBeenCalledWith(expect.stringContaining('pcampaignid=web_share'));
+  });
+});
+
+describe('Try Again', () => {
+  it('starts over with the splash and the gate, keeping the stored session', async () => {
+    resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
+    service.on('GET', VERSION_PATH, { status: 500 });
+    launch('/update');
+    await advance(3000);
+    expect(screen.getByText('Try Again')).toBeTruthy();
+
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    fireEvent.press(screen.getByText('Try Again'));
+    await advance(0);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advance(3000);
+    await advance(2000);
+    expect(screen).toHavePathname('/profile');
+  });
+});

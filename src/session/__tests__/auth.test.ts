@@ -1,0 +1,81 @@
+import { SignJWT, UnsecuredJWT } from 'jose';
+
+import { resetSecureStore, secureEntries } from '../../../test-utils/secureStore';
+import { getUser, isAuthenticated, logout } from '../auth';
+
+const key = new TextEncoder().encode('a-test-signing-key-of-enough-length');
+const now = () => Math.floor(Date.now() / 1000);
+
+async function tokenWith(claims: Record<string, unknown>): Promise<string> {
+  return new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(key);
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  resetSecureStore();
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorLog.mockRestore());
+
+describe('isAuthenticated', () => {
+  it('is false without a token and logs nothing', async () => {
+    await expect(isAuthenticated()).resolves.toBe(false);
+    resetSecureStore({ token: '' });
+    await expect(isAuthenticated()).resolves.toBe(false);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['expired a second ago', -1, false],
+    ['expiring an hour ahead', 3600, true],
+    ['expiring in this very second', 0, true],
+  ])('a token %s → %p', async (_label, offset, expected) => {
+    resetSecureStore({ token: await tokenWith({ exp: now() + offset }) });
+    await expect(isAuthenticated()).resolves.toBe(expected);
+  });
+
+  it('reads a payload whose Base64url text has "-" and "_"', async () => {
+    // Claims chosen so the encoded payload contains both URL-safe characters.
+    let token = '';
+    for (let i = 0; !(/-/.test(token.split('.')[1]) && /_/.test(token.split('.')[1])); i += 1) {
+      token = await tokenWith({ exp: now() + 3600, sub: `member-${i}`, note: '>>>???~~~' + '?'.repeat(i % 7) });
+    }
+    resetSecureStore({ token });
+    await expect(isAuthenticated()).resolves.toBe(true);
+  });
+
+  it('treats a token without exp as never expiring', async () => {
+    resetSecureStore({ token: new UnsecuredJWT({ sub: '1' }).encode() });
+    await expect(isAuthenticated()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['no second part', 'just-one-part'],
+    ['a payload that is not Base64url', 'aaa.$$$.ccc'],
+    ['a payload that is not JSON', `aaa.${Buffer.from('not json').toString('base64url')}.ccc`],
+  ])('is false for %s and logs the error', async (_label, token) => {
+    resetSecureStore({ token });
+    await expect(isAuthenticated()).resolves.toBe(false);
+    expect(errorLog).toHaveBeenCalledWith('Authentication check error:', expect.any(Error));
+  });
+});
+
+describe('getUser and logout', () => {
+  it('returns the stored member whole, or null', async () => {
+    await expect(getUser()).resolves.toBeNull();
+    resetSecureStore({ user: JSON.stringify({ id: 7, token: 't', firstName: 'สมชาย' }) });
+    await expect(getUser()).resolves.toEqual({ id: 7, token: 't', firstName: 'สมชาย' });
+  });
+
+  it('returns null and logs when the stored member is not JSON', async () => {
+    resetSecureStore({ user: '{broken' });
+    await expect(getUser()).resolves.toBeNull();
+    expect(errorLog).toHaveBeenCalledWith('Get user error:', expect.any(Error));
+  });
+
+  it('removes token and user but keeps the ThaID state', async () => {
+    resetSecureStore({ token: 't', user: '{}', thaid_state: 'abc123' });
+    await expect(logout()).resolves.toBe(true);
+    expect(Object.fromEntries(secureEntries())).toEqual({ thaid_state: 'abc123' });
+  });
+});
