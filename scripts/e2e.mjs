@@ -28,7 +28,11 @@ if (!findChromium()) {
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env: process.env }).status ?? 1;
 
 if (!process.argv.includes('--no-build')) {
-  const built = run('npm', ['run', 'build:web']);
+  // The journeys serve the build from the service itself, so it calls its own origin.
+  const built = spawnSync('npm', ['run', 'build:web'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: '' },
+  }).status;
   if (built !== 0) process.exit(built);
 }
 const extra = process.argv.slice(2).filter((arg) => arg !== '--no-build');
