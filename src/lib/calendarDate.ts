@@ -1,0 +1,38 @@
+import { toBuddhistYear } from './thaiDate';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The calendar day of a date in local time, e.g. 17/05/1990 with "/" (Gregorian). */
+export function formatDayMonthYear(date: Date, separator = '/'): string {
+  return [two(date.getDate()), two(date.getMonth() + 1), String(date.getFullYear())].join(separator);
+}
+
+/** 1990-05-17: the Gregorian calendar day in local time. */
+export function toIsoDate(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** 25330517: the Buddhist-era year, then month and day unchanged. */
+export function toBuddhistDateDigits(date: Date): string {
+  return `${toBuddhistYear(date.getFullYear())}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+}
+
+/** The local calendar day named by a YYYY-MM-DD text; null for anything else. */
+export function fromIsoDate(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  // The Date constructor rolls 2001-02-29 over to March 1st; refuse such texts.
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/** Midnight of the same calendar day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The first day of the month `months` away, kept on the first so short months do not skip. */
+export function addMonths(date: Date, months: number): Date {
+  return new Date(date.getFullYear(), date.getMonth() + months, 1);
+}
