@@ -7,7 +7,8 @@ export const THAID_STATE_LENGTH = 13;
 // every character is equally likely.
 const BYTE_LIMIT = 252;
 
-export type RandomFill = (bytes: Uint8Array) => Uint8Array;
+/** Fills the array in place with secure random bytes. */
+export type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => unknown;
 
 /**
  * The OAuth state of one ThaID attempt: 13 characters of 0-9 and a-z from the
@@ -17,7 +18,8 @@ export function makeThaidState(fill: RandomFill = getRandomValues): string {
   let state = '';
   for (let round = 0; state.length < THAID_STATE_LENGTH; round += 1) {
     if (round === 8) throw new Error('The random source gave no usable bytes');
-    const bytes = fill(new Uint8Array(THAID_STATE_LENGTH * 2));
+    const bytes = new Uint8Array(THAID_STATE_LENGTH * 2);
+    fill(bytes);
     for (const byte of bytes) {
       if (byte >= BYTE_LIMIT) continue;
       state += ALPHABET[byte % ALPHABET.length];

@@ -2,7 +2,7 @@ import { webcrypto } from 'crypto';
 
 import { makeThaidState } from '../thaidState';
 
-const secureFill = (bytes: Uint8Array) => webcrypto.getRandomValues(bytes);
+const secureFill = (bytes: Uint8Array<ArrayBuffer>) => webcrypto.getRandomValues(bytes);
 
 describe('makeThaidState', () => {
   it('gives 13 characters of 0-9 and a-z', () => {
@@ -20,7 +20,7 @@ describe('makeThaidState', () => {
     // Bytes 252-255 would make 0-3 more likely than the rest; they are drawn again.
     const bytes = [252, 253, 254, 255, 0, 35, 36, 71, 251, 10, 11, 12, 13, 14, 15, 16, 17];
     let offset = 0;
-    const fill = (target: Uint8Array) => {
+    const fill = (target: Uint8Array<ArrayBuffer>) => {
       for (let i = 0; i < target.length; i += 1) target[i] = bytes[(offset + i) % bytes.length];
       offset += target.length;
       return target;
