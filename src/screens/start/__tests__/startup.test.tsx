@@ -4,6 +4,7 @@ import { SignJWT } from 'jose';
 import { Alert, BackHandler, Linking } from 'react-native';
 
 import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { rootTabs } from '../../../../test-utils/router';
 import { resetSecureStore } from '../../../../test-utils/secureStore';
 
 const VERSION_PATH = '/jobapi/constants/mobileversions/android';
@@ -142,5 +143,18 @@ describe('Try Again', () => {
     await advance(3000);
     await advance(2000);
     expect(screen).toHavePathname('/profile');
+  });
+});
+
+describe('root tabs', () => {
+  it.each([
+    ['a visitor', false, ['news', 'jobs', 'services', 'login']],
+    ['a member', true, ['news', 'jobs', 'services', 'profile']],
+  ])('declares the tabs of %s first', async (_who, signedIn, names) => {
+    if (signedIn) resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    launch();
+    await advance(3000);
+    expect(rootTabs().slice(0, 4).map((route) => route.name)).toEqual(names);
   });
 });
