@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+
+import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
+import { addMonths, formatDayMonthYear, fromIsoDate, toIsoDate } from '@/lib/calendarDate';
+import { THAI_DAYS, THAI_DAYS_SHORT, THAI_MONTHS, THAI_MONTHS_SHORT, toBuddhistYear } from '@/lib/thaiDate';
+
+LocaleConfig.locales.th = {
+  monthNames: [...THAI_MONTHS],
+  monthNamesShort: [...THAI_MONTHS_SHORT],
+  dayNames: [...THAI_DAYS],
+  dayNamesShort: [...THAI_DAYS_SHORT],
+  today: 'วันนี้',
+};
+LocaleConfig.defaultLocale = 'th';
+
+export type BirthDateFieldProps = {
+  label: string;
+  value: Date;
+  onChange: (date: Date) => void;
+  placeholder?: string;
+  /** How the chosen day is written in the field; 17/05/1990 by default. */
+  separator?: string;
+  testID?: string;
+};
+
+/**
+ * A text field that shows the chosen day and opens the calendar dialog when it
+ * gets focus; typing into it changes nothing.
+ */
+export function BirthDateField({
+  label,
+  value,
+  onChange,
+  placeholder = 'วว/ดด/ปปปป',
+  separator = '/',
+  testID = 'birth-date',
+}: BirthDateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  const openDialog = () => {
+    // Without the blur the closing dialog hands focus back and opens itself again (web).
+    input.current?.blur();
+    setOpen(true);
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={formatDayMonthYear(value, separator)}
+        placeholder={placeholder}
+        accessibilityLabel={label}
+        testID={testID}
+        showSoftInputOnFocus={false}
+        caretHidden
+        onFocus={openDialog}
+        onChangeText={() => undefined}
+      />
+      <DateDialog visible={open} value={value} onChange={onChange} onClose={() => setOpen(false)} />
+    </View>
+  );
+}
+
+type DateDialogProps = {
+  visible: boolean;
+  value: Date;
+  onChange: (date: Date) => void;
+  onClose: () => void;
+};
+
+const PANEL_OFFSET = 480;
+
+/** A calendar for one day, sliding up over a dim backdrop; only "ยืนยัน" closes it. */
+export function DateDialog({ visible, value, onChange, onClose }: DateDialogProps) {
+  return (
+    // The back key and Escape do nothing: the dialog closes only through its button.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        {visible ? <DatePanel value={value} onChange={onChange} onClose={onClose} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+/** Mounted at each opening, so it starts at the month of the value and slides in anew. */
+function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'>) {
+  const [month, setMonth] = useState(() => addMonths(value, 0));
+  const [slide] = useState(() => new Animated.Value(PANEL_OFFSET));
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, { toValue: 0, duration: 250, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+
+  const selected = toIsoDate(value);
+  const chooseDay = (day: DateData) => {
+    const date = fromIsoDate(day.dateString);
+    if (date) onChange(date);
+  };
+  const monthTitle = `${THAI_MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+  const buddhistYear = `พ.ศ. ${toBuddhistYear(month.getFullYear())}`;
+
+  return (
+    <Animated.View style={[styles.panel, { transform: [{ translateY: slide }] }]} testID="date-dialog">
+      <View style={styles.navigation}>
+        <NavButton label="ปีก่อนหน้า" glyph="«" onPress={() => setMonth((m) => addMonths(m, -12))} />
+        <NavButton label="เดือนก่อนหน้า" glyph="‹" onPress={() => setMonth((m) => addMonths(m, -1))} />
+        <View style={styles.title} accessible accessibilityLabel={`${monthTitle} ${buddhistYear}`}>
+          <Text style={styles.titleText} testID="date-dialog-month">
+            {monthTitle}
+          </Text>
+          <Text style={styles.titleYear}>{buddhistYear}</Text>
+        </View>
+        <NavButton label="เดือนถัดไป" glyph="›" onPress={() => setMonth((m) => addMonths(m, 1))} />
+        <NavButton label="ปีถัดไป" glyph="»" onPress={() => setMonth((m) => addMonths(m, 12))} />
+      </View>
+      <Calendar
+        testID="date-dialog-calendar"
+        initialDate={toIsoDate(month)}
+        onMonthChange={(day: DateData) => setMonth(new Date(day.year, day.month - 1, 1))}
+        onDayPress={chooseDay}
+        markedDates={{ [selected]: { selected: true, selectedColor: PrimaryColor } }}
+        hideArrows
+        // The library writes Gregorian years in its own header; the row above replaces it.
+        renderHeader={() => null}
+        theme={{ todayTextColor: PrimaryColor }}
+      />
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        onPress={onClose}
+        style={({ pressed }) => [styles.confirm, pressed ? styles.pressed : null]}
+      >
+        <Text style={styles.confirmText}>ยืนยัน</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function NavButton({ label, glyph, onPress }: { label: string; glyph: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.navButton, pressed ? styles.navPressed : null]}
+    >
+      <Text style={styles.navGlyph}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  label: { fontSize: 15, color: '#111827', marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: PrimaryColor,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#111827',
+    backgroundColor: '#ffffff',
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
+  panel: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 24,
+  },
+  navigation: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  navButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  navPressed: { backgroundColor: PrimaryTint[25] },
+  navGlyph: { fontSize: 24, color: PrimaryColor, fontWeight: 'bold' },
+  title: { flex: 1, alignItems: 'center' },
+  titleText: { fontSize: 17, fontWeight: 'bold', color: '#111827' },
+  titleYear: { fontSize: 13, color: '#6b7280' },
+  confirm: {
+    marginTop: 12,
+    backgroundColor: PrimaryColor,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  confirmText: { color: TextColor, fontSize: 16, fontWeight: 'bold' },
+});
