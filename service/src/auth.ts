@@ -1,0 +1,65 @@
+import type { FastifyRequest } from 'fastify';
+import { SignJWT, jwtVerify } from 'jose';
+import { forbidden, unauthorized } from './errors.js';
+import type { Member, State } from './state.js';
+
+export interface TokenIssuer {
+  sign(member: Member, ttlSeconds?: number): Promise<string>;
+  /** The member the request's bearer token names; throws 401 when there is none. */
+  requireMember(request: FastifyRequest): Promise<Member>;
+  /** Like requireMember, and the path's member id must be the token's: 403 otherwise. */
+  requireSelf(request: FastifyRequest, memberIdParam: string | undefined): Promise<Member>;
+  /** The member of a valid token, or null; public reads use it only to show pins. */
+  optionalMember(request: FastifyRequest): Promise<Member | null>;
+}
+
+const ISSUER = 'job-service';
+
+export function tokenIssuer(secret: Uint8Array, defaultTtl: number, state: State): TokenIssuer {
+  async function sign(member: Member, ttlSeconds = defaultTtl): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ nationalId: member.nationalId })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(member.id))
+      .setIssuer(ISSUER)
+      .setIssuedAt(now)
+      .setExpirationTime(now + ttlSeconds)
+      .sign(secret);
+  }
+
+  async function memberOf(request: FastifyRequest): Promise<Member> {
+    const header = request.headers.authorization;
+    if (!header) throw unauthorized('missing bearer token');
+    const m = /^Bearer\s+(\S+)$/i.exec(header);
+    if (!m?.[1]) throw unauthorized('Authorization must be "Bearer <token>"');
+    let sub: string | undefined;
+    try {
+      const { payload } = await jwtVerify(m[1], secret, { algorithms: ['HS256'], issuer: ISSUER });
+      sub = payload.sub;
+    } catch (error) {
+      const code = error instanceof Error && 'code' in error ? String(error.code) : '';
+      throw unauthorized(code === 'ERR_JWT_EXPIRED' ? 'token expired' : 'invalid token');
+    }
+    const member = sub && /^\d+$/.test(sub) ? state.members.get(Number(sub)) : undefined;
+    if (!member) throw unauthorized('unknown member');
+    return member;
+  }
+
+  return {
+    sign,
+    requireMember: memberOf,
+    async requireSelf(request, memberIdParam) {
+      const member = await memberOf(request);
+      if (memberIdParam !== String(member.id)) throw forbidden('the token belongs to another member');
+      return member;
+    },
+    async optionalMember(request) {
+      if (!request.headers.authorization) return null;
+      try {
+        return await memberOf(request);
+      } catch {
+        return null;
+      }
+    },
+  };
+}

@@ -1,0 +1,43 @@
+// One filter serves both the job search and the matching against stored preferences.
+import type { JobSeed } from '../data/jobs.js';
+
+export interface Criteria {
+  educationLevelIds: number[];
+  departmentIds: number[];
+  provinceIds: number[];
+  salaryMin: number;
+  positions: string;
+}
+
+function normalise(text: string): string {
+  return text.toLowerCase().replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * Terms are separated by commas, semicolons or line breaks; a posting matches when its
+ * title contains every word of any one term. Empty text places no restriction.
+ */
+export function positionTerms(text: string): string[][] {
+  return text
+    .split(/[,;\n\r]+/)
+    .map((term) => normalise(term).split(' ').filter(Boolean))
+    .filter((words) => words.length > 0);
+}
+
+export function matchesPosition(title: string, text: string): boolean {
+  const terms = positionTerms(text);
+  if (terms.length === 0) return true;
+  const t = normalise(title);
+  return terms.some((words) => words.every((w) => t.includes(w)));
+}
+
+const overlaps = (wanted: number[], offered: number[]) => wanted.length === 0 || offered.some((id) => wanted.includes(id));
+
+export function matchesJob(job: JobSeed, c: Criteria): boolean {
+  if (!overlaps(c.educationLevelIds, job.educationLevelIds)) return false;
+  if (c.departmentIds.length > 0 && !c.departmentIds.includes(job.departmentId)) return false;
+  if (!overlaps(c.provinceIds, job.provinceIds)) return false;
+  // A posting pays up to its highest stated salary; one with no stated salary meets no minimum.
+  if (c.salaryMin > 0 && Math.max(job.salaryMin, job.salaryMax) < c.salaryMin) return false;
+  return matchesPosition(job.position, c.positions);
+}

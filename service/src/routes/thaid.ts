@@ -1,0 +1,155 @@
+// Stand-in for the national digital-ID provider: authorisation page, consent and the
+// redirect page that hands the result back to the app.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { thaidCitizens } from '../../data/members.js';
+import { origin, type Ctx } from '../context.js';
+import { escapeHtml, page, scriptJson } from '../html.js';
+
+export const THAID_SCOPES = ['pid', 'given_name', 'family_name'];
+const CODE_TTL_MS = 10 * 60 * 1000;
+
+type Params = Record<string, string | string[] | undefined>;
+
+interface AuthRequest {
+  clientId: string;
+  redirectUri: string;
+  scope: string;
+  state: string;
+}
+
+function single(params: Params, key: string): string | undefined {
+  const v = params[key];
+  return Array.isArray(v) ? undefined : v;
+}
+
+/** The problem with an authorisation request, in Thai and English, or the request itself. */
+export function checkAuthRequest(params: Params, ctx: Ctx, request: FastifyRequest): AuthRequest | { th: string; en: string } {
+  const responseType = single(params, 'response_type');
+  const clientId = single(params, 'client_id');
+  const redirectUri = single(params, 'redirect_uri');
+  const scope = single(params, 'scope');
+  const state = single(params, 'state') ?? '';
+  if (responseType !== 'code') {
+    return { th: 'response_type ต้องเป็น code', en: `response_type must be "code" (got "${responseType ?? ''}")` };
+  }
+  if (clientId !== ctx.options.thaidClientId) {
+    return { th: 'ไม่รู้จักรหัสแอปพลิเคชัน (client_id)', en: `unknown client_id "${clientId ?? ''}"` };
+  }
+  const allowed = new Set([`${origin(ctx, request)}/thaid/callback3.html`, `${request.protocol}://${request.host}/thaid/callback3.html`]);
+  if (!redirectUri || !allowed.has(redirectUri)) {
+    return {
+      th: 'redirect_uri ไม่ได้ลงทะเบียนไว้',
+      en: `redirect_uri must be ${[...allowed][0]} (got "${redirectUri ?? ''}")`,
+    };
+  }
+  const scopes = (scope ?? '').split(/\s+/).filter(Boolean);
+  const sameScopes = scopes.length === THAID_SCOPES.length && THAID_SCOPES.every((s) => scopes.includes(s));
+  if (!sameScopes) {
+    return { th: 'scope ไม่ถูกต้อง', en: `scope must be "${THAID_SCOPES.join(' ')}" (got "${scope ?? ''}")` };
+  }
+  return { clientId, redirectUri, scope: scope ?? '', state };
+}
+
+function errorPage(reply: FastifyReply, problem: { th: string; en: string }) {
+  return reply
+    .code(400)
+    .type('text/html; charset=utf-8')
+    .send(
+      page(
+        'คำขอไม่ถูกต้อง / Invalid request',
+        `<h1>คำขอเข้าสู่ระบบไม่ถูกต้อง</h1>
+<p class="error">${escapeHtml(problem.th)}</p>
+<h2>Invalid authorisation request</h2>
+<p class="error">${escapeHtml(problem.en)}</p>`,
+      ),
+    );
+}
+
+function hidden(name: string, value: string): string {
+  return `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`;
+}
+
+function consentPage(auth: AuthRequest): string {
+  const citizens = thaidCitizens
+    .map(
+      (c, i) => `<label class="citizen"><input type="radio" name="citizen" value="${i}"${i === 0 ? ' checked' : ''}>
+${escapeHtml(`${c.titleTh}${c.givenName} ${c.familyName}`)} <span class="muted">(${escapeHtml(c.pid)})</span></label>`,
+    )
+    .join('\n');
+  return page(
+    'ThaID - ยืนยันตัวตน',
+    `<h1>ยืนยันตัวตนด้วย ThaID</h1>
+<p>แอปพลิเคชันข่าวสารงานราชการขอเข้าถึงข้อมูลต่อไปนี้ของท่าน</p>
+<ul><li>เลขประจำตัวประชาชน</li><li>ชื่อ</li><li>นามสกุล</li></ul>
+<form method="post" action="/api/v2/oauth2/auth/consent">
+${hidden('client_id', auth.clientId)}
+${hidden('redirect_uri', auth.redirectUri)}
+${hidden('scope', auth.scope)}
+${hidden('state', auth.state)}
+<p>เลือกผู้ใช้ทดสอบ</p>
+${citizens}
+<p>
+<button class="btn" type="submit" name="decision" value="allow">ยินยอมและดำเนินการต่อ</button>
+<button class="btn secondary" type="submit" name="decision" value="deny">ไม่ยินยอม</button>
+</p>
+</form>
+<p class="muted">หน้าจำลองสำหรับการพัฒนา ไม่มีการเชื่อมต่อกับระบบจริง</p>`,
+  );
+}
+
+/** Where the redirect page sends the browser: the app's callback route with code and state. */
+export function appCallbackUrl(ctx: Ctx, request: FastifyRequest, params: Params): string {
+  const forward = new URLSearchParams();
+  for (const key of ['code', 'state', 'error']) {
+    const v = single(params, key);
+    if (v !== undefined) forward.set(key, v);
+  }
+  const query = forward.toString();
+  const base = ctx.options.appScheme ? `${ctx.options.appScheme}://thaid/callback` : `${origin(ctx, request)}/thaid/callback`;
+  return query ? `${base}?${query}` : base;
+}
+
+export function thaidRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // The consent form posts as a browser form does.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const params: Record<string, string> = {};
+    for (const [k, v] of new URLSearchParams(String(body))) params[k] = v;
+    done(null, params);
+  });
+
+  app.get<{ Querystring: Params }>('/api/v2/oauth2/auth/', async (request, reply) => {
+    const auth = checkAuthRequest(request.query, ctx, request);
+    if ('en' in auth) return errorPage(reply, auth);
+    return reply.type('text/html; charset=utf-8').send(consentPage(auth));
+  });
+
+  app.post<{ Body: Params | undefined }>('/api/v2/oauth2/auth/consent', async (request, reply) => {
+    const form = request.body ?? {};
+    const auth = checkAuthRequest({ ...form, response_type: 'code' }, ctx, request);
+    if ('en' in auth) return errorPage(reply, auth);
+    const target = new URL(auth.redirectUri);
+    if (single(form, 'decision') !== 'allow') {
+      target.searchParams.set('error', 'access_denied');
+    } else {
+      const citizen = thaidCitizens[Number(single(form, 'citizen') ?? '0')] ?? thaidCitizens[0];
+      if (!citizen) return errorPage(reply, { th: 'ไม่พบผู้ใช้ทดสอบ', en: 'no demo citizen' });
+      const code = randomBytes(24).toString('base64url');
+      ctx.state.thaidGrants.set(code, { ...citizen, expiresAt: Date.now() + CODE_TTL_MS });
+      target.searchParams.set('code', code);
+    }
+    if (auth.state !== '') target.searchParams.set('state', auth.state);
+    return reply.redirect(target.toString(), 302);
+  });
+
+  app.get<{ Querystring: Params }>('/thaid/callback3.html', async (request, reply) => {
+    const target = appCallbackUrl(ctx, request, request.query);
+    const body = `<h1>กำลังกลับเข้าสู่แอป...</h1>
+<p>หากไม่ถูกนำทางโดยอัตโนมัติ <a class="btn" id="continue" href="${escapeHtml(target)}">แตะที่นี่เพื่อกลับเข้าสู่แอป</a></p>
+<script>window.location.replace(${scriptJson(target)});</script>`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(page('กำลังกลับเข้าสู่แอป', body));
+  });
+}
