@@ -1,5 +1,3 @@
-import { Placeholder } from '@/components/Placeholder';
+import { Login } from '@/screens/login/Login';
 
-export default function Screen() {
-  return <Placeholder title="เข้าสู่ระบบ" />;
-}
+export default Login;

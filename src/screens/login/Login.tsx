@@ -1,0 +1,96 @@
+import { useRouter } from 'expo-router';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryColor, SecondaryColor, TextColor } from '@/constants/theme';
+
+import { handleThaiD } from './thaidAuth';
+import { useLaserIdVisibility } from './useLaserIdVisibility';
+
+const appIcon = require('@/assets/images/IconNoBg.png');
+const thaidLogo = require('@/assets/images/thaid.png');
+
+export function Login() {
+  const router = useRouter();
+  const laserIdVisible = useLaserIdVisibility();
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="login-screen">
+      <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={styles.title}>ศูนย์รวมข่าวสารงานราชการ</Text>
+      <Text style={styles.title}>ของสำนักงาน Quenra</Text>
+
+      <View style={styles.card}>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="เข้าสู่ระบบด้วยแอป ThaID"
+          onPress={handleThaiD}
+          style={({ pressed }) => [styles.signInButton, pressed ? styles.pressed : null]}
+        >
+          <Image source={thaidLogo} style={styles.thaidLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Text style={styles.signInText}>เข้าสู่ระบบด้วยแอป ThaID</Text>
+        </Pressable>
+
+        <Text style={styles.or}>หรือ</Text>
+
+        {laserIdVisible ? (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="เข้าสู่ระบบด้วยเลเซอร์ไอดี (รหัสหลังบัตรประชาชน)"
+            onPress={() => router.push('/login/laser-id')}
+            style={({ pressed }) => [styles.signInButton, styles.laserButton, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.signInText}>เข้าสู่ระบบด้วยเลเซอร์ไอดี</Text>
+            <Text style={styles.signInText}>(รหัสหลังบัตรประชาชน)</Text>
+          </Pressable>
+        ) : null}
+
+        <View style={styles.links}>
+          <Pressable role="link" accessibilityRole="link" onPress={() => router.push('/login/forgot-password')} hitSlop={8}>
+            <Text style={styles.link}>ลืมรหัสผ่าน</Text>
+          </Pressable>
+          <Pressable role="link" accessibilityRole="link" onPress={() => router.push('/login/register')} hitSlop={8}>
+            <Text style={styles.link}>สมัครสมาชิก</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PrimaryColor },
+  // The visitor's floating tab bar covers the bottom of the screen.
+  content: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 48, paddingBottom: 120 },
+  icon: { width: 140, height: 140, marginBottom: 12 },
+  title: { color: TextColor, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  signInButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SecondaryColor,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  laserButton: { flexDirection: 'column' },
+  pressed: { opacity: 0.8 },
+  thaidLogo: { width: 32, height: 32, marginRight: 10 },
+  signInText: { color: TextColor, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  or: { color: PrimaryColor, textAlign: 'center', fontSize: 16, marginVertical: 12 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  link: { color: PrimaryColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+});
