@@ -98,14 +98,19 @@ ${citizens}
   );
 }
 
+/** Percent-encodes every value (blanks as %20, never "+"), which any query reader decodes alike. */
+function queryString(pairs: [string, string][]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
 /** Where the redirect page sends the browser: the app's callback route with code and state. */
 export function appCallbackUrl(ctx: Ctx, request: FastifyRequest, params: Params): string {
-  const forward = new URLSearchParams();
+  const pairs: [string, string][] = [];
   for (const key of ['code', 'state', 'error']) {
     const v = single(params, key);
-    if (v !== undefined) forward.set(key, v);
+    if (v !== undefined) pairs.push([key, v]);
   }
-  const query = forward.toString();
+  const query = queryString(pairs);
   const base = ctx.options.appScheme ? `${ctx.options.appScheme}://thaid/callback` : `${origin(ctx, request)}/thaid/callback`;
   return query ? `${base}?${query}` : base;
 }
@@ -128,18 +133,18 @@ export function thaidRoutes(app: FastifyInstance, ctx: Ctx): void {
     const form = request.body ?? {};
     const auth = checkAuthRequest({ ...form, response_type: 'code' }, ctx, request);
     if ('en' in auth) return errorPage(reply, auth);
-    const target = new URL(auth.redirectUri);
+    const pairs: [string, string][] = [];
     if (single(form, 'decision') !== 'allow') {
-      target.searchParams.set('error', 'access_denied');
+      pairs.push(['error', 'access_denied']);
     } else {
       const citizen = thaidCitizens[Number(single(form, 'citizen') ?? '0')] ?? thaidCitizens[0];
       if (!citizen) return errorPage(reply, { th: 'ไม่พบผู้ใช้ทดสอบ', en: 'no demo citizen' });
       const code = randomBytes(24).toString('base64url');
       ctx.state.thaidGrants.set(code, { ...citizen, expiresAt: Date.now() + CODE_TTL_MS });
-      target.searchParams.set('code', code);
+      pairs.push(['code', code]);
     }
-    if (auth.state !== '') target.searchParams.set('state', auth.state);
-    return reply.redirect(target.toString(), 302);
+    if (auth.state !== '') pairs.push(['state', auth.state]);
+    return reply.redirect(`${auth.redirectUri}?${queryString(pairs)}`, 302);
   });
 
   app.get<{ Querystring: Params }>('/thaid/callback3.html', async (request, reply) => {
