@@ -1,5 +1,3 @@
-import { Placeholder } from '@/components/Placeholder';
+import { Callback } from '@/screens/thaid/Callback';
 
-export default function Screen() {
-  return <Placeholder title="กำลังประมวลผล..." />;
-}
+export default Callback;
