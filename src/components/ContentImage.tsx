@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+
+/** Box height while a picture's size is unknown, or when it cannot be read. */
+export const DEFAULT_PICTURE_HEIGHT = 200;
+/** Pictures sit in a box four fifths as wide as their card. */
+export const PICTURE_WIDTH_SHARE = 0.8;
+
+/** Height of a picture's box from its natural size, for the given window width. */
+export function pictureHeight(windowWidth: number, naturalWidth: number, naturalHeight: number): number {
+  const height = (PICTURE_WIDTH_SHARE * windowWidth * naturalHeight) / naturalWidth;
+  return Number.isFinite(height) && height > 0 ? height : DEFAULT_PICTURE_HEIGHT;
+}
+
+export type PictureHeights = {
+  heights: Readonly<Record<string, number>>;
+  /** Stores a height once; an entry already there is kept. */
+  record: (key: string, height: number) => void;
+};
+
+/** The map of picture heights of one card or page, keyed by field name. */
+export function usePictureHeights(): PictureHeights {
+  const [heights, setHeights] = useState<Record<string, number>>({});
+  const record = useCallback((key: string, height: number) => {
+    setHeights((map) => (key in map ? map : { ...map, [key]: height }));
+  }, []);
+  return { heights, record };
+}
+
+type ContentImageProps = {
+  uri: string;
+  /** The stored height, or undefined before the size is known. */
+  height: number | undefined;
+  onMeasured: (height: number) => void;
+  accessibilityLabel?: string;
+};
+
+/** A content picture, centred and scaled to fit its box; a picture that fails leaves the box empty. */
+export function ContentImage({ uri, height, onMeasured, accessibilityLabel }: ContentImageProps) {
+  const [failed, setFailed] = useState(false);
+  const measured = useEffectEvent(onMeasured);
+  const known = height !== undefined;
+
+  useEffect(() => {
+    if (known) return undefined;
+    let alive = true;
+    Image.getSize(
+      uri,
+      (width, natural) => {
+        if (alive) measured(pictureHeight(Dimensions.get('window').width, width, natural));
+      },
+      () => {
+        if (alive) measured(DEFAULT_PICTURE_HEIGHT);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [known, uri]);
+
+  return (
+    <View style={[styles.box, { height: height ?? DEFAULT_PICTURE_HEIGHT }]} testID="content-image">
+      {failed ? null : (
+        <Image
+          source={{ uri }}
+          style={styles.picture}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          accessibilityLabel={accessibilityLabel}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: `${PICTURE_WIDTH_SHARE * 100}%`, alignSelf: 'center' },
+  picture: { width: '100%', height: '100%' },
+});

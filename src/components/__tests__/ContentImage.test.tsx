@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ContentImage, pictureHeight, usePictureHeights } from '../ContentImage';
+
+type SizeAnswer = { ok: (w: number, h: number) => void; fail: () => void; uri: string };
+let pending: SizeAnswer[];
+
+beforeEach(() => {
+  pending = [];
+  jest.spyOn(Image, 'getSize').mockImplementation((uri, ok, fail) => {
+    pending.push({ uri, ok, fail: () => fail?.(new Error('unreadable')) });
+  });
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('pictureHeight', () => {
+  it.each([
+    [400, 1000, 500, 160],
+    [400, 500, 1000, 640],
+    [390, 390, 390, 312],
+    [400, 0, 500, 200],
+    [400, 1000, 0, 200],
+    [400, NaN, 10, 200],
+  ])('window %i, picture %i x %i: %i points', (win, w, h, expected) => {
+    expect(pictureHeight(win, w, h)).toBeCloseTo(expected);
+  });
+});
+
+/** Two pictures sharing one map, as the blocks of a card do. */
+function Pictures({ uris }: { uris: Record<string, string> }) {
+  const pictures = usePictureHeights();
+  return (
+    <View>
+      {Object.entries(uris).map(([key, uri]) => (
+        <View key={key} testID={`holder-${key}`}>
+          <ContentImage uri={uri} height={pictures.heights[key]} onMeasured={(h) => pictures.record(key, h)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function boxHeight(key: string): unknown {
+  const box = screen.getByTestId(`holder-${key}`).findByProps({ testID: 'content-image' });
+  return (StyleSheet.flatten(box.props.style) as { height?: number }).height;
+}
+
+describe('ContentImage with a map of picture heights', () => {
+  it('is 200 high until the size arrives, then 0.8 x window width x h / w', () => {
+    render(<Pictures uris={{ image1: 'https://x/1.png' }} />);
+    expect(boxHeight('image1')).toBe(200);
+    expect(pending.map((p) => p.uri)).toEqual(['https://x/1.png']);
+    act(() => pending[0].ok(1000, 500));
+    expect(boxHeight('image1')).toBe(160);
+  });
+
+  it('stays 200 high when the size cannot be read', () => {
+    render(<Pictures uris={{ image1: 'https://x/1.png' }} />);
+    act(() => pending[0].fail());
+    expect(boxHeight('image1')).toBe(200);
+  });
+
+  it('keeps entries that arrive in any order, and asks once per picture', () => {
+    const { rerender } = render(<Pictures uris={{ image1: 'https://x/1.png', image3: 'https://x/3.png' }} />);
+    expect(pending).toHaveLength(2);
+    act(() => pending[1].ok(100, 100));
+    act(() => pending[0].ok(200, 100));
+    expect(boxHeight('image1')).toBe(160);
+    expect(boxHeight('image3')).toBe(320);
+    rerender(<Pictures uris={{ image1: 'https://x/1.png', image3: 'https://x/3.png' }} />);
+    expect(pending).toHaveLength(2);
+  });
+
+  it('never recomputes a stored entry', () => {
+    function Twice() {
+      const pictures = usePictureHeights();
+      return (
+        <View testID="holder-image1">
+          <ContentImage uri="a" height={pictures.heights.image1} onMeasured={(h) => pictures.record('image1', h)} />
+          <Pressable testID="again" onPress={() => pictures.record('image1', 999)} />
+        </View>
+      );
+    }
+    render(<Twice />);
+    act(() => pending[0].ok(100, 50));
+    expect(boxHeight('image1')).toBe(160);
+    fireEvent.press(screen.getByTestId('again'));
+    expect(boxHeight('image1')).toBe(160);
+  });
+
+  it('ignores a size that arrives after the picture is gone', () => {
+    const onMeasured = jest.fn();
+    const { unmount } = render(<ContentImage uri="a" height={undefined} onMeasured={onMeasured} />);
+    unmount();
+    pending[0].ok(100, 100);
+    expect(onMeasured).not.toHaveBeenCalled();
+  });
+
+  it('leaves the box empty when the picture fails to load', () => {
+    render(<ContentImage uri="https://x/broken.png" height={120} onMeasured={() => {}} />);
+    const box = screen.getByTestId('content-image');
+    expect(box.findAllByType(Image)).toHaveLength(1);
+    fireEvent(box.findByType(Image), 'error', { nativeEvent: { error: 'bad' } });
+    expect(screen.getByTestId('content-image').findAllByType(Image)).toHaveLength(0);
+    expect((StyleSheet.flatten(screen.getByTestId('content-image').props.style) as { height: number }).height).toBe(
+      120,
+    );
+  });
+});

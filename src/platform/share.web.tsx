@@ -1,0 +1,195 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryColor, TextColor } from '@/constants/theme';
+
+import type { ShareOutcome } from './share';
+
+export type { ShareOutcome } from './share';
+
+type PendingShare = {
+  id: number;
+  message: string;
+  link: string;
+  settle: (outcome: ShareOutcome | Error) => void;
+};
+
+let current: PendingShare | undefined;
+let nextId = 1;
+let mountedHosts = 0;
+let selfMounted = false;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function finish(id: number, outcome: ShareOutcome | Error) {
+  if (!current || current.id !== id) return;
+  const { settle } = current;
+  current = undefined;
+  emit();
+  settle(outcome);
+}
+
+// Without a ShareHost in the tree the dialog mounts itself on the page.
+function ensureHost() {
+  if (mountedHosts > 0 || selfMounted || typeof document === 'undefined') return;
+  selfMounted = true;
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  AppRegistry.registerComponent('ShareHost', () => ShareHost);
+  AppRegistry.runApplication('ShareHost', { rootTag: container });
+}
+
+async function copyText(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return;
+  } catch {
+    // Clipboard API refused or missing: fall back to a selected text area.
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  const copied = document.execCommand('copy');
+  area.remove();
+  if (!copied) throw new Error('ไม่สามารถคัดลอกลิงก์ได้');
+}
+
+function showDialog(message: string, link: string): Promise<ShareOutcome> {
+  return new Promise<ShareOutcome>((resolve, reject) => {
+    // A second share replaces a dialog still open; the first counts as dismissed.
+    if (current) finish(current.id, 'dismissed');
+    current = {
+      id: nextId++,
+      message,
+      link,
+      settle: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)),
+    };
+    emit();
+    ensureHost();
+  });
+}
+
+/**
+ * The browser's share sheet where it has one; headless and desktop browsers mostly do
+ * not, so our own dialog shows the message and copies the link (a copy counts as shared).
+ */
+export async function openShareSheet(message: string, link: string): Promise<ShareOutcome> {
+  const data = { text: message };
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    if (!navigator.canShare || navigator.canShare(data)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+        throw error;
+      }
+    }
+  }
+  return showDialog(message, link);
+}
+
+export function ShareHost() {
+  const pending = useSyncExternalStore(subscribe, () => current, () => undefined);
+  const copyButton = useRef<View>(null);
+
+  useEffect(() => {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!pending) return undefined;
+    (copyButton.current as unknown as HTMLElement | null)?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') finish(pending.id, 'dismissed');
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [pending]);
+
+  if (!pending) return null;
+
+  const copy = () => {
+    copyText(pending.link).then(
+      () => finish(pending.id, 'shared'),
+      (error: unknown) => finish(pending.id, error instanceof Error ? error : new Error(String(error))),
+    );
+  };
+
+  return (
+    <View style={styles.layer}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="ปิด" onPress={() => finish(pending.id, 'dismissed')} />
+      <View style={styles.dialog} role="dialog" aria-modal aria-label="แชร์">
+        <Text style={styles.title} role="heading">
+          แชร์
+        </Text>
+        <Text style={styles.message} selectable testID="share-message">
+          {pending.message}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            onPress={() => finish(pending.id, 'dismissed')}
+            style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.closeText}>ปิด</Text>
+          </Pressable>
+          <Pressable
+            ref={copyButton}
+            role="button"
+            onPress={copy}
+            style={({ pressed }) => [styles.button, styles.copy, pressed ? styles.copyPressed : null]}
+          >
+            <Text style={styles.copyText}>คัดลอกลิงก์</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10001,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 20,
+    width: '100%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#111827', marginBottom: 8 },
+  message: { fontSize: 15, color: '#374151', lineHeight: 22, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
+  pressed: { backgroundColor: 'rgba(255, 170, 0, 0.1)' },
+  closeText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  copy: { backgroundColor: PrimaryColor },
+  copyPressed: { opacity: 0.8 },
+  copyText: { fontSize: 15, fontWeight: 'bold', color: TextColor },
+});
