@@ -1,5 +1,3 @@
-import { Placeholder } from '@/components/Placeholder';
+import { LaserIdLogin } from '@/screens/login/LaserIdLogin';
 
-export default function Screen() {
-  return <Placeholder title="เข้าสู่ระบบด้วยเลเซอร์ไอดี" />;
-}
+export default LaserIdLogin;

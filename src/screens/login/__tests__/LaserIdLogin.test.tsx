@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
+
+import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
+import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
+import { LaserIdLogin } from '../LaserIdLogin';
+import { buildLaserIdLoginBody } from '../useLaserIdLogin';
+
+const LASER_LOGIN = '/jobapi/members/lasertokens';
+const MEMBER = { id: 3, token: 'h.eyJleHAiOjQxMDI0NDQ4MDB9.s' };
+
+let service: FakeService;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  // 20 May 1990 is "today" for these tests.
+  jest.useFakeTimers({ now: new Date(1990, 4, 20, 9, 30) });
+  service = installFakeService();
+  resetSecureStore();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function SignedInFlag() {
+  const { isLoggedIn } = useAuth();
+  return <Text testID="signed-in">{isLoggedIn ? 'yes' : 'no'}</Text>;
+}
+
+function showScreen() {
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Slot />
+          <SignedInFlag />
+        </AuthProvider>
+      ),
+      'login/index': () => <Text>login screen</Text>,
+      'login/laser-id': LaserIdLogin,
+      'profile/index': () => <Text>profile screen</Text>,
+    },
+    { initialUrl: '/login' },
+  );
+  act(() => router.push('/login/laser-id'));
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const idField = () => field('เลขประจำตัวประชาชน');
+const laserField = () => field('หมายเลขหลังบัตรประชาชน');
+const press = () => fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
+const alertTitles = () => alert.mock.calls.map((call) => call[0]);
+
+function typeInto(input: () => ReturnType<typeof field>, keys: string) {
+  for (const key of keys) fireEvent.changeText(input(), `${input().props.value}${key}`);
+}
+
+describe('card number masks while typing', () => {
+  it('groups the ID number step by step, and a deletion leaves no trailing dash', () => {
+    service.on('POST', LASER_LOGIN, { status: 401 });
+    showScreen();
+    const shown: string[] = [];
+    for (const key of '123456') {
+      typeInto(idField, key);
+      shown.push(idField().props.value);
+    }
+    expect(shown).toEqual(['1', '1-2', '1-23', '1-234', '1-2345', '1-2345-6']);
+    fireEvent.changeText(idField(), '1-2345-');
+    expect(idField().props.value).toBe('1-2345');
+    expect(idField().props.maxLength).toBe(17);
+    expect(idField().props.keyboardType).toBe('number-pad');
+  });
+
+  it.each([
+    ['1', ''],
+    ['A1', 'A'],
+    ['ab1234567890', 'AB1-2345678-90'],
+  ])('typing %j into the laser field shows %j', (keys, shown) => {
+    showScreen();
+    typeInto(laserField, keys);
+    expect(laserField().props.value).toBe(shown);
+    expect(laserField().props.maxLength).toBe(14);
+  });
+});
+
+describe('sending', () => {
+  it('sends the 13 digits, the names, the Buddhist-era date and the 12 laser characters, keys in order', async () => {
+    service.on('POST', LASER_LOGIN, { status: 401 });
+    showScreen();
+    fireEvent.changeText(idField(), '1234567890123');
+    expect(idField().props.value).toBe('1-2345-67890-12-3');
+    fireEvent.changeText(field('ชื่อจริง'), 'สมชาย');
+    fireEvent.changeText(field('นามสกุล'), 'ใจดี');
+    typeInto(laserField, 'ab1234567890');
+
+    fireEvent(field('วันเกิด (ค.ศ.)'), 'focus');
+    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1990-05-17', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('ยืนยัน'));
+    expect(field('วันเกิด (ค.ศ.)').props.value).toBe('17/05/1990');
+
+    press();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    const [request] = service.requestsTo('POST', LASER_LOGIN);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.body).toBe(
+      JSON.stringify({
+        id: '1234567890123',
+        firstName: 'สมชาย',
+        lastName: 'ใจดี',
+        birthDate: '25330517',
+        laser: 'AB1234567890',
+      }),
+    );
+  });
+
+  it('sends empty fields as they are, with today in the Buddhist era', async () => {
+    service.on('POST', LASER_LOGIN, { status: 401 });
+    showScreen();
+    expect(field('วันเกิด (ค.ศ.)').props.value).toBe('20/05/1990');
+    press();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(service.requests[0].body).toBe(
+      JSON.stringify({ id: '', firstName: '', lastName: '', birthDate: '25330520', laser: '' }),
+    );
+  });
+
+  it('shows "ส่งข้อมูลแล้ว" before the answer, then the failure, and keeps the screen as it was', async () => {
+    let answer: (value: FakeAnswer) => void = () => {};
+    service.on('POST', LASER_LOGIN, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    showScreen();
+    fireEvent.changeText(field('ชื่อจริง'), 'สมชาย');
+    press();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ', undefined, undefined);
+
+    act(() => answer({ status: 401 }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert).toHaveBeenLastCalledWith(
+      'เข้าสู่ระบบล้มเหลว',
+      'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง',
+      undefined,
+      undefined,
+    );
+    expect(screen).toHavePathname('/login/laser-id');
+    expect(screen.getByTestId('signed-in')).toHaveTextContent('no');
+    expect(field('ชื่อจริง').props.value).toBe('สมชาย');
+    expect(secureEntries().has('token')).toBe(false);
+  });
+
+  it('signs in, says so and pushes /profile, leaving the screen behind it', async () => {
+    service.on('POST', LASER_LOGIN, { json: MEMBER });
+    showScreen();
+    press();
+    expect(await screen.findByText('profile screen')).toBeTruthy();
+    expect(alertTitles()).toEqual(['ส่งข้อมูลแล้ว', 'เข้าสู่ระบบสำเร็จ']);
+    expect(alert.mock.calls[1][1]).toBe('คุณได้เข้าสู่ระบบด้วยเลขหลังบัตรประชาชนแล้ว');
+    expect(screen.getByTestId('signed-in')).toHaveTextContent('yes');
+    expect(secureEntries().get('token')).toBe(MEMBER.token);
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/login/laser-id'));
+  });
+
+  it('sends a new request for each press, each with its own result alert', async () => {
+    service.on('POST', LASER_LOGIN, { status: 401 });
+    showScreen();
+    press();
+    press();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(4));
+    expect(service.requests).toHaveLength(2);
+    expect(alertTitles().filter((title) => title === 'เข้าสู่ระบบล้มเหลว')).toHaveLength(2);
+  });
+});
+
+describe('buildLaserIdLoginBody', () => {
+  it.each([
+    [new Date(1990, 4, 17), '25330517'],
+    [new Date(2000, 1, 29), '25430229'],
+    [new Date(2000, 0, 1), '25430101'],
+  ])('writes %s as %s', (birthDate, digits) => {
+    const body = buildLaserIdLoginBody({ nationalId: '1-2', firstName: 'a', lastName: 'b', birthDate, laserCode: 'AB1-2' });
+    expect(body).toEqual({ id: '12', firstName: 'a', lastName: 'b', birthDate: digits, laser: 'AB12' });
+  });
+});
