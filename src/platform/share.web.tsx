@@ -134,7 +134,7 @@ export function ShareHost() {
   return (
     <View style={styles.layer}>
       <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="ปิด" onPress={() => finish(pending.id, 'dismissed')} />
-      <View style={styles.dialog} role="dialog" aria-modal aria-label="แชร์">
+      <View style={styles.dialog} role="dialog" aria-modal aria-label="แชร์" testID="share-dialog">
         <Text style={styles.title} role="heading">
           แชร์
         </Text>
