@@ -1,6 +1,26 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
 
-/** The app chrome drawn in the root navigator's bar slot. */
-export function TabBar(_props: BottomTabBarProps) {
-  return null;
+import { useAuth } from '@/session/AuthProvider';
+
+import { BottomBar } from './tabbar/BottomBar';
+import { MemberHeader } from './tabbar/MemberHeader';
+import { useSideMenuLinks, useSignedInProfile } from './tabbar/useChromeData';
+import { useKeyboardShown } from './tabbar/useKeyboardShown';
+
+/**
+ * The app chrome drawn in the root navigator's bar slot: the member header when
+ * signed in, otherwise the visitor's bottom bar.
+ */
+export function TabBar(props: BottomTabBarProps) {
+  const { isLoggedIn, logout } = useAuth();
+  const keyboardShown = useKeyboardShown();
+  const links = useSideMenuLinks();
+  const { profile, signedInAt } = useSignedInProfile(isLoggedIn);
+
+  if (isLoggedIn) {
+    return <MemberHeader insets={props.insets} links={links} profile={profile} signedInAt={signedInAt} logout={logout} />;
+  }
+  // The floating bar would sit on the keyboard, and the forced update allows no way out.
+  if (keyboardShown || props.state.routes[props.state.index]?.name === 'update') return null;
+  return <BottomBar {...props} />;
 }

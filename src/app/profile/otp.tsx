@@ -1,5 +1,3 @@
-import { Placeholder } from '@/components/Placeholder';
+import { Otp } from '@/screens/profile/otp/Otp';
 
-export default function Screen() {
-  return <Placeholder title="ขอ OTP" />;
-}
+export default Otp;

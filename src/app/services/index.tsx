@@ -1,5 +1,3 @@
-import { Placeholder } from '@/components/Placeholder';
+import { ServicesPage } from '@/screens/services/ServicesPage';
 
-export default function Screen() {
-  return <Placeholder title="บริการ" />;
-}
+export default ServicesPage;

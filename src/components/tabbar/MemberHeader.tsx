@@ -1,0 +1,152 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { Path } from '@/constants/Path';
+import { Grey } from '@/constants/theme';
+import type { MemberProfile } from '@/services/memberRecords';
+import type { MobileLink } from '@/services/mobileLinks';
+
+import { memberName } from './useChromeData';
+import { panelStyles } from './panel';
+import { ProfileMenu } from './ProfileMenu';
+import { SearchOverlay } from './SearchOverlay';
+import { SideMenu } from './SideMenu';
+
+const logo = require('@/assets/images/logo.png');
+
+/** Height of the header's row below the status bar. */
+export const HEADER_ROW_HEIGHT = 64;
+
+type Props = {
+  insets: EdgeInsets;
+  links: MobileLink[];
+  profile: MemberProfile | null;
+  signedInAt: string | null;
+  logout: () => Promise<void>;
+};
+
+/** The signed-in member's header with its side menu, profile menu and search overlay. */
+export function MemberHeader({ insets, links, profile, signedInAt, logout }: Props) {
+  const router = useRouter();
+  const [sideMenuOpen, setSideMenuOpen] = useState(false);
+  const [profileMenuOpen, setProfileMenuOpen] = useState(false);
+  const [searchShown, setSearchShown] = useState(false);
+  const [searchText, setSearchText] = useState('');
+
+  const closeProfileMenu = useCallback(() => setProfileMenuOpen(false), []);
+  const showSearch = useCallback((shown: boolean) => {
+    setSearchShown(shown);
+    setSearchText('');
+  }, []);
+
+  const search = () => {
+    router.push({ pathname: Path.JobSearchProtected, params: { query: searchText } });
+    showSearch(false);
+  };
+
+  const signOut = async () => {
+    setProfileMenuOpen(false);
+    await logout();
+    router.replace('/login');
+  };
+
+  const headerHeight = insets.top + HEADER_ROW_HEIGHT;
+  const menuTop = headerHeight + 6;
+
+  return (
+    <View style={styles.root} testID="member-header">
+      <Pressable style={[styles.header, { paddingTop: insets.top, height: headerHeight }]} onPress={closeProfileMenu}>
+        <Pressable
+          role="button"
+          aria-label="เมนู"
+          aria-expanded={sideMenuOpen}
+          hitSlop={8}
+          onPress={() => setSideMenuOpen((open) => !open)}
+          style={styles.iconButton}
+        >
+          <AntDesign name={sideMenuOpen ? 'menu-fold' : 'menu-unfold'} size={24} color={Grey} />
+        </Pressable>
+        <Pressable role="button" aria-label="หน้าโปรไฟล์" onPress={() => router.push(Path.Profile)}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </Pressable>
+        <View style={styles.spacer} />
+        <Pressable
+          role="button"
+          aria-label="เปิดการค้นหา"
+          hitSlop={8}
+          onPress={() => showSearch(!searchShown)}
+          style={styles.iconButton}
+        >
+          <AntDesign name="search" size={24} color={Grey} />
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="บัญชีผู้ใช้"
+          aria-expanded={profileMenuOpen}
+          onPress={() => setProfileMenuOpen((open) => !open)}
+          style={[panelStyles.userPad, styles.profileButton]}
+        >
+          <AntDesign name="user" size={20} color="#ffffff" />
+        </Pressable>
+      </Pressable>
+
+      {sideMenuOpen ? (
+        <SideMenu
+          top={menuTop}
+          links={links}
+          onHome={() => {
+            setSideMenuOpen(false);
+            router.push(Path.Profile);
+          }}
+          onClose={() => setSideMenuOpen(false)}
+          onBackgroundPress={closeProfileMenu}
+        />
+      ) : null}
+      {profileMenuOpen ? (
+        <ProfileMenu
+          top={menuTop}
+          name={memberName(profile)}
+          signedInAt={signedInAt}
+          onEntry={(path) => {
+            setProfileMenuOpen(false);
+            router.push(path);
+          }}
+          onLogout={signOut}
+          onBackgroundPress={closeProfileMenu}
+        />
+      ) : null}
+
+      <SearchOverlay
+        visible={searchShown}
+        text={searchText}
+        top={insets.top + 16}
+        onChangeText={setSearchText}
+        onSearch={search}
+        onHide={() => showSearch(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Spans the screen so the hanging menus get touches; only its children take them.
+  root: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  iconButton: { padding: 6 },
+  logo: { width: 128, height: 48, marginLeft: 6 },
+  spacer: { flex: 1 },
+  profileButton: { width: 36, height: 36, borderRadius: 18, marginLeft: 8 },
+});
