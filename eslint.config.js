@@ -11,4 +11,9 @@ module.exports = defineConfig([
     files: ['scripts/**', 'service/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // Playwright fixtures hand values on through a function named use.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);
