@@ -1,5 +1,3 @@
-import { Placeholder } from '@/components/Placeholder';
+import { Register } from '@/screens/login/Register';
 
-export default function Screen() {
-  return <Placeholder title="สมัครสมาชิก" />;
-}
+export default Register;

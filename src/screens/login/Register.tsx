@@ -1,0 +1,89 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BirthDateField } from '@/components/BirthDateField';
+import { RichText } from '@/components/RichText';
+import { PrimaryTint } from '@/constants/theme';
+
+import { AccountPage, CheckBox, LabeledInput, SubmitButton, formStyles } from './_components/Form';
+import { useRegister } from './useRegister';
+
+export function Register() {
+  const form = useRegister();
+  return (
+    <AccountPage heading="สมัครสมาชิก" testID="register-screen">
+      <LabeledInput
+        label="เลขประจำตัวประชาชน"
+        placeholder="1-2345-67890-12-3"
+        value={form.nationalId}
+        onChangeText={form.setNationalId}
+      />
+      <Text style={formStyles.label}>เพศ</Text>
+      <View style={styles.row}>
+        {/* Either box switches to the other gender, so exactly one is ticked. */}
+        <CheckBox label="ชาย" checked={form.gender} onPress={form.switchGender} />
+        <CheckBox label="หญิง" checked={!form.gender} onPress={form.switchGender} />
+      </View>
+      <LabeledInput label="คำนำหน้า" placeholder="นาย, นาง, นางสาว" value={form.title} onChangeText={form.setTitle} />
+      <LabeledInput label="ชื่อจริง" placeholder="ชื่อจริง" value={form.firstName} onChangeText={form.setFirstName} />
+      <LabeledInput label="นามสกุล" placeholder="นามสกุล" value={form.lastName} onChangeText={form.setLastName} />
+      <BirthDateField label="วันเกิด (ค.ศ.)" value={form.birthDate} onChange={form.setBirthDate} />
+      <LabeledInput
+        label="หมายเลขหลังบัตรประชาชน"
+        placeholder="หมายเลขหลังบัตรประชาชน"
+        value={form.laserId}
+        onChangeText={form.setLaserId}
+      />
+      <LabeledInput
+        label="อีเมล"
+        placeholder="อีเมล"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        value={form.email}
+        onChangeText={form.setEmail}
+      />
+      <LabeledInput
+        label="เบอร์โทรศัพท์"
+        placeholder="เบอร์โทรศัพท์"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        value={form.phone}
+        onChangeText={form.setPhone}
+      />
+      <LabeledInput
+        label="รหัสผ่าน"
+        placeholder="รหัสผ่าน"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        value={form.password}
+        onChangeText={form.setPassword}
+      />
+      <LabeledInput
+        label="ยืนยันรหัสผ่าน"
+        placeholder="ยืนยันรหัสผ่าน"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        value={form.confirmation}
+        onChangeText={form.setConfirmation}
+      />
+      <Text style={formStyles.label}>ข้อตกลงและเงื่อนไข</Text>
+      <View style={styles.terms} testID="terms">
+        <View style={styles.termsText}>
+          <RichText value={form.terms.value} />
+        </View>
+      </View>
+      <CheckBox label="ต้องการรับข่าวสารทางอีเมล" checked={form.emailNews} onPress={form.toggleEmailNews} />
+      <CheckBox label="ยอมรับข้อตกลงและเงื่อนไข" checked={form.termsAccepted} onPress={form.toggleTermsAccepted} />
+      <SubmitButton title="สมัครสมาชิก" onPress={form.handleRegister} disabled={!form.termsAccepted} />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginBottom: 12 },
+  terms: { backgroundColor: PrimaryTint[10], borderRadius: 8, padding: 12, marginBottom: 12 },
+  // The shared renderer draws in its own text colour; half opacity softens it to the terms' shade.
+  termsText: { opacity: 0.5 },
+});

@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
+
+import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
+import { Register } from '../Register';
+
+const DISCLAIMER = '/jobapi/constants/disclaimers/1';
+const REGISTER = '/jobapi/members';
+const MEMBER = { id: 11, token: 'h.eyJleHAiOjQxMDI0NDQ4MDB9.s' };
+
+let service: FakeService;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0) });
+  service = installFakeService();
+  service.on('GET', DISCLAIMER, { json: { value: '<p>ข้อตกลง<strong>สำคัญ</strong></p>' } });
+  resetSecureStore();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function SignedInFlag() {
+  const { isLoggedIn } = useAuth();
+  return <Text testID="signed-in">{isLoggedIn ? 'yes' : 'no'}</Text>;
+}
+
+function showScreen() {
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Slot />
+          <SignedInFlag />
+        </AuthProvider>
+      ),
+      'login/index': () => <Text>login screen</Text>,
+      'login/register': Register,
+      'profile/index': () => <Text>profile screen</Text>,
+    },
+    { initialUrl: '/login' },
+  );
+  act(() => router.push('/login/register'));
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const box = (name: string) => screen.getByRole('checkbox', { name });
+const submit = () => screen.getByRole('button', { name: 'สมัครสมาชิก' });
+
+function fillPasswords(password: string, confirmation = password) {
+  type('รหัสผ่าน', password);
+  type('ยืนยันรหัสผ่าน', confirmation);
+}
+
+describe('terms', () => {
+  it('shows the terms from the service as rich text', async () => {
+    showScreen();
+    expect(await screen.findByText('สำคัญ')).toBeTruthy();
+    const [request] = service.requestsTo('GET', DISCLAIMER);
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('keeps an empty box and a usable form when the terms cannot be loaded', async () => {
+    service.on('GET', DISCLAIMER, { status: 500 });
+    showScreen();
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error fetching disclaimer:', expect.any(Error)));
+    expect(screen.queryByText('สำคัญ')).toBeNull();
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    expect(submit()).toBeEnabled();
+  });
+});
+
+describe('acceptance', () => {
+  it('enables the button only while the terms are accepted; a press while disabled does nothing', async () => {
+    showScreen();
+    fillPasswords('abc', 'abd');
+    expect(box('ยอมรับข้อตกลงและเงื่อนไข')).not.toBeChecked();
+    expect(submit()).toBeDisabled();
+    fireEvent.press(submit());
+    expect(alert).not.toHaveBeenCalled();
+
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    expect(box('ยอมรับข้อตกลงและเงื่อนไข')).toBeChecked();
+    expect(submit()).toBeEnabled();
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    expect(submit()).toBeDisabled();
+    await waitFor(() => expect(service.requestsTo('GET', DISCLAIMER)).toHaveLength(1));
+    expect(service.requestsTo('POST', REGISTER)).toHaveLength(0);
+  });
+});
+
+describe('password checks', () => {
+  it.each([
+    ['differ, even when the password also fails the rule', 'abc', 'abd', 'รหัสผ่านไม่ตรงกัน'],
+    ['differ only in case', 'Abcd1234', 'abcd1234', 'รหัสผ่านไม่ตรงกัน'],
+    ['match but have 7 characters', 'abcd123', 'abcd123', PASSWORD_RULE_MESSAGE],
+    ['match but have 3 Latin letters', 'abc12345', 'abc12345', PASSWORD_RULE_MESSAGE],
+  ])('passwords that %s are refused without a request', async (_label, password, confirmation, message) => {
+    showScreen();
+    fillPasswords(password, confirmation);
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    fireEvent.press(submit());
+    expect(alert).toHaveBeenCalledWith('รหัสผ่านไม่ถูกต้อง', message, undefined, undefined);
+    await waitFor(() => expect(service.requestsTo('GET', DISCLAIMER)).toHaveLength(1));
+    expect(service.requestsTo('POST', REGISTER)).toHaveLength(0);
+  });
+});
+
+describe('gender', () => {
+  it('switches on every press of either box and is sent as true for ชาย', async () => {
+    service.on('POST', REGISTER, { status: 400 });
+    showScreen();
+    expect(box('ชาย')).toBeChecked();
+    expect(box('หญิง')).not.toBeChecked();
+    fireEvent.press(box('หญิง'));
+    expect(box('หญิง')).toBeChecked();
+    expect(box('ชาย')).not.toBeChecked();
+    fireEvent.press(box('หญิง'));
+    expect(box('ชาย')).toBeChecked();
+    fireEvent.press(box('ชาย'));
+    expect(box('หญิง')).toBeChecked();
+
+    fillPasswords('abcd1234');
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(1));
+    fireEvent.press(box('ชาย'));
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(2));
+    expect(service.requestsTo('POST', REGISTER).map((r) => (r.json as { gender: boolean }).gender)).toEqual([false, true]);
+  });
+});
+
+describe('registering', () => {
+  it('sends every field as typed, signs in and pushes /profile without an alert', async () => {
+    service.on('POST', REGISTER, { json: MEMBER });
+    showScreen();
+    type('เลขประจำตัวประชาชน', '1-2345-67890-12-3');
+    type('คำนำหน้า', 'นาย');
+    type('ชื่อจริง', 'สมชาย');
+    type('นามสกุล', 'ใจดี');
+    type('หมายเลขหลังบัตรประชาชน', 'JT1-2345678-90');
+    type('อีเมล', 'somchai@example.com');
+    type('เบอร์โทรศัพท์', '0812345678');
+    fillPasswords('กขคงabcd');
+    fireEvent.press(box('ต้องการรับข่าวสารทางอีเมล'));
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    fireEvent.press(submit());
+
+    expect(await screen.findByText('profile screen')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signed-in')).toHaveTextContent('yes');
+    expect(secureEntries().get('token')).toBe(MEMBER.token);
+    const [request] = service.requestsTo('POST', REGISTER);
+    expect(request.headers.authorization).toBeUndefined();
+    // Untouched birth date: the day the screen was opened.
+    expect(request.body).toBe(
+      JSON.stringify({
+        nationalId: '1-2345-67890-12-3',
+        gender: true,
+        title: 'นาย',
+        firstName: 'สมชาย',
+        lastName: 'ใจดี',
+        birthDate: '2024-03-05',
+        laserId: 'JT1-2345678-90',
+        email: 'somchai@example.com',
+        phone: '0812345678',
+        emailNews: true,
+        password1: 'กขคงabcd',
+        password2: 'กขคงabcd',
+      }),
+    );
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/login/register'));
+  });
+
+  it('sends the chosen birth date as YYYY-MM-DD', async () => {
+    service.on('POST', REGISTER, { status: 400 });
+    showScreen();
+    fireEvent(screen.getByLabelText('วันเกิด (ค.ศ.)'), 'focus');
+    fireEvent.press(screen.getByLabelText('เดือนก่อนหน้า'));
+    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_2024-02-29', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('ยืนยัน'));
+    fillPasswords('abcd1234');
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(1));
+    expect((service.requests.find((r) => r.method === 'POST')!.json as { birthDate: string }).birthDate).toBe(
+      '2024-02-29',
+    );
+  });
+
+  it('shows the failure alert and keeps every field, the passwords included, when the service refuses', async () => {
+    service.on('POST', REGISTER, { status: 409 });
+    showScreen();
+    type('ชื่อจริง', 'สมชาย');
+    fillPasswords('abcd1234');
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    fireEvent.press(submit());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'เข้าสู่ระบบล้มเหลว',
+        'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง',
+        undefined,
+        undefined,
+      ),
+    );
+    expect(screen.getByTestId('signed-in')).toHaveTextContent('no');
+    expect(screen).toHavePathname('/login/register');
+    expect(screen.getByLabelText('ชื่อจริง').props.value).toBe('สมชาย');
+    expect(screen.getByLabelText('รหัสผ่าน').props.value).toBe('abcd1234');
+  });
+});
