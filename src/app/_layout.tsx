@@ -9,6 +9,7 @@ import { SPLASH_MAX_MS } from '@/components/splashTiming';
 import { TabBar } from '@/components/TabBar';
 import { settingsProblem } from '@/constants/settings';
 import { AlertHost } from '@/platform/alert';
+import { ShareHost } from '@/platform/share';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 function RootTabs() {
@@ -63,6 +64,7 @@ export default function RootLayout() {
           <AppRoot key={launch} />
         </AppRestartContext.Provider>
       )}
+      <ShareHost />
       <AlertHost />
     </GestureHandlerRootView>
   );
