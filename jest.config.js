@@ -22,6 +22,8 @@ const esModules = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Helpers may sit in __tests__ beside the tests; only *.test files are suites.
+  testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<rootDir>/dist/'],
   transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`, '/node_modules/react-native-reanimated/plugin/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
