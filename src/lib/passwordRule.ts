@@ -14,3 +14,16 @@ export function meetsPasswordRule(password: string): boolean {
     letters >= PASSWORD_MIN_LATIN_LETTERS
   );
 }
+
+export type AlertText = { title: string; message: string };
+
+/** The first failing password check as an alert title and message, or null when both pass. */
+export function passwordProblem(
+  password: string,
+  confirmation: string,
+  mismatch: AlertText,
+): AlertText | null {
+  if (password !== confirmation) return mismatch;
+  if (!meetsPasswordRule(password)) return { title: 'รหัสผ่านไม่ถูกต้อง', message: PASSWORD_RULE_MESSAGE };
+  return null;
+}

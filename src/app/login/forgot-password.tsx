@@ -1,5 +1,3 @@
-import { Placeholder } from '@/components/Placeholder';
+import { ForgotPassword } from '@/screens/login/ForgotPassword';
 
-export default function Screen() {
-  return <Placeholder title="ลืมรหัสผ่าน" />;
-}
+export default ForgotPassword;

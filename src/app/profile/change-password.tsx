@@ -1,5 +1,3 @@
-import { Placeholder } from '@/components/Placeholder';
+import { ChangePassword } from '@/screens/profile/change-password/ChangePassword';
 
-export default function Screen() {
-  return <Placeholder title="เปลี่ยนรหัสผ่าน" />;
-}
+export default ChangePassword;

@@ -1,4 +1,4 @@
-import { meetsPasswordRule } from '../passwordRule';
+import { PASSWORD_RULE_MESSAGE, meetsPasswordRule, passwordProblem } from '../passwordRule';
 
 describe('meetsPasswordRule', () => {
   it.each([
@@ -16,5 +16,17 @@ describe('meetsPasswordRule', () => {
     ['20 Latin letters', 'a'.repeat(20), true],
   ])('%s', (_label, password, accepted) => {
     expect(meetsPasswordRule(password)).toBe(accepted);
+  });
+});
+
+describe('passwordProblem', () => {
+  const mismatch = { title: 'รหัสผ่านไม่ตรงกัน', message: 'กรุณากรอกรหัสผ่านใหม่ให้ตรงกัน' };
+
+  it.each([
+    ['a mismatch comes first, even for a password that fails the rule', 'abc', 'abd', mismatch],
+    ['a rule failure', 'abcd123', 'abcd123', { title: 'รหัสผ่านไม่ถูกต้อง', message: PASSWORD_RULE_MESSAGE }],
+    ['nothing for a matching password that meets the rule', 'abcd1234', 'abcd1234', null],
+  ])('%s', (_label, password, confirmation, expected) => {
+    expect(passwordProblem(password, confirmation, mismatch)).toEqual(expected);
   });
 });

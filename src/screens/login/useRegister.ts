@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { Path } from '@/constants/Path';
 import { toIsoDate } from '@/lib/calendarDate';
-import { PASSWORD_RULE_MESSAGE, meetsPasswordRule } from '@/lib/passwordRule';
+import { passwordProblem } from '@/lib/passwordRule';
 import { showAlert } from '@/platform/alert';
 import type { ConstantValue } from '@/services/constants';
 import { fetchDisclaimer } from '@/services/disclaimer';
@@ -28,17 +28,6 @@ export type RegisterBody = {
   password1: string;
   password2: string;
 };
-
-/** The first failing password check as an alert title and message, or null when both pass. */
-export function passwordProblem(
-  password: string,
-  confirmation: string,
-  mismatch: { title: string; message: string },
-): { title: string; message: string } | null {
-  if (password !== confirmation) return mismatch;
-  if (!meetsPasswordRule(password)) return { title: 'รหัสผ่านไม่ถูกต้อง', message: PASSWORD_RULE_MESSAGE };
-  return null;
-}
 
 export function useRegister() {
   const router = useRouter();

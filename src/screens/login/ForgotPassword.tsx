@@ -1,0 +1,51 @@
+import { BirthDateField } from '@/components/BirthDateField';
+
+import { AccountPage, LabeledInput, SubmitButton } from './_components/Form';
+import { useForgotPassword } from './useForgotPassword';
+
+export function ForgotPassword() {
+  const form = useForgotPassword();
+  return (
+    <AccountPage heading="ลืมรหัสผ่าน" testID="forgot-password-screen">
+      <LabeledInput
+        label="เลขประจำตัวประชาชน"
+        placeholder="1-2345-67890-12-3"
+        value={form.nationalId}
+        onChangeText={form.setNationalId}
+      />
+      <LabeledInput
+        label="ชื่อจริง (ไม่ต้องมีคำนำหน้า)"
+        placeholder="ชื่อจริง"
+        value={form.firstName}
+        onChangeText={form.setFirstName}
+      />
+      <LabeledInput label="นามสกุล" placeholder="นามสกุล" value={form.lastName} onChangeText={form.setLastName} />
+      <BirthDateField label="วันเกิด (ค.ศ.)" value={form.birthDate} onChange={form.setBirthDate} />
+      <LabeledInput
+        label="หมายเลขหลังบัตรประชาชน"
+        placeholder="หมายเลขหลังบัตรประชาชน"
+        value={form.laserId}
+        onChangeText={form.setLaserId}
+      />
+      <LabeledInput
+        label="รหัสผ่านใหม่"
+        placeholder="รหัสผ่านใหม่"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        value={form.password}
+        onChangeText={form.setPassword}
+      />
+      <LabeledInput
+        label="ยืนยันรหัสผ่านใหม่"
+        placeholder="ยืนยันรหัสผ่านใหม่"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        value={form.confirmation}
+        onChangeText={form.setConfirmation}
+      />
+      <SubmitButton title="ส่งคำขอ" onPress={form.handleForgotPassword} />
+    </AccountPage>
+  );
+}

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
+
+import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
+import { ForgotPassword } from '../ForgotPassword';
+
+const FORGET = '/jobapi/members/forgetpassword';
+const MEMBER = { id: 5, token: 'h.eyJleHAiOjQxMDI0NDQ4MDB9.s' };
+
+let service: FakeService;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 6, 9, 8, 0) });
+  service = installFakeService();
+  resetSecureStore();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function SignedInFlag() {
+  const { isLoggedIn } = useAuth();
+  return <Text testID="signed-in">{isLoggedIn ? 'yes' : 'no'}</Text>;
+}
+
+function showScreen() {
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Slot />
+          <SignedInFlag />
+        </AuthProvider>
+      ),
+      'login/index': () => <Text>login screen</Text>,
+      'login/forgot-password': ForgotPassword,
+      'profile/index': () => <Text>profile screen</Text>,
+    },
+    { initialUrl: '/login' },
+  );
+  act(() => router.push('/login/forgot-password'));
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'ส่งคำขอ' }));
+
+describe('password recovery', () => {
+  it.each([
+    ['differ', 'abcd1234', 'abcd1235', 'รหัสผ่านไม่ตรงกัน'],
+    ['have 21 characters', 'abcd' + '1'.repeat(17), 'abcd' + '1'.repeat(17), PASSWORD_RULE_MESSAGE],
+  ])('new passwords that %s are refused under "รหัสผ่านไม่ถูกต้อง" without a request', (_label, password, confirmation, message) => {
+    showScreen();
+    type('รหัสผ่านใหม่', password);
+    type('ยืนยันรหัสผ่านใหม่', confirmation);
+    send();
+    expect(alert).toHaveBeenCalledWith('รหัสผ่านไม่ถูกต้อง', message, undefined, undefined);
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('sends the identity as typed, signs in and pushes /profile without an alert', async () => {
+    service.on('PATCH', FORGET, { json: MEMBER });
+    showScreen();
+    type('เลขประจำตัวประชาชน', '1101700123456');
+    type('ชื่อจริง (ไม่ต้องมีคำนำหน้า)', 'สมชาย');
+    type('นามสกุล', 'ใจดี');
+    type('หมายเลขหลังบัตรประชาชน', 'JT1234567890');
+    type('รหัสผ่านใหม่', 'NewPass99');
+    type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
+    send();
+    expect(await screen.findByText('profile screen')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signed-in')).toHaveTextContent('yes');
+    expect(secureEntries().get('token')).toBe(MEMBER.token);
+    const [request] = service.requestsTo('PATCH', FORGET);
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.body).toBe(
+      JSON.stringify({
+        nationalId: '1101700123456',
+        firstName: 'สมชาย',
+        lastName: 'ใจดี',
+        birthDate: '2025-07-09',
+        laserId: 'JT1234567890',
+        password1: 'NewPass99',
+        password2: 'NewPass99',
+      }),
+    );
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/login/forgot-password'));
+  });
+
+  it('shows "เปลี่ยนรหัสผ่านล้มเหลว" and stays signed out when the service refuses', async () => {
+    service.on('PATCH', FORGET, { status: 404 });
+    showScreen();
+    type('รหัสผ่านใหม่', 'NewPass99');
+    type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
+    send();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'เปลี่ยนรหัสผ่านล้มเหลว',
+        'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง',
+        undefined,
+        undefined,
+      ),
+    );
+    expect(screen.getByTestId('signed-in')).toHaveTextContent('no');
+    expect(screen).toHavePathname('/login/forgot-password');
+    expect(screen.getByLabelText('รหัสผ่านใหม่').props.value).toBe('NewPass99');
+  });
+});

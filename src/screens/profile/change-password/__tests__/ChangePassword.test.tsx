@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Stack, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
+import { AuthProvider } from '@/session/AuthProvider';
+
+import { installFakeService, type FakeService } from '../../../../../test-utils/fakeFetch';
+import { resetSecureStore } from '../../../../../test-utils/secureStore';
+import { ChangePassword } from '../ChangePassword';
+
+const CHANGE = '/jobapi/members/42/password';
+
+let service: FakeService;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  service = installFakeService();
+  resetSecureStore({ token: 'member-token', user: JSON.stringify({ id: 42, token: 'member-token' }) });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function showScreen() {
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
+      ),
+      'profile/index': () => <Text>profile screen</Text>,
+      'profile/other': () => <Text>other screen</Text>,
+      'profile/change-password': ChangePassword,
+    },
+    { initialUrl: '/profile/other' },
+  );
+  act(() => router.push('/profile/change-password'));
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+
+function fill(current: string, next: string, confirmation: string) {
+  type('รหัสผ่านเดิม', current);
+  type('รหัสผ่านใหม่', next);
+  type('ยืนยันรหัสผ่านใหม่', confirmation);
+}
+
+describe('password change checks', () => {
+  it.each([
+    ['only the current password', 'Quenra2569', '', '', 'กรุณากรอกข้อมูลให้ครบ', 'กรุณากรอกรหัสผ่านเดิมและรหัสผ่านใหม่ให้ครบ'],
+    ['no current password', '', 'abcd1234', 'abcd1234', 'กรุณากรอกข้อมูลให้ครบ', 'กรุณากรอกรหัสผ่านเดิมและรหัสผ่านใหม่ให้ครบ'],
+    ['differing new passwords', 'Quenra2569', 'abcd1234', 'abcd12345', 'รหัสผ่านไม่ตรงกัน', 'กรุณากรอกรหัสผ่านใหม่ให้ตรงกัน'],
+    ['a new password of 7 characters', 'Quenra2569', 'abcd123', 'abcd123', 'รหัสผ่านไม่ถูกต้อง', PASSWORD_RULE_MESSAGE],
+  ])('%s: alert "%s" and no request', (_label, current, next, confirmation, title, message) => {
+    showScreen();
+    fill(current, next, confirmation);
+    save();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(title, message, undefined, undefined);
+    expect(service.requests).toHaveLength(0);
+  });
+});
+
+describe('changing the password', () => {
+  it('sends the three fields with the token, alerts and replaces itself with /profile', async () => {
+    service.on('PATCH', CHANGE, { status: 204 });
+    showScreen();
+    // A new password equal to the current one is the service's business.
+    fill('Quenra2569', 'Quenra2569', 'Quenra2569');
+    save();
+    expect(await screen.findByText('profile screen')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith('เปลี่ยนรหัสผ่านสำเร็จ', 'รหัสผ่านของคุณถูกเปลี่ยนแล้ว', undefined, undefined);
+    const [request] = service.requests;
+    expect(request.method).toBe('PATCH');
+    expect(request.path).toBe(CHANGE);
+    expect(request.headers.authorization).toBe('Bearer member-token');
+    expect(request.body).toBe(
+      JSON.stringify({ currentPassword: 'Quenra2569', newPassword1: 'Quenra2569', newPassword2: 'Quenra2569' }),
+    );
+    // Back goes to the screen before, not to the change screen.
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/profile/other'));
+  });
+
+  it('shows "เปลี่ยนรหัสผ่านล้มเหลว" and keeps the fields when the service refuses', async () => {
+    service.on('PATCH', CHANGE, { status: 400 });
+    showScreen();
+    fill('wrong-one', 'abcd1234', 'abcd1234');
+    save();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'เปลี่ยนรหัสผ่านล้มเหลว',
+        'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง',
+        undefined,
+        undefined,
+      ),
+    );
+    expect(screen).toHavePathname('/profile/change-password');
+    expect(screen.getByLabelText('รหัสผ่านเดิม').props.value).toBe('wrong-one');
+  });
+});
