@@ -27,6 +27,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** When set, the ThaID redirect page forwards to `{appScheme}://thaid/callback`. */
   appScheme?: string;
+  /** Origin of the web app when it is not served by this service (a dev server, say). */
+  appUrl?: string;
   distDir?: string;
   seedJobs?: number;
   seedPressReleases?: number;
@@ -43,6 +45,7 @@ export interface ResolvedOptions {
   thaidClientId: string;
   publicUrl: string | null;
   appScheme: string | null;
+  appUrl: string | null;
   distDir: string;
   seedJobs: number;
   seedPressReleases: number;
@@ -73,6 +76,11 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     const url = new URL(options.publicUrl);
     publicUrl = `${url.protocol}//${url.host}`;
   }
+  let appUrl: string | null = null;
+  if (!blank(options.appUrl)) {
+    const url = new URL(options.appUrl);
+    appUrl = `${url.protocol}//${url.host}`;
+  }
   const appScheme = blank(options.appScheme) ? null : options.appScheme.trim();
   if (appScheme !== null && !/^[a-z][a-z0-9+.-]*$/i.test(appScheme)) {
     throw new Error(`APP_SCHEME must be a URL scheme such as "jobnews", got ${appScheme}`);
@@ -83,6 +91,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     thaidClientId: blank(options.thaidClientId) ? DEFAULT_THAID_CLIENT_ID : options.thaidClientId.trim(),
     publicUrl,
     appScheme,
+    appUrl,
     distDir: blank(options.distDir) ? DEFAULT_DIST_DIR : path.resolve(options.distDir),
     seedJobs: count('SEED_JOBS', options.seedJobs, DEFAULT_SEED_JOBS),
     seedPressReleases: count('SEED_PRESS_RELEASES', options.seedPressReleases, DEFAULT_SEED_PRESS_RELEASES),
@@ -110,6 +119,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     thaidClientId: env.THAID_CLIENT_ID,
     publicUrl: env.PUBLIC_URL,
     appScheme: env.APP_SCHEME,
+    appUrl: env.APP_URL,
     distDir: env.DIST_DIR,
     seedJobs: intEnv(env, 'SEED_JOBS'),
     seedPressReleases: intEnv(env, 'SEED_PRESS_RELEASES'),

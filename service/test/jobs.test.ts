@@ -112,6 +112,33 @@ describe('job search', () => {
   }
 });
 
+describe('announcement batches', () => {
+  const cases: [string, number | 'all' | 'none'][] = [
+    ['jobFileId=0', 'all'],
+    ['', 'all'],
+    ['jobFileId=5', 'none'],
+    ['jobFileId=x', 400],
+    ['jobFileId=0&jobFileId=0', 400],
+  ];
+  for (const [query, expected] of cases) {
+    it(`public and category lists with "${query}" give ${String(expected)}`, async () => {
+      const app = await server();
+      const { token } = await signIn(app);
+      const all = await publicJobs(app);
+      const pub = await call(app, { method: 'GET', url: `/jobapi/jobs/public?${query}` });
+      const cat = await call(app, { method: 'GET', url: `/jobapi/jobs/?${query}&jobCategoryId=2`, token });
+      if (typeof expected === 'number') {
+        assert.equal(pub.status, expected);
+        assert.equal(cat.status, expected);
+      } else {
+        assert.equal(objects(pub.body).length, expected === 'all' ? all.length : 0);
+        assert.equal(objects(cat.body).length, expected === 'all' ? all.filter((j) => j.jobCategoryId === 2).length : 0);
+      }
+      await app.close();
+    });
+  }
+});
+
 describe('job matching', () => {
   for (const [what, f] of filters) {
     it(`follows stored preferences: ${what}`, async () => {

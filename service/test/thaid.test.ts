@@ -240,6 +240,17 @@ describe('ThaID redirect page', () => {
     await app.close();
   });
 
+  it('forwards to APP_URL when the web app runs elsewhere, and APP_SCHEME wins over it', async () => {
+    const dev = await server({ appUrl: 'http://localhost:8081/' });
+    const res = await dev.inject({ method: 'GET', url: '/thaid/callback3.html?code=c&state=s', headers: { host: HOST } });
+    assert.equal(JSON.parse(String(/window\.location\.replace\((".*?")\)/.exec(res.body)?.[1])), 'http://localhost:8081/thaid/callback?code=c&state=s');
+    await dev.close();
+    const both = await server({ appUrl: 'http://localhost:8081', appScheme: 'jobnews' });
+    const res2 = await both.inject({ method: 'GET', url: '/thaid/callback3.html?code=c&state=s', headers: { host: HOST } });
+    assert.match(res2.body, /jobnews:\/\/thaid\/callback\?code=c&amp;state=s/);
+    await both.close();
+  });
+
   it('runs the whole browser round trip: authorise, consent, redirect page, app route', async () => {
     const app = await server();
     assert.equal((await authorize(app, authUrl())).statusCode, 200);

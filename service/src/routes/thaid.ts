@@ -111,7 +111,8 @@ export function appCallbackUrl(ctx: Ctx, request: FastifyRequest, params: Params
     if (v !== undefined) pairs.push([key, v]);
   }
   const query = queryString(pairs);
-  const base = ctx.options.appScheme ? `${ctx.options.appScheme}://thaid/callback` : `${origin(ctx, request)}/thaid/callback`;
+  const { appScheme, appUrl } = ctx.options;
+  const base = appScheme ? `${appScheme}://thaid/callback` : `${appUrl ?? origin(ctx, request)}/thaid/callback`;
   return query ? `${base}?${query}` : base;
 }
 
