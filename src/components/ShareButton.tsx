@@ -11,6 +11,7 @@ export function ShareButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="แชร์"
       onPress={onPress}
       hitSlop={6}
+      testID="share-button"
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       <AntDesign name="share-alt" size={14} color="#ffffff" />

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/components/Placeholder';
+import { PressReleaseDetail } from '@/screens/news/PressReleaseDetail';
 
 export default function Screen() {
-  return <Placeholder title="รายละเอียดข่าว" />;
+  return <PressReleaseDetail />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/components/Placeholder';
+import { NewsListPage } from '@/screens/news/NewsListPage';
 
 export default function Screen() {
-  return <Placeholder title="ข่าวประชาสัมพันธ์ (สมาชิก)" />;
+  return <NewsListPage member />;
 }

@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { usePictureHeights } from '@/components/ContentImage';
+import { ShareButton } from '@/components/ShareButton';
+import { Grey, PrimaryColor } from '@/constants/theme';
+import { ContentBlocks } from '@/screens/news/_components/ContentBlocks';
+import { sharePressRelease } from '@/screens/news/sharePressRelease';
+import { displayText, totalReads, totalShares, type PressRelease } from '@/services/pressReleases';
+
+/** Horizontal space around a card's content: list padding, border and card padding. */
+export const NEWS_CARD_INSET = 2 * (12 + 1 + 12);
+
+type NewsItemProps = {
+  item: PressRelease;
+  onPress: () => void;
+};
+
+function NewsItemCard({ item, onPress }: NewsItemProps) {
+  const pictures = usePictureHeights();
+  const { width } = useWindowDimensions();
+  const headline = displayText(item.headline);
+  const share = () => {
+    void sharePressRelease(item.id);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={headline}
+      accessibilityActions={[{ name: 'share', label: 'แชร์' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'share') share();
+      }}
+      testID={`news-item-${item.id}`}
+    >
+      <Text style={styles.headline}>{headline}</Text>
+      <View style={styles.divider} />
+      <View style={styles.dateRow}>
+        <Text style={styles.small}>ลงประกาศเมื่อ: {displayText(item.createDatePrint)}</Text>
+        <ShareButton onPress={share} />
+      </View>
+      <ContentBlocks item={item} pictures={pictures} contentWidth={width - NEWS_CARD_INSET} />
+      <View style={styles.countsRow}>
+        <Text style={styles.count}>อ่าน {totalReads(item)} ครั้ง</Text>
+        <Text style={styles.count}>แชร์ {totalShares(item)} ครั้ง</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One press release as a card; the share button shares it without opening it. */
+export const NewsItem = memo(NewsItemCard);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: PrimaryColor,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  headline: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#111827' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d1d5db', marginVertical: 8 },
+  dateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginBottom: 8,
+  },
+  small: { fontSize: 12, color: '#374151' },
+  countsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  count: { fontSize: 12, color: Grey },
+});

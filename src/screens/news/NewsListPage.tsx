@@ -1,0 +1,79 @@
+import { useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { RichTextProvider } from '@/components/RichText';
+import { PrimaryColor, TextColor } from '@/constants/theme';
+import { NewsItem } from '@/screens/_components/NewsItem';
+import type { PressRelease } from '@/services/pressReleases';
+
+import { handleNewsItemPress } from './handleNewsItemPress';
+import { MEMBER_HEADER_SPACE } from './memberSpace';
+import { usePressReleases } from './usePressReleases';
+
+export const NEWS_NOTICE =
+  'โปรดสมัครสมาชิกและล๊อกอินเข้าสู่ระบบเพื่อค้นหาตำแหน่งงาน (job matching) ปักหมุดงานที่สนใจ ฯลฯ';
+
+function ListHeader({ member }: { member: boolean }) {
+  return (
+    <View>
+      <Text style={styles.heading} role="heading">
+        ข่าวประชาสัมพันธ์
+      </Text>
+      {member ? null : (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{NEWS_NOTICE}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function keyOf(item: PressRelease, index: number): string {
+  return `${item.id}-${index}`;
+}
+
+/** Every press release as a card, in the service's order; the member copy has no notice. */
+export function NewsListPage({ member = false }: { member?: boolean }) {
+  const { loading, failed, list } = usePressReleases();
+  const insets = useSafeAreaInsets();
+
+  const renderItem = useCallback<ListRenderItem<PressRelease>>(
+    ({ item }) => <NewsItem item={item} onPress={() => handleNewsItemPress(item.id, member)} />,
+    [member],
+  );
+
+  if (loading) return <LoadingScreen />;
+  if (failed || !list) return <ErrorScreen />;
+
+  return (
+    <RichTextProvider>
+      <FlatList
+        testID="news-list"
+        style={styles.page}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + (member ? MEMBER_HEADER_SPACE : 12) },
+        ]}
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={<ListHeader member={member} />}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </RichTextProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PrimaryColor },
+  content: { paddingHorizontal: 12, paddingBottom: 24 },
+  heading: { color: TextColor, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  notice: { backgroundColor: '#ffffff', borderRadius: 10, padding: 12, marginBottom: 12 },
+  noticeText: { color: PrimaryColor, fontSize: 15, textAlign: 'center' },
+});

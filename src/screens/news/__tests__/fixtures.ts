@@ -1,0 +1,16 @@
+import type { PressRelease } from '@/services/pressReleases';
+
+/** A press release as the service sends one, with plain counts. */
+export function release(id: number, fields: Partial<Record<keyof PressRelease | string, unknown>> = {}): PressRelease {
+  return {
+    id,
+    headline: `ข่าวที่ ${id}`,
+    createDatePrint: `${id} มกราคม 2569`,
+    banner: `/images/banners/${id}.png`,
+    webView: 10,
+    mobileView: 2,
+    webShare: 3,
+    mobileShare: 1,
+    ...fields,
+  } as PressRelease;
+}
