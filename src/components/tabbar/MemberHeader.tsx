@@ -43,7 +43,8 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
   }, []);
 
   const search = () => {
-    router.push({ pathname: Path.JobSearchProtected, params: { query: searchText } });
+    // The router keeps params encoded and its hooks decode them: a raw "%" would not survive.
+    router.push({ pathname: Path.JobSearchProtected, params: { query: encodeURIComponent(searchText) } });
     showSearch(false);
   };
 
@@ -58,7 +59,11 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
 
   return (
     <View style={styles.root} testID="member-header">
-      <Pressable style={[styles.header, { paddingTop: insets.top, height: headerHeight }]} onPress={closeProfileMenu}>
+      <Pressable
+        style={[styles.header, { paddingTop: insets.top, height: headerHeight }]}
+        onPress={closeProfileMenu}
+        testID="header-bar"
+      >
         <Pressable
           role="button"
           aria-label="เมนู"

@@ -1,0 +1,445 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Stack, Tabs, router, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { SignJWT } from 'jose';
+import { Keyboard, Linking, Modal, Text, type KeyboardEventName } from 'react-native';
+
+import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
+
+import { installFakeService, type FakeService } from '../../../test-utils/fakeFetch';
+import { resetSecureStore, secureEntries } from '../../../test-utils/secureStore';
+import { TabBar } from '../TabBar';
+
+const LINKS = '/jobapi/constants/mobilelinks';
+const PROFILE = '/jobapi/members/7';
+const SEEDED_LINKS = [
+  { text: 'เว็บไซต์สำนักงาน', url: 'https://example.org/portal' },
+  { text: 'ระบบรับสมัครสอบออนไลน์', url: 'https://example.org/apply' },
+  { text: 'ติดต่อเรา', url: 'https://example.org/contact' },
+];
+
+let service: FakeService;
+let openURL: jest.SpyInstance;
+let keyboardListeners: { event: KeyboardEventName; handler: () => void; removed: boolean }[];
+let tabListeners: { pressed: jest.Mock; longPressed: jest.Mock; cancelJobs: boolean };
+
+// The root navigator as the app declares it, with a probe on the jobs tab's events.
+let currentAuth: AuthContextValue | null = null;
+const authHandle = () => currentAuth!;
+
+function TestTabs() {
+  const auth = useAuth();
+  currentAuth = auth;
+  const { isLoggedIn } = auth;
+  return (
+    <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="news" options={{ title: 'News' }} />
+      <Tabs.Screen
+        name="jobs"
+        options={{ title: 'Jobs' }}
+        listeners={{
+          tabPress: (event) => {
+            tabListeners.pressed();
+            if (tabListeners.cancelJobs) event.preventDefault();
+          },
+          tabLongPress: () => tabListeners.longPressed(),
+        }}
+      />
+      <Tabs.Screen name="services" options={{ title: 'Services' }} />
+      {isLoggedIn ? (
+        <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
+      ) : (
+        <Tabs.Screen name="login" options={{ title: 'Login' }} />
+      )}
+    </Tabs>
+  );
+}
+
+const stack = () => <Stack screenOptions={{ headerShown: false }} />;
+const page = (label: string) => () => <Text>{label}</Text>;
+
+function SearchProbe() {
+  const { query } = useLocalSearchParams<{ query?: string }>();
+  return <Text testID="search-query">{JSON.stringify(query ?? null)}</Text>;
+}
+
+function NewsDetailProbe() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>news detail {id}</Text>;
+}
+
+function launch(initialUrl: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <TestTabs />
+        </AuthProvider>
+      ),
+      index: page('start page'),
+      update: page('update page'),
+      'thaid/callback': page('callback page'),
+      'news/_layout': stack,
+      'news/index': page('news page'),
+      'news/[id]': NewsDetailProbe,
+      'jobs/_layout': stack,
+      'jobs/index': page('jobs page'),
+      'services/_layout': stack,
+      'services/index': page('services page'),
+      'login/_layout': stack,
+      'login/index': page('login page'),
+      'profile/_layout': stack,
+      'profile/index': page('profile page'),
+      'profile/search': SearchProbe,
+      'profile/general-info': page('general info page'),
+      'profile/job-preferences': page('job preferences page'),
+      'profile/change-password': page('change password page'),
+      'profile/otp': page('otp page'),
+    },
+    { initialUrl },
+  );
+}
+
+async function signIn() {
+  const token = await new SignJWT({ sub: '7' })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setExpirationTime('1h')
+    .sign(new TextEncoder().encode('test-key-test-key-test-key-000'));
+  resetSecureStore({ token, user: JSON.stringify({ id: 7, token }), thaid_state: 'kept' });
+  return token;
+}
+
+function emitKeyboard(event: KeyboardEventName) {
+  act(() => {
+    keyboardListeners.filter((l) => l.event === event && !l.removed).forEach((l) => l.handler());
+  });
+}
+
+const item = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  service = installFakeService();
+  service.on('GET', LINKS, { json: SEEDED_LINKS });
+  service.on('GET', PROFILE, { json: { firstName: 'สมชาย', lastName: 'ใจดี' } });
+  resetSecureStore();
+  // React Native's jest setup already makes openURL a mock, which keeps its calls across tests.
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  keyboardListeners = [];
+  jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {
+    const listener = { event, handler: handler as () => void, removed: false };
+    keyboardListeners.push(listener);
+    return { remove: () => (listener.removed = true) } as ReturnType<typeof Keyboard.addListener>;
+  });
+  tabListeners = { pressed: jest.fn(), longPressed: jest.fn(), cancelJobs: false };
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('visitor bottom bar', () => {
+  it('holds News, Jobs, Services and Login in order, with the focused one selected', async () => {
+    launch('/news');
+    const bar = await screen.findByTestId('bottom-bar');
+    const labels = within(bar)
+      .getAllByRole('button')
+      .map((button) => button.props['aria-label'] ?? button.props.accessibilityLabel);
+    expect(labels).toEqual(['News', 'Jobs', 'Services', 'Login']);
+    expect(screen.getByRole('button', { name: 'News', selected: true })).toBeTruthy();
+    for (const name of ['Jobs', 'Services', 'Login']) {
+      expect(screen.getByRole('button', { name, selected: false })).toBeTruthy();
+    }
+    expect(screen.queryByTestId('member-header')).toBeNull();
+  });
+
+  it.each(['/', '/thaid/callback'])('is shown on %s with no item selected', async (url) => {
+    launch(url);
+    const bar = await screen.findByTestId('bottom-bar');
+    expect(within(bar).queryAllByRole('button', { selected: true })).toHaveLength(0);
+  });
+
+  it.each([
+    ['/jobs', 'Jobs'],
+    ['/services', 'Services'],
+    ['/login', 'Login'],
+  ])('marks the item of %s', async (url, name) => {
+    launch(url);
+    expect(await screen.findByRole('button', { name, selected: true })).toBeTruthy();
+  });
+
+  it('is not drawn on /update', async () => {
+    launch('/update');
+    expect(await screen.findByText('update page')).toBeTruthy();
+    await waitFor(() => expect(service.requestsTo('GET', LINKS)).toHaveLength(1));
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+
+  it('goes away while the keyboard is up and the watch ends with the bar', async () => {
+    const { unmount } = launch('/news');
+    await screen.findByTestId('bottom-bar');
+    emitKeyboard('keyboardDidShow');
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    emitKeyboard('keyboardDidHide');
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+
+    expect(keyboardListeners.map((l) => l.event).sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+    unmount();
+    expect(keyboardListeners.every((l) => l.removed)).toBe(true);
+  });
+
+  it('switches tabs and brings a tab back as it was left', async () => {
+    launch('/news/5');
+    expect(await screen.findByText('news detail 5')).toBeTruthy();
+    fireEvent.press(item('Jobs'));
+    expect(screen).toHavePathname('/jobs');
+    expect(screen.getByRole('button', { name: 'Jobs', selected: true })).toBeTruthy();
+    fireEvent.press(item('News'));
+    expect(screen).toHavePathname('/news/5');
+  });
+
+  it('returns the active tab to its first screen when pressed again', async () => {
+    launch('/news');
+    expect(await screen.findByText('news page')).toBeTruthy();
+    act(() => router.push('/news/5'));
+    expect(await screen.findByText('news detail 5')).toBeTruthy();
+    fireEvent.press(item('News'));
+    await waitFor(() => expect(screen).toHavePathname('/news'));
+    expect(screen.getByRole('button', { name: 'News', selected: true })).toBeTruthy();
+  });
+
+  it('announces a press that a listener can cancel, and a long press that changes nothing', async () => {
+    launch('/news');
+    await screen.findByTestId('bottom-bar');
+    tabListeners.cancelJobs = true;
+    fireEvent.press(item('Jobs'));
+    expect(tabListeners.pressed).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/news');
+
+    fireEvent(item('Jobs'), 'longPress');
+    expect(tabListeners.longPressed).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/news');
+  });
+
+  it('asks for the links once but has no menu to show them', async () => {
+    launch('/news');
+    await screen.findByTestId('bottom-bar');
+    await waitFor(() => expect(service.requestsTo('GET', LINKS)).toHaveLength(1));
+    expect(service.requestsTo('GET', LINKS)[0].headers.authorization).toBeUndefined();
+    expect(service.requestsTo('GET', PROFILE)).toHaveLength(0);
+  });
+});
+
+describe('member header', () => {
+  async function launchMember(url = '/profile') {
+    const token = await signIn();
+    launch(url);
+    await screen.findByTestId('member-header');
+    return token;
+  }
+
+  const openProfileMenu = () => fireEvent.press(screen.getByRole('button', { name: 'บัญชีผู้ใช้' }));
+  const openSideMenu = () => fireEvent.press(screen.getByRole('button', { name: 'เมนู' }));
+
+  it.each(['/profile', '/news', '/services', '/update', '/'])('is shown on %s, never with the bottom bar', async (url) => {
+    await launchMember(url);
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+
+  it('stays while the keyboard is up', async () => {
+    await launchMember();
+    emitKeyboard('keyboardDidShow');
+    expect(screen.getByTestId('member-header')).toBeTruthy();
+  });
+
+  it('loads the profile with the token and shows the name and the sign-in time', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 5, 14, 7), advanceTimers: true });
+    const token = await launchMember();
+    openProfileMenu();
+    const menu = screen.getByTestId('profile-menu');
+    expect(await within(menu).findByText('สมชาย ใจดี')).toBeTruthy();
+    expect(within(menu).getByText('เข้าสู่ระบบเมื่อ')).toBeTruthy();
+    expect(within(menu).getByText('05 มีนาคม 2568 14:07 น.')).toBeTruthy();
+    const [request] = service.requestsTo('GET', PROFILE);
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('leaves the name blank but still sets the time when the profile fails', async () => {
+    service.on('GET', PROFILE, { status: 401 });
+    await launchMember();
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Get user profile error:', expect.any(Error)));
+    openProfileMenu();
+    const menu = screen.getByTestId('profile-menu');
+    expect(within(menu).getByText(/^\d{2} \S+ \d{4} \d{2}:\d{2} น\.$/)).toBeTruthy();
+    expect(within(menu).queryByText('สมชาย ใจดี')).toBeNull();
+  });
+
+  it('loads the profile again when the member signs in while the bar exists', async () => {
+    launch('/login');
+    await screen.findByTestId('bottom-bar');
+    expect(service.requestsTo('GET', PROFILE)).toHaveLength(0);
+
+    await signIn();
+    const { login } = authHandle();
+    act(() => login());
+    await screen.findByTestId('member-header');
+    await waitFor(() => expect(service.requestsTo('GET', PROFILE)).toHaveLength(1));
+    expect(service.requestsTo('GET', LINKS)).toHaveLength(1);
+  });
+
+  describe('side menu', () => {
+    it('toggles with the menu button and lists the home entry, then the links in order', async () => {
+      await launchMember();
+      const menuButton = screen.getByRole('button', { name: 'เมนู' });
+      expect(menuButton.props['aria-expanded'] ?? menuButton.props.accessibilityState?.expanded).toBe(false);
+      openSideMenu();
+      const menu = await screen.findByTestId('side-menu');
+      await waitFor(() => expect(within(menu).getAllByRole('link')).toHaveLength(3));
+      const entries = [...within(menu).getAllByRole('button'), ...within(menu).getAllByRole('link')];
+      expect(entries.map((e) => within(e).getByText(/.+/).props.children)).toEqual([
+        'หน้าหลัก',
+        ...SEEDED_LINKS.map((l) => l.text),
+      ]);
+      openSideMenu();
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+    });
+
+    it('opens a link outside the app and closes', async () => {
+      await launchMember('/news');
+      openSideMenu();
+      fireEvent.press(await screen.findByRole('link', { name: 'ระบบรับสมัครสอบออนไลน์' }));
+      expect(openURL).toHaveBeenCalledWith('https://example.org/apply');
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+      expect(screen).toHavePathname('/news');
+    });
+
+    it('goes home with "หน้าหลัก" and closes', async () => {
+      await launchMember('/news');
+      openSideMenu();
+      fireEvent.press(screen.getByRole('button', { name: 'หน้าหลัก' }));
+      expect(screen).toHavePathname('/profile');
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+    });
+
+    it('holds only "หน้าหลัก" when the links fail, logged by the operation and the bar', async () => {
+      service.on('GET', LINKS, { status: 500 });
+      await launchMember();
+      await waitFor(() =>
+        expect((console.error as jest.Mock).mock.calls.filter(([text]) => text === 'Error fetching mobile links:')).toHaveLength(2),
+      );
+      openSideMenu();
+      const menu = screen.getByTestId('side-menu');
+      expect(within(menu).getAllByRole('button').map((e) => e.props['aria-label'] ?? e.props.accessibilityLabel)).toEqual([
+        'หน้าหลัก',
+      ]);
+      expect(within(menu).queryAllByRole('link')).toHaveLength(0);
+    });
+  });
+
+  describe('profile menu', () => {
+    it.each([
+      ['ตั้งค่าข้อมูลส่วนตัว', '/profile/general-info'],
+      ['ตั้งค่างานที่สนใจ', '/profile/job-preferences'],
+      ['เปลี่ยนรหัสผ่าน', '/profile/change-password'],
+      ['ขอ OTP', '/profile/otp'],
+    ])('"%s" closes the menu and pushes %s', async (label, path) => {
+      await launchMember('/news');
+      openProfileMenu();
+      fireEvent.press(within(screen.getByTestId('profile-menu')).getByRole('button', { name: label }));
+      expect(screen).toHavePathname(path);
+      expect(screen.queryByTestId('profile-menu')).toBeNull();
+    });
+
+    it('signs out to /login with the bottom bar and "Login" active, keeping the ThaID state', async () => {
+      await launchMember();
+      openProfileMenu();
+      fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+      expect(await screen.findByTestId('bottom-bar')).toBeTruthy();
+      expect(screen).toHavePathname('/login');
+      expect(screen.getByRole('button', { name: 'Login', selected: true })).toBeTruthy();
+      expect(screen.queryByTestId('member-header')).toBeNull();
+      expect([...secureEntries().keys()]).toEqual(['thaid_state']);
+    });
+
+    it('closes on a tap on the header or a menu, while the side menu stays open', async () => {
+      await launchMember();
+      openSideMenu();
+      openProfileMenu();
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+      expect(screen.getByTestId('profile-menu')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('header-bar'));
+      expect(screen.queryByTestId('profile-menu')).toBeNull();
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+
+      openProfileMenu();
+      fireEvent.press(screen.getByTestId('side-menu'));
+      expect(screen.queryByTestId('profile-menu')).toBeNull();
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+
+      openProfileMenu();
+      fireEvent.press(screen.getByTestId('profile-menu'));
+      expect(screen.queryByTestId('profile-menu')).toBeNull();
+    });
+  });
+
+  describe('search overlay', () => {
+    const openSearch = () => fireEvent.press(screen.getByRole('button', { name: 'เปิดการค้นหา' }));
+    const field = () => screen.getByPlaceholderText('ค้นหางานราชการ');
+
+    it.each([
+      ['Thai text with blanks', ' นักวิชาการ  คอมพิวเตอร์ '],
+      ['characters that mean something in a query', 'a&b=c+d%20?#/'],
+      ['an empty field', ''],
+    ])('pushes /profile/search with %s as query, unaltered, and hides', async (_label, text) => {
+      await launchMember();
+      openSearch();
+      if (text) fireEvent.changeText(field(), text);
+      fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
+      expect(screen).toHavePathname('/profile/search');
+      expect(screen.getByTestId('search-query').props.children).toBe(JSON.stringify(text));
+      expect(screen).toHaveSearchParams({ query: text });
+      expect(screen.queryByPlaceholderText('ค้นหางานราชการ')).toBeNull();
+    });
+
+    it('clears the text each time it is hidden or shown', async () => {
+      await launchMember();
+      openSearch();
+      fireEvent.changeText(field(), 'พยาบาล');
+      openSearch();
+      expect(screen.queryByPlaceholderText('ค้นหางานราชการ')).toBeNull();
+      openSearch();
+      expect(field().props.value).toBe('');
+    });
+
+    it('hides on a tap on the darkened area, dismissing the keyboard', async () => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      await launchMember();
+      openSearch();
+      fireEvent.press(screen.getByTestId('search-backdrop'));
+      expect(dismiss).toHaveBeenCalled();
+      expect(screen.queryByPlaceholderText('ค้นหางานราชการ')).toBeNull();
+      expect(screen).toHavePathname('/profile');
+    });
+
+    it('hides on the back key', async () => {
+      await launchMember();
+      openSearch();
+      fireEvent.changeText(field(), 'พยาบาล');
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(screen.queryByPlaceholderText('ค้นหางานราชการ')).toBeNull();
+      openSearch();
+      expect(field().props.value).toBe('');
+      expect(screen).toHavePathname('/profile');
+    });
+
+    it('stays on a tap inside the box', async () => {
+      await launchMember();
+      openSearch();
+      fireEvent.changeText(field(), 'พยาบาล');
+      fireEvent.press(screen.getByTestId('search-box'));
+      expect(field().props.value).toBe('พยาบาล');
+    });
+  });
+});
