@@ -154,6 +154,8 @@ export class Controls {
       const rule = this.rules[i];
       if (!rule) continue;
       if (rule.method !== null && rule.method !== method) continue;
+      // A forced preflight would hide the forced answer itself from a browser.
+      if (rule.method === null && method === 'OPTIONS') continue;
       if (!this.compiled.get(rule.id)?.test(path)) continue;
       if (rule.query && !Object.entries(rule.query).every(([k, v]) => query[k] === v)) continue;
       rule.hits++;

@@ -114,6 +114,17 @@ describe('rules', () => {
     await app.close();
   });
 
+  it('leave CORS preflights alone unless OPTIONS is named', async () => {
+    const app = await withControls();
+    await addRule(app, { path: '/jobapi/jobs/search', status: 500 });
+    const preflight = await app.inject({ method: 'OPTIONS', url: '/jobapi/jobs/search', headers: { 'access-control-request-method': 'POST' } });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal((await call(app, { method: 'POST', url: '/jobapi/jobs/search', payload: {} })).status, 500);
+    await addRule(app, { method: 'OPTIONS', path: '/jobapi/jobs/search', status: 500 });
+    assert.equal((await app.inject({ method: 'OPTIONS', url: '/jobapi/jobs/search' })).statusCode, 500);
+    await app.close();
+  });
+
   it('apply only the given number of times', async () => {
     const app = await withControls();
     await addRule(app, { path: '/jobapi/countries', status: 503, times: 2 });
