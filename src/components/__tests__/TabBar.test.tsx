@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Stack, Tabs, router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { SignJWT } from 'jose';
 import { Keyboard, Linking, Modal, Text, type KeyboardEventName } from 'react-native';
 
@@ -29,7 +30,9 @@ const authHandle = () => currentAuth!;
 
 function TestTabs() {
   const auth = useAuth();
-  currentAuth = auth;
+  useEffect(() => {
+    currentAuth = auth;
+  }, [auth]);
   const { isLoggedIn } = auth;
   return (
     <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
@@ -56,7 +59,11 @@ function TestTabs() {
 }
 
 const stack = () => <Stack screenOptions={{ headerShown: false }} />;
-const page = (label: string) => () => <Text>{label}</Text>;
+function page(label: string) {
+  return function Page() {
+    return <Text>{label}</Text>;
+  };
+}
 
 function SearchProbe() {
   const { query } = useLocalSearchParams<{ query?: string }>();
@@ -128,7 +135,7 @@ beforeEach(() => {
   jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {
     const listener = { event, handler: handler as () => void, removed: false };
     keyboardListeners.push(listener);
-    return { remove: () => (listener.removed = true) } as ReturnType<typeof Keyboard.addListener>;
+    return { remove: () => (listener.removed = true) } as unknown as ReturnType<typeof Keyboard.addListener>;
   });
   tabListeners = { pressed: jest.fn(), longPressed: jest.fn(), cancelJobs: false };
   jest.spyOn(console, 'error').mockImplementation(() => {});
