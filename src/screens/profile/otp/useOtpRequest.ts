@@ -12,7 +12,7 @@ export type OtpState = {
 
 const INITIAL: OtpState = { code: null, expiry: null, errorText: '', success: false, loading: false };
 
-function failureText(error: unknown): string {
+export function otpFailureText(error: unknown): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return message || 'เกิดข้อผิดพลาดในการขอ OTP';
 }
@@ -45,7 +45,7 @@ export function useOtpRequest(): OtpState & { handleRequestOtp: () => void } {
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        setState((s) => ({ ...s, errorText: failureText(error), success: false, loading: false }));
+        setState((s) => ({ ...s, errorText: otpFailureText(error), success: false, loading: false }));
       },
     );
   }, []);

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { AppRestartContext } from '@/components/AppRestart';
+
+import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
+import { ServicesPage } from '../ServicesPage';
+
+const LINKS = '/jobapi/constants/mobilelinks';
+const SERVICE_LINKS = [
+  { text: 'ระบบรับสมัครสอบออนไลน์', url: 'https://example.org/apply' },
+  { text: 'เว็บไซต์สำนักงาน', url: 'https://example.org/portal' },
+  { text: 'ติดต่อเรา', url: 'https://example.org/contact' },
+];
+
+let service: FakeService;
+let openURL: jest.SpyInstance;
+let restart: jest.Mock;
+
+beforeEach(() => {
+  service = installFakeService();
+  // React Native's jest setup already makes openURL a mock, which keeps its calls across tests.
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  restart = jest.fn();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function show() {
+  return render(
+    <AppRestartContext.Provider value={restart}>
+      <ServicesPage />
+    </AppRestartContext.Provider>,
+  );
+}
+
+const buttonLabels = () => screen.getAllByRole('button').map((button) => within(button).getByText(/.+/).props.children);
+
+describe('services page', () => {
+  it('loads once, without a token, then lists the links in the service order under "เมนู"', async () => {
+    service.on('GET', LINKS, { json: SERVICE_LINKS });
+    show();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'บริการ' })).toBeTruthy();
+    expect(screen.getByText('เมนู')).toBeTruthy();
+    expect(buttonLabels()).toEqual(SERVICE_LINKS.map((link) => link.text));
+    expect(service.requestsTo('GET', LINKS)).toHaveLength(1);
+    expect(service.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('opens a link outside the app and stays as it is', async () => {
+    service.on('GET', LINKS, { json: SERVICE_LINKS });
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'เว็บไซต์สำนักงาน' }));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('https://example.org/portal');
+    expect(buttonLabels()).toEqual(SERVICE_LINKS.map((link) => link.text));
+    expect(service.requestsTo('GET', LINKS)).toHaveLength(1);
+  });
+
+  it('logs a link that cannot be opened and stays', async () => {
+    openURL.mockRejectedValue(new Error('No app to open it'));
+    service.on('GET', LINKS, { json: SERVICE_LINKS });
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'ติดต่อเรา' }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(console.error).toHaveBeenCalledWith('Error opening link:', expect.any(Error));
+    expect(screen.getByRole('heading', { name: 'บริการ' })).toBeTruthy();
+  });
+
+  it('shows the title, the card and "เมนู" with no buttons for an empty list', async () => {
+    service.on('GET', LINKS, { json: [] });
+    show();
+    expect(await screen.findByRole('heading', { name: 'บริการ' })).toBeTruthy();
+    expect(screen.getByText('เมนู')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 500 answer', { status: 500 }],
+    ['no answer', { networkError: 'Network request failed' }],
+  ])('shows ErrorScreen after %s; "Try Again" restarts the app', async (_label, answer) => {
+    service.on('GET', LINKS, answer);
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('เมนู')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error fetching mobile links:', expect.any(Error));
+  });
+});
