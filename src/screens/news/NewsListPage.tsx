@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -10,7 +9,7 @@ import { NewsItem } from '@/screens/_components/NewsItem';
 import type { PressRelease } from '@/services/pressReleases';
 
 import { handleNewsItemPress } from './handleNewsItemPress';
-import { MEMBER_HEADER_SPACE } from './memberSpace';
+import { useChromeSpace } from './chromeSpace';
 import { usePressReleases } from './usePressReleases';
 
 export const NEWS_NOTICE =
@@ -38,7 +37,7 @@ function keyOf(item: PressRelease, index: number): string {
 /** Every press release as a card, in the service's order; the member copy has no notice. */
 export function NewsListPage({ member = false }: { member?: boolean }) {
   const { loading, failed, list } = usePressReleases();
-  const insets = useSafeAreaInsets();
+  const space = useChromeSpace();
 
   const renderItem = useCallback<ListRenderItem<PressRelease>>(
     ({ item }) => <NewsItem item={item} onPress={() => handleNewsItemPress(item.id, member)} />,
@@ -55,7 +54,7 @@ export function NewsListPage({ member = false }: { member?: boolean }) {
         style={styles.page}
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + (member ? MEMBER_HEADER_SPACE : 12) },
+          { paddingTop: space.top, paddingBottom: space.bottom },
         ]}
         data={list}
         keyExtractor={keyOf}
@@ -72,7 +71,7 @@ export function NewsListPage({ member = false }: { member?: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PrimaryColor },
-  content: { paddingHorizontal: 12, paddingBottom: 24 },
+  content: { paddingHorizontal: 12 },
   heading: { color: TextColor, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   notice: { backgroundColor: '#ffffff', borderRadius: 10, padding: 12, marginBottom: 12 },
   noticeText: { color: PrimaryColor, fontSize: 15, textAlign: 'center' },

@@ -1,6 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePictureHeights } from '@/components/ContentImage';
 import { ErrorScreen } from '@/components/ErrorScreen';
@@ -10,7 +9,7 @@ import { Grey, PrimaryColor, TextColor } from '@/constants/theme';
 import { displayText, totalReads, totalShares, type PressRelease } from '@/services/pressReleases';
 
 import { ContentBlocks } from './_components/ContentBlocks';
-import { MEMBER_HEADER_SPACE } from './memberSpace';
+import { useChromeSpace } from './chromeSpace';
 import { sharePressRelease } from './sharePressRelease';
 import { usePressRelease } from './usePressReleases';
 
@@ -39,7 +38,7 @@ type DetailContentProps = { id: number; item: PressRelease; member: boolean };
 function DetailContent({ id, item, member }: DetailContentProps) {
   const pictures = usePictureHeights();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const space = useChromeSpace();
   const reads = totalReads(item);
   const shares = totalShares(item);
   // The route id is what gets shared, even if the record names another.
@@ -50,7 +49,7 @@ function DetailContent({ id, item, member }: DetailContentProps) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + (member ? MEMBER_HEADER_SPACE : 12) }]}
+      contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]}
       testID="press-release-detail"
     >
       <Text style={styles.heading} role="heading">
@@ -83,7 +82,7 @@ function DetailContent({ id, item, member }: DetailContentProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PrimaryColor },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  content: { paddingHorizontal: 16 },
   heading: { color: TextColor, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   card: {
     backgroundColor: '#ffffff',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Image, Share } from 'react-native';
+import { Alert, Image, Share, StyleSheet } from 'react-native';
 
 import NewsDetailRoute from '@/app/news/[id]';
 import NewsLayout from '@/app/news/_layout';
@@ -10,7 +10,10 @@ import MemberNewsDetailRoute from '@/app/profile/news/[id]';
 import MemberNewsLayout from '@/app/profile/news/_layout';
 import MemberNewsRoute from '@/app/profile/news/index';
 
+import { AuthProvider } from '@/session/AuthProvider';
+
 import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { resetSecureStore } from '../../../../test-utils/secureStore';
 import { NEWS_NOTICE } from '../NewsListPage';
 import { release } from './fixtures';
 
@@ -29,6 +32,7 @@ const routes = {
 
 beforeEach(() => {
   service = installFakeService();
+  resetSecureStore();
   sheet = jest.spyOn(Share, 'share');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('unknown')));
@@ -39,7 +43,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(url: string) {
-  renderRouter(routes, { initialUrl: url });
+  renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
   await act(async () => {});
 }
@@ -87,6 +91,27 @@ describe('news pages', () => {
     service.on('GET', '/jobapi/pressreleases', { json: [null, release(2), 'x'] });
     await open('/news');
     expect(screen.getAllByTestId(/^news-item-/).map((c) => c.props.testID)).toEqual(['news-item-2']);
+  });
+});
+
+describe('room for the chrome', () => {
+  function padding() {
+    const style = StyleSheet.flatten(screen.getByTestId('news-list').props.contentContainerStyle);
+    return { top: style.paddingTop, bottom: style.paddingBottom };
+  }
+
+  it('leaves room for the bottom bar for a visitor', async () => {
+    service.on('GET', '/jobapi/pressreleases', { json: LIST });
+    await open('/news');
+    expect(padding()).toEqual({ top: 12, bottom: 104 });
+  });
+
+  it('leaves room for the member header for a signed-in member', async () => {
+    const payload = Buffer.from(JSON.stringify({ sub: '1', exp: 4102444800 })).toString('base64url');
+    resetSecureStore({ token: `e30.${payload}.sig` });
+    service.on('GET', '/jobapi/pressreleases', { json: LIST });
+    await open('/profile/news');
+    expect(padding()).toEqual({ top: 76, bottom: 24 });
   });
 });
 

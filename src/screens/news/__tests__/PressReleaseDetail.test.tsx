@@ -5,7 +5,10 @@ import { Alert, Image, Share, StyleSheet } from 'react-native';
 import NewsDetailRoute from '@/app/news/[id]';
 import MemberNewsDetailRoute from '@/app/profile/news/[id]';
 
+import { AuthProvider } from '@/session/AuthProvider';
+
 import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { resetSecureStore } from '../../../../test-utils/secureStore';
 import { usePressRelease } from '../usePressReleases';
 import { release } from './fixtures';
 
@@ -15,6 +18,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   service = installFakeService();
+  resetSecureStore();
   sheet = jest.spyOn(Share, 'share');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('unknown')));
@@ -25,7 +29,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(url: string) {
-  renderRouter({ 'news/[id]': NewsDetailRoute, 'profile/news/[id]': MemberNewsDetailRoute }, { initialUrl: url });
+  renderRouter({ 'news/[id]': NewsDetailRoute, 'profile/news/[id]': MemberNewsDetailRoute }, { initialUrl: url, wrapper: AuthProvider });
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
   await act(async () => {});
 }
@@ -125,7 +129,7 @@ describe('detail page failures', () => {
   });
 
   it('an id that is no number shows the error screen without asking the service', async () => {
-    renderRouter({ 'news/[id]': NewsDetailRoute }, { initialUrl: '/news/abc' });
+    renderRouter({ 'news/[id]': NewsDetailRoute }, { initialUrl: '/news/abc', wrapper: AuthProvider });
     await act(async () => {});
     expect(screen.getByTestId('error-screen')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
