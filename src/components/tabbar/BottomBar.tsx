@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryColor } from '@/constants/theme';
 
+import { BOTTOM_BAR_GAP, BOTTOM_BAR_HEIGHT } from './chromeSpace';
+
 type Glyph = ComponentProps<typeof AntDesign>['name'];
 
 /** The visitor's items by tab name; the font's current names for the glyphs. */
@@ -23,7 +25,7 @@ export function BottomBar({ state, descriptors, navigation, insets }: BottomTabB
   const focusedKey = state.routes[state.index]?.key;
 
   return (
-    <View style={[styles.bar, { bottom: insets.bottom + 12 }]} testID="bottom-bar">
+    <View style={[styles.bar, { bottom: insets.bottom + BOTTOM_BAR_GAP }]} testID="bottom-bar">
       {state.routes.map((route) => {
         const glyph = ITEMS[route.name];
         if (!glyph) return null;
@@ -66,12 +68,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: '4.1667%',
     width: '91.6667%',
+    height: BOTTOM_BAR_HEIGHT,
     flexDirection: 'row',
     backgroundColor: '#ffffff',
     borderColor: PrimaryColor,
     borderWidth: 1,
     borderRadius: 24,
-    paddingVertical: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 10,

@@ -9,16 +9,16 @@ import { Grey } from '@/constants/theme';
 import type { MemberProfile } from '@/services/memberRecords';
 import type { MobileLink } from '@/services/mobileLinks';
 
+import { HEADER_ROW_HEIGHT } from './chromeSpace';
 import { memberName } from './useChromeData';
 import { panelStyles } from './panel';
 import { ProfileMenu } from './ProfileMenu';
 import { SearchOverlay } from './SearchOverlay';
 import { SideMenu } from './SideMenu';
 
-const logo = require('@/assets/images/logo.png');
+export { HEADER_ROW_HEIGHT };
 
-/** Height of the header's row below the status bar. */
-export const HEADER_ROW_HEIGHT = 64;
+const logo = require('@/assets/images/logo.png');
 
 type Props = {
   insets: EdgeInsets;

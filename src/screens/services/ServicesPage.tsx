@@ -2,6 +2,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 import { openMobileLink } from '@/services/mobileLinks';
 
@@ -9,12 +10,13 @@ import { useServiceLinks } from './useServiceLinks';
 
 export function ServicesPage() {
   const { links, loading, failed } = useServiceLinks();
+  const space = useChromeSpace();
 
   if (loading) return <LoadingScreen />;
   if (failed) return <ErrorScreen />;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="services-screen">
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]} testID="services-screen">
       <Text style={styles.title} role="heading">
         บริการ
       </Text>
@@ -39,8 +41,7 @@ export function ServicesPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PrimaryColor },
-  // Room for the member header above and the visitor's floating bar below.
-  content: { paddingHorizontal: 16, paddingTop: 120, paddingBottom: 120 },
+  content: { paddingHorizontal: 16 },
   title: {
     color: TextColor,
     fontSize: 32,

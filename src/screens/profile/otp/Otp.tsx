@@ -1,14 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { Danger, Grey, PrimaryColor, Success, TextColor } from '@/constants/theme';
 
 import { formatExpiry, useOtpRequest } from './useOtpRequest';
 
 export function Otp() {
   const { code, expiry, errorText, success, loading, handleRequestOtp } = useOtpRequest();
+  const space = useChromeSpace();
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="otp-screen">
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]} testID="otp-screen">
       <Text style={styles.title} role="heading">
         ขอ OTP
       </Text>
@@ -47,8 +49,7 @@ export function Otp() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PrimaryColor },
-  // The member header floats over the top of the screen.
-  content: { paddingHorizontal: 16, paddingTop: 120, paddingBottom: 40 },
+  content: { paddingHorizontal: 16 },
   title: { color: TextColor, fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
   card: {
     backgroundColor: '#ffffff',

@@ -2,6 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Linking } from 'react-native';
 
 import { AppRestartContext } from '@/components/AppRestart';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
 import { ServicesPage } from '../ServicesPage';
@@ -12,6 +15,8 @@ const SERVICE_LINKS = [
   { text: 'เว็บไซต์สำนักงาน', url: 'https://example.org/portal' },
   { text: 'ติดต่อเรา', url: 'https://example.org/contact' },
 ];
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let service: FakeService;
 let openURL: jest.SpyInstance;
@@ -29,9 +34,13 @@ afterEach(() => jest.restoreAllMocks());
 
 function show() {
   return render(
-    <AppRestartContext.Provider value={restart}>
-      <ServicesPage />
-    </AppRestartContext.Provider>,
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider>
+      <AppRestartContext.Provider value={restart}>
+        <ServicesPage />
+      </AppRestartContext.Provider>
+      </AuthProvider>
+    </SafeAreaProvider>,
   );
 }
 

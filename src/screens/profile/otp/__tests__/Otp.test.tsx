@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/session/AuthProvider';
+
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
 import { Otp } from '../Otp';
@@ -8,6 +12,8 @@ import { otpFailureText } from '../useOtpRequest';
 const OTP = '/jobapi/otp';
 const FIRST = { otp: '482913', refCode: 'KQWE', expirationDate: '2025-03-05T07:12:00.000Z' };
 const SECOND = { otp: '105577', refCode: 'PLMN', expirationDate: '2025-03-05T07:20:00.000Z' };
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let service: FakeService;
 
@@ -27,12 +33,20 @@ function deferred() {
   return { promise, answer };
 }
 
+const showOtp = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider>
+      <Otp />
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
 const press = () => fireEvent.press(screen.getByRole('button', { name: 'ขอ OTP' }));
 const expiryLine = (iso: string) => `หมดอายุ: ${new Date(iso).toLocaleString()}`;
 
 describe('OTP screen', () => {
   it('opens with the heading, the hint and the button only, asking nothing', () => {
-    render(<Otp />);
+    showOtp();
     expect(screen.getByRole('heading', { name: 'ขอ OTP' })).toBeTruthy();
     expect(screen.getByText('กดปุ่มเพื่อขอ OTP')).toBeTruthy();
     expect(screen.queryByTestId('otp-code')).toBeNull();
@@ -44,7 +58,7 @@ describe('OTP screen', () => {
 
   it('shows the code, its expiry in the device form and "ขอ OTP สำเร็จ" after a request', async () => {
     service.on('POST', OTP, { json: FIRST });
-    render(<Otp />);
+    showOtp();
     press();
     expect(await screen.findByText('ขอ OTP สำเร็จ')).toBeTruthy();
     expect(screen.getByTestId('otp-code').props.children).toBe('482913');
@@ -61,7 +75,7 @@ describe('OTP screen', () => {
 
   it('shows "กำลังโหลด..." while the request runs, keeping the shown code', async () => {
     service.once('POST', OTP, { json: FIRST });
-    render(<Otp />);
+    showOtp();
     press();
     await screen.findByText('ขอ OTP สำเร็จ');
 
@@ -85,7 +99,7 @@ describe('OTP screen', () => {
     ['an answer without otp', { json: { expirationDate: SECOND.expirationDate } }, 'Invalid OTP response'],
   ])('keeps the earlier code after %s and shows the red error', async (_label, failure, message) => {
     service.once('POST', OTP, { json: FIRST });
-    render(<Otp />);
+    showOtp();
     press();
     await screen.findByText('ขอ OTP สำเร็จ');
 
@@ -101,7 +115,7 @@ describe('OTP screen', () => {
 
   it('shows the error with the hint when the first request fails, and clears it on success', async () => {
     service.once('POST', OTP, { status: 500 });
-    render(<Otp />);
+    showOtp();
     press();
     expect(await screen.findByRole('alert')).toHaveTextContent('Request failed with status code 500');
     expect(screen.getByText('กดปุ่มเพื่อขอ OTP')).toBeTruthy();
@@ -116,7 +130,7 @@ describe('OTP screen', () => {
     const first = deferred();
     const second = deferred();
     service.once('POST', OTP, () => first.promise);
-    render(<Otp />);
+    showOtp();
     press();
     service.once('POST', OTP, () => second.promise);
     press();
@@ -133,7 +147,7 @@ describe('OTP screen', () => {
 
   it('shows a numeric code unchanged', async () => {
     service.on('POST', OTP, { json: { otp: 7341, expirationDate: FIRST.expirationDate } });
-    render(<Otp />);
+    showOtp();
     press();
     await screen.findByText('ขอ OTP สำเร็จ');
     expect(screen.getByTestId('otp-code').props.children).toBe('7341');
