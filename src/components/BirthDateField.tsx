@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
 import { addMonths, formatDayMonthYear, fromIsoDate, toIsoDate } from '@/lib/calendarDate';
@@ -80,7 +81,7 @@ export function DateDialog({ visible, value, onChange, onClose }: DateDialogProp
   return (
     // The back key and Escape do nothing: the dialog closes only through its button.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} testID="date-dialog-backdrop">
         {visible ? <DatePanel value={value} onChange={onChange} onClose={onClose} /> : null}
       </View>
     </Modal>
@@ -91,6 +92,8 @@ export function DateDialog({ visible, value, onChange, onClose }: DateDialogProp
 function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'>) {
   const [month, setMonth] = useState(() => addMonths(value, 0));
   const [slide] = useState(() => new Animated.Value(PANEL_OFFSET));
+  // Room for the home indicator; none where no safe-area provider is mounted.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
     const animation = Animated.timing(slide, { toValue: 0, duration: 250, useNativeDriver: false });
@@ -107,7 +110,10 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
   const buddhistYear = `พ.ศ. ${toBuddhistYear(month.getFullYear())}`;
 
   return (
-    <Animated.View style={[styles.panel, { transform: [{ translateY: slide }] }]} testID="date-dialog">
+    <Animated.View
+      style={[styles.panel, { paddingBottom: 24 + bottomInset, transform: [{ translateY: slide }] }]}
+      testID="date-dialog"
+    >
       <View style={styles.navigation}>
         <NavButton label="ปีก่อนหน้า" glyph="«" onPress={() => setMonth((m) => addMonths(m, -12))} />
         <NavButton label="เดือนก่อนหน้า" glyph="‹" onPress={() => setMonth((m) => addMonths(m, -1))} />
@@ -178,7 +184,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingHorizontal: 12,
     paddingTop: 12,
-    paddingBottom: 24,
   },
   navigation: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   navButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,196 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, test, type JobService } from './fixtures';
+
+const THAID_EXCHANGE = '/jobapi/thaid/3';
+const LASER_LOGIN = '/jobapi/members/lasertokens';
+const MISMATCH = 'state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)';
+
+/** Dismisses the alert on top, after checking its title and message. */
+async function confirmAlert(page: Page, title: string, message?: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  if (message) await expect(dialog).toContainText(message);
+  await dialog.getByRole('button').click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Opens the birth-date dialog, walks the calendar to the month and picks the day. */
+async function chooseBirthDate(page: Page, field: Locator, year: number, month: number, day: number) {
+  await field.click();
+  const dialog = page.getByTestId('date-dialog');
+  await expect(dialog).toBeVisible();
+  const title = page.getByTestId('date-dialog-month');
+  const months = ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'];
+  const [shownMonth, shownYear] = (await title.innerText()).split(' ');
+  let steps = (year - Number(shownYear)) * 12 + (month - 1 - months.indexOf(shownMonth));
+  while (steps <= -12) {
+    await page.getByRole('button', { name: 'ปีก่อนหน้า' }).click();
+    steps += 12;
+  }
+  while (steps >= 12) {
+    await page.getByRole('button', { name: 'ปีถัดไป' }).click();
+    steps -= 12;
+  }
+  for (; steps < 0; steps += 1) await page.getByRole('button', { name: 'เดือนก่อนหน้า' }).click();
+  for (; steps > 0; steps -= 1) await page.getByRole('button', { name: 'เดือนถัดไป' }).click();
+  await expect(title).toHaveText(`${months[month - 1]} ${year}`);
+  const iso = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  await page.getByTestId(`date-dialog-calendar.day_${iso}`).click();
+  await page.getByRole('button', { name: 'ยืนยัน' }).click();
+  // The dim layer fades out after the panel; until it is gone it keeps the focus.
+  await expect(page.getByTestId('date-dialog-backdrop')).toBeHidden();
+}
+
+async function exchanges(service: JobService) {
+  return service.requests({ method: 'POST', path: THAID_EXCHANGE });
+}
+
+test.describe('ThaID sign-in', () => {
+  test('the authorisation page opens, consent returns through the redirect page and lands on /profile', async ({
+    page,
+    context,
+    jobService,
+  }) => {
+    await openApp(page, '/login');
+    await expect(page.getByText('ศูนย์รวมข่าวสารงานราชการ')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/login.png' });
+
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยแอป ThaID' }).click();
+    const provider = await opened;
+    await provider.waitForLoadState();
+
+    const request = new URL(provider.url());
+    expect(request.origin + request.pathname).toBe(`${jobService.url}/api/v2/oauth2/auth/`);
+    expect([...request.searchParams.keys()]).toEqual(['response_type', 'client_id', 'redirect_uri', 'scope', 'state']);
+    expect(request.search).toContain(
+      `&redirect_uri=${jobService.url}/thaid/callback3.html&scope=pid%20given_name%20family_name&state=`,
+    );
+    const state = request.searchParams.get('state');
+    expect(state).toMatch(/^[0-9a-z]{1,13}$/);
+    expect(await page.evaluate(() => window.localStorage.getItem('thaid_state'))).toBe(state);
+    // The login screen stays as it was.
+    await expect(page).toHaveURL(/\/login$/);
+
+    await provider.getByRole('button', { name: 'ยินยอมและดำเนินการต่อ' }).click();
+    await provider.waitForURL(/\/thaid\/callback\?code=.+&state=/);
+    // This tab loads the app afresh: the splash plays on the real clock first.
+    await expect(provider).toHaveURL(/\/profile$/, { timeout: 15_000 });
+    await expect(provider.getByTestId('member-header')).toBeVisible();
+    const sent = await exchanges(jobService);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.authorization).toBeUndefined();
+    expect(await provider.evaluate(() => window.localStorage.getItem('token'))).toBeTruthy();
+  });
+
+  test('a replayed callback with another state shows the mismatch and sends nothing', async ({ page, jobService }) => {
+    await page.addInitScript(() => window.localStorage.setItem('thaid_state', 'abc123def4567'));
+    const { code } = await jobService.control<{ code: string }>('POST', '/thaid/codes', {});
+    await openApp(page, `/thaid/callback?code=${encodeURIComponent(code)}&state=abc123def4568`);
+    await expect(page.getByText(MISMATCH)).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/callback-mismatch.png' });
+    expect(await exchanges(jobService)).toHaveLength(0);
+    await expect(page).toHaveURL(/\/thaid\/callback\?/);
+  });
+
+  test('a callback without a state says so and sends nothing', async ({ page, jobService }) => {
+    await openApp(page, '/thaid/callback?code=abc');
+    await expect(page.getByText('ไม่พบข้อมูล code หรือ state')).toBeVisible();
+    expect(await exchanges(jobService)).toHaveLength(0);
+  });
+
+  test('a code the service refuses shows the failure and leaves the visitor signed out', async ({ page, jobService }) => {
+    await page.addInitScript(() => window.localStorage.setItem('thaid_state', 'abc123def4567'));
+    // "&", "=" and "+" inside the code survive the trip into the exchange's query.
+    await openApp(page, '/thaid/callback?code=no%26such%3Dco%2Bde&state=abc123def4567');
+    await expect(page.getByText('การลงชื่อเข้าใช้ล้มเหลว')).toBeVisible();
+    const sent = await exchanges(jobService);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query).toEqual({ code: 'no&such=co+de' });
+    expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
+  });
+});
+
+test.describe('Laser-ID sign-in', () => {
+  async function fillCard(page: Page, lastName: string) {
+    await openApp(page, '/login');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยเลเซอร์ไอดี (รหัสหลังบัตรประชาชน)' }).click();
+    await expect(page).toHaveURL(/\/login\/laser-id$/);
+    await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบด้วยเลขหลังบัตรประชาชน' })).toBeVisible();
+
+    const id = page.getByLabel('เลขประจำตัวประชาชน');
+    await id.pressSequentially('11017');
+    await expect(id).toHaveValue('1-1017');
+    await id.pressSequentially('0012345699');
+    await expect(id).toHaveValue('1-1017-00123-45-6');
+    await page.getByLabel('ชื่อจริง').fill('สมชาย');
+    await page.getByLabel('นามสกุล').fill(lastName);
+    const birthDate = page.getByLabel('วันเกิด (ค.ศ.)');
+    await chooseBirthDate(page, birthDate, 1990, 5, 17);
+    await expect(birthDate).toHaveValue('17/05/1990');
+    const laser = page.getByLabel('หมายเลขหลังบัตรประชาชน');
+    await laser.pressSequentially('1j');
+    await expect(laser).toHaveValue('J');
+    await laser.pressSequentially('t1234567890');
+    await expect(laser).toHaveValue('JT1-2345678-90');
+  }
+
+  test('the masks shape the card numbers and the body carries the raw values; success lands on /profile', async ({
+    page,
+    jobService,
+  }) => {
+    await fillCard(page, 'ใจดี');
+    await page.screenshot({ path: '/tmp/shots/laser-id.png' });
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await confirmAlert(page, 'ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ');
+    await confirmAlert(page, 'เข้าสู่ระบบสำเร็จ', 'คุณได้เข้าสู่ระบบด้วยเลขหลังบัตรประชาชนแล้ว');
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByTestId('member-header')).toBeVisible();
+
+    const [sent] = await jobService.requests({ method: 'POST', path: LASER_LOGIN });
+    expect(sent.body).toEqual({
+      id: '1101700123456',
+      firstName: 'สมชาย',
+      lastName: 'ใจดี',
+      birthDate: '25330517',
+      laser: 'JT1234567890',
+    });
+  });
+
+  test('a refusal shows "เข้าสู่ระบบล้มเหลว" and keeps the screen and its fields', async ({ page, jobService }) => {
+    await fillCard(page, 'ใจร้าย');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await confirmAlert(page, 'ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ');
+    await confirmAlert(page, 'เข้าสู่ระบบล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง');
+    await expect(page).toHaveURL(/\/login\/laser-id$/);
+    await expect(page.getByLabel('นามสกุล')).toHaveValue('ใจร้าย');
+    await expect(page.getByLabel('หมายเลขหลังบัตรประชาชน')).toHaveValue('JT1-2345678-90');
+    const sent = await jobService.requests({ method: 'POST', path: LASER_LOGIN });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].statusCode).toBe(401);
+  });
+
+  test('the date dialog shows a Thai calendar and closes only through "ยืนยัน"', async ({ page }) => {
+    await openApp(page, '/login/laser-id');
+    await page.getByLabel('วันเกิด (ค.ศ.)').click();
+    const dialog = page.getByTestId('date-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('พฤ.', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    // Let the panel finish sliding in on the page's installed clock.
+    await page.clock.runFor(600);
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/date-dialog.png' });
+    await page.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('the switch turned off hides the Laser-ID button', async ({ page, jobService }) => {
+    await jobService.setConstants({ laserId: false });
+    await openApp(page, '/login');
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบด้วยแอป ThaID' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบด้วยเลเซอร์ไอดี (รหัสหลังบัตรประชาชน)' })).toBeHidden();
+    await expect(page.getByRole('link', { name: 'สมัครสมาชิก' })).toBeVisible();
+  });
+});
