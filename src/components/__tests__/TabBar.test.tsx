@@ -397,7 +397,7 @@ describe('member header', () => {
 
     it.each([
       ['Thai text with blanks', ' นักวิชาการ  คอมพิวเตอร์ '],
-      ['characters that mean something in a query', 'a&b=c+d%20?#/'],
+      ['characters that mean something in a query', 'a&b=c+d?#/ 100%'],
       ['an empty field', ''],
     ])('pushes /profile/search with %s as query, unaltered, and hides', async (_label, text) => {
       await launchMember();

@@ -43,8 +43,7 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
   }, []);
 
   const search = () => {
-    // The router keeps params encoded and its hooks decode them: a raw "%" would not survive.
-    router.push({ pathname: Path.JobSearchProtected, params: { query: encodeURIComponent(searchText) } });
+    router.push(`${Path.JobSearchProtected}?query=${encodeURIComponent(searchText)}`);
     showSearch(false);
   };
 

@@ -89,7 +89,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: '#111827' },
+  // The box's own border marks the field; the browser's focus ring would double it.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 8,
+    color: '#111827',
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
   button: {
     width: 40,
     height: 40,
