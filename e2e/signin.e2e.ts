@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test, type JobService } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService } from './fixtures';
 
 const THAID_EXCHANGE = '/jobapi/thaid/3';
 const LASER_LOGIN = '/jobapi/members/lasertokens';
@@ -192,5 +192,165 @@ test.describe('Laser-ID sign-in', () => {
     await expect(page.getByRole('button', { name: 'เข้าสู่ระบบด้วยแอป ThaID' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'เข้าสู่ระบบด้วยเลเซอร์ไอดี (รหัสหลังบัตรประชาชน)' })).toBeHidden();
     await expect(page.getByRole('link', { name: 'สมัครสมาชิก' })).toBeVisible();
+  });
+});
+
+test.describe('registration', () => {
+  test('the button waits for the terms; mismatch and rule alerts; success signs in without an alert', async ({
+    page,
+    jobService,
+  }) => {
+    await openApp(page, '/login/register');
+    await expect(page.getByText('ข้อตกลงและเงื่อนไขการใช้บริการ')).toBeVisible();
+    const submit = page.getByRole('button', { name: 'สมัครสมาชิก' });
+    const accept = page.getByRole('checkbox', { name: 'ยอมรับข้อตกลงและเงื่อนไข' });
+    await expect(accept).not.toBeChecked();
+    await expect(submit).toBeDisabled();
+    await submit.click({ force: true });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await accept.click();
+    await expect(submit).toBeEnabled();
+    await accept.click();
+    await expect(submit).toBeDisabled();
+    await accept.click();
+
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill('abc');
+    await page.getByLabel('ยืนยันรหัสผ่าน').fill('abd');
+    await submit.click();
+    await confirmAlert(page, 'รหัสผ่านไม่ถูกต้อง', 'รหัสผ่านไม่ตรงกัน');
+    await page.getByLabel('ยืนยันรหัสผ่าน').fill('abc');
+    await submit.click();
+    await confirmAlert(
+      page,
+      'รหัสผ่านไม่ถูกต้อง',
+      'รหัสผ่านต้องมีความยาวอย่างน้อย 8 ตัวอักษร แต่ไม่เกิน 20 ตัวอักษร และต้องประกอบด้วย A-Z หรือ a-z อย่างน้อย 4 ตัวอักษร',
+    );
+    expect(await jobService.requests({ method: 'POST', path: '/jobapi/members' })).toHaveLength(0);
+
+    await page.getByLabel('เลขประจำตัวประชาชน').fill('1100400111117');
+    await page.getByRole('checkbox', { name: 'หญิง' }).click();
+    await expect(page.getByRole('checkbox', { name: 'ชาย' })).not.toBeChecked();
+    await page.getByLabel('คำนำหน้า').fill('นางสาว');
+    await page.getByLabel('ชื่อจริง').fill('วรรณา');
+    await page.getByLabel('นามสกุล').fill('ศรีสุข');
+    await chooseBirthDate(page, page.getByLabel('วันเกิด (ค.ศ.)'), 2000, 2, 29);
+    await page.getByLabel('หมายเลขหลังบัตรประชาชน').fill('AB1234567890');
+    await page.getByLabel('อีเมล', { exact: true }).fill('wanna@example.com');
+    await page.getByLabel('เบอร์โทรศัพท์').fill('0898765432');
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill('กขคงabcd');
+    await page.getByLabel('ยืนยันรหัสผ่าน').fill('กขคงabcd');
+    await page.getByRole('checkbox', { name: 'ต้องการรับข่าวสารทางอีเมล' }).click();
+    await page.screenshot({ path: '/tmp/shots/register.png', fullPage: true });
+    await submit.click();
+
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByTestId('member-header')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const [sent] = await jobService.requests({ method: 'POST', path: '/jobapi/members' });
+    expect(sent.statusCode).toBe(201);
+    expect(sent.body).toEqual({
+      nationalId: '1100400111117',
+      gender: false,
+      title: 'นางสาว',
+      firstName: 'วรรณา',
+      lastName: 'ศรีสุข',
+      birthDate: '2000-02-29',
+      laserId: 'AB1234567890',
+      email: 'wanna@example.com',
+      phone: '0898765432',
+      emailNews: true,
+      password1: 'กขคงabcd',
+      password2: 'กขคงabcd',
+    });
+  });
+
+  test('a refusal shows "เข้าสู่ระบบล้มเหลว" and keeps the form', async ({ page }) => {
+    // The seeded member's national id is taken.
+    await openApp(page, '/login/register');
+    await page.getByLabel('เลขประจำตัวประชาชน').fill('1101700123456');
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill('abcd1234');
+    await page.getByLabel('ยืนยันรหัสผ่าน').fill('abcd1234');
+    await page.getByRole('checkbox', { name: 'ยอมรับข้อตกลงและเงื่อนไข' }).click();
+    await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
+    await confirmAlert(page, 'เข้าสู่ระบบล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง');
+    await expect(page).toHaveURL(/\/login\/register$/);
+    await expect(page.getByLabel('รหัสผ่าน', { exact: true })).toHaveValue('abcd1234');
+  });
+});
+
+test.describe('password recovery and change', () => {
+  test('recovery with the card data signs in and lands on /profile without an alert', async ({ page, jobService }) => {
+    await openApp(page, '/login');
+    await page.getByRole('link', { name: 'ลืมรหัสผ่าน' }).click();
+    await expect(page).toHaveURL(/\/login\/forgot-password$/);
+    await page.getByLabel('เลขประจำตัวประชาชน').fill('3100600987659');
+    await page.getByLabel('ชื่อจริง (ไม่ต้องมีคำนำหน้า)').fill('สมหญิง');
+    await page.getByLabel('นามสกุล').fill('รักงาน');
+    await chooseBirthDate(page, page.getByLabel('วันเกิด (ค.ศ.)'), 1985, 11, 2);
+    await page.getByLabel('หมายเลขหลังบัตรประชาชน').fill('ME0987654321');
+    await page.getByLabel('รหัสผ่านใหม่', { exact: true }).fill('Newpass2569');
+    await page.getByLabel('ยืนยันรหัสผ่านใหม่').fill('Newpass2570');
+    await page.getByRole('button', { name: 'ส่งคำขอ' }).click();
+    await confirmAlert(page, 'รหัสผ่านไม่ถูกต้อง', 'รหัสผ่านไม่ตรงกัน');
+    await page.getByLabel('ยืนยันรหัสผ่านใหม่').fill('Newpass2569');
+    await page.screenshot({ path: '/tmp/shots/forgot-password.png', fullPage: true });
+    await page.getByRole('button', { name: 'ส่งคำขอ' }).click();
+
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByTestId('member-header')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const [sent] = await jobService.requests({ method: 'PATCH', path: '/jobapi/members/forgetpassword' });
+    expect(sent.body).toEqual({
+      nationalId: '3100600987659',
+      firstName: 'สมหญิง',
+      lastName: 'รักงาน',
+      birthDate: '1985-11-02',
+      laserId: 'ME0987654321',
+      password1: 'Newpass2569',
+      password2: 'Newpass2569',
+    });
+  });
+
+  test('recovery with wrong card data shows "เปลี่ยนรหัสผ่านล้มเหลว"', async ({ page }) => {
+    await openApp(page, '/login/forgot-password');
+    await page.getByLabel('เลขประจำตัวประชาชน').fill('3100600987659');
+    await page.getByLabel('รหัสผ่านใหม่', { exact: true }).fill('Newpass2569');
+    await page.getByLabel('ยืนยันรหัสผ่านใหม่').fill('Newpass2569');
+    await page.getByRole('button', { name: 'ส่งคำขอ' }).click();
+    await confirmAlert(page, 'เปลี่ยนรหัสผ่านล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง');
+    await expect(page).toHaveURL(/\/login\/forgot-password$/);
+  });
+
+  test('a change alerts, replaces itself with /profile and back does not return to it', async ({ page, jobService }) => {
+    await storeSession(page, await jobService.signIn());
+    await openApp(page, '/profile');
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    await page.getByRole('button', { name: 'เปลี่ยนรหัสผ่าน' }).click();
+    await expect(page).toHaveURL(/\/profile\/change-password$/);
+    await expect(page.getByRole('heading', { name: 'แก้ไขรหัสผ่าน' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/change-password.png' });
+
+    const save = page.getByRole('button', { name: 'บันทึก' });
+    await page.getByLabel('รหัสผ่านเดิม').fill('Quenra2569');
+    await save.click();
+    await confirmAlert(page, 'กรุณากรอกข้อมูลให้ครบ', 'กรุณากรอกรหัสผ่านเดิมและรหัสผ่านใหม่ให้ครบ');
+    await page.getByLabel('รหัสผ่านใหม่', { exact: true }).fill('Newpass2569');
+    await page.getByLabel('ยืนยันรหัสผ่านใหม่').fill('Newpass2569');
+    await page.getByLabel('รหัสผ่านเดิม').fill('not-my-password');
+    await save.click();
+    await confirmAlert(page, 'เปลี่ยนรหัสผ่านล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง');
+    await page.getByLabel('รหัสผ่านเดิม').fill('Quenra2569');
+    await save.click();
+    await confirmAlert(page, 'เปลี่ยนรหัสผ่านสำเร็จ', 'รหัสผ่านของคุณถูกเปลี่ยนแล้ว');
+    await expect(page).toHaveURL(/\/profile$/);
+
+    const sent = await jobService.requests({ method: 'PATCH', path: '/jobapi/members/1/password' });
+    expect(sent.map((r) => r.statusCode)).toEqual([400, 200]);
+    expect(sent[1].body).toEqual({ currentPassword: 'Quenra2569', newPassword1: 'Newpass2569', newPassword2: 'Newpass2569' });
+    expect(sent[1].headers.authorization).toMatch(/^Bearer .+/);
+
+    await page.goBack();
+    await expect(page).not.toHaveURL(/change-password/);
+    await expect(page.getByRole('heading', { name: 'แก้ไขรหัสผ่าน' })).toHaveCount(0);
   });
 });
