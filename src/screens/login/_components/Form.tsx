@@ -22,6 +22,8 @@ export function AccountPage({
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: 32 + topInset }]}
       keyboardShouldPersistTaps="handled"
+      // iOS: keeps the focused field above the keyboard.
+      automaticallyAdjustKeyboardInsets
       testID={testID}
     >
       <Text style={styles.heading} role="heading">
