@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
-import { Animated, Keyboard, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Keyboard, Modal, Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { PrimaryColor } from '@/constants/theme';
 
@@ -14,6 +14,9 @@ type Props = {
 };
 
 const SLIDE_FROM = -48;
+
+// react-native-web passes "none" through; the native style types do not list it.
+const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The member's job search field over a darkened screen. */
 export function SearchOverlay({ visible, text, top, onChangeText, onSearch, onHide }: Props) {
@@ -95,7 +98,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
     color: '#111827',
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? WEB_NO_FOCUS_RING : null),
   },
   button: {
     width: 40,
