@@ -329,6 +329,14 @@ describe('member header', () => {
       expect(screen.queryByTestId('side-menu')).toBeNull();
     });
 
+    it('goes home with the logo too, leaving the side menu as it is', async () => {
+      await launchMember('/news');
+      openSideMenu();
+      fireEvent.press(screen.getByRole('button', { name: 'หน้าโปรไฟล์' }));
+      expect(screen).toHavePathname('/profile');
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+    });
+
     it('holds only "หน้าหลัก" when the links fail, logged by the operation and the bar', async () => {
       service.on('GET', LINKS, { status: 500 });
       await launchMember();

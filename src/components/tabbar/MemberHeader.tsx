@@ -61,6 +61,8 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
       <Pressable
         style={[styles.header, { paddingTop: insets.top, height: headerHeight }]}
         onPress={closeProfileMenu}
+        // Only a tap target for closing the profile menu, not a control to tab to.
+        focusable={false}
         testID="header-bar"
       >
         <Pressable

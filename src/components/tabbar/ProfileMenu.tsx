@@ -24,7 +24,7 @@ type Props = {
 
 export function ProfileMenu({ top, name, signedInAt, onEntry, onLogout, onBackgroundPress }: Props) {
   return (
-    <Pressable style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} testID="profile-menu">
+    <Pressable style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} focusable={false} testID="profile-menu">
       <View style={styles.identity}>
         <View style={[panelStyles.userPad, styles.pad]}>
           <AntDesign name="user" size={16} color="#ffffff" />

@@ -17,7 +17,7 @@ type Props = {
 /** The member's menu of the home page and the service's outside links. */
 export function SideMenu({ top, links, onHome, onClose, onBackgroundPress }: Props) {
   return (
-    <Pressable style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} testID="side-menu">
+    <Pressable style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} focusable={false} testID="side-menu">
       <MenuEntry label="หน้าหลัก" onPress={onHome} />
       {links.map((link, index) => (
         <MenuEntry
