@@ -15,6 +15,7 @@ type PendingAlert = {
   options: AlertOptions;
 };
 
+// Newest on top, as phones stack alerts: closing it uncovers the one beneath.
 let queue: PendingAlert[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -41,7 +42,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
+  const current = useSyncExternalStore(subscribe, () => queue[queue.length - 1], () => undefined);
 
   useEffect(() => {
     if (!current || current.options.cancelable === false) return undefined;
