@@ -43,7 +43,7 @@ function ensureHost() {
   selfMounted = true;
   const container = document.createElement('div');
   document.body.appendChild(container);
-  AppRegistry.registerComponent('ShareHost', () => ShareHost);
+  AppRegistry.registerComponent('ShareHost', () => SelfMountedHost);
   AppRegistry.runApplication('ShareHost', { rootTag: container });
 }
 
@@ -101,16 +101,28 @@ export async function openShareSheet(message: string, link: string): Promise<Sha
   return showDialog(message, link);
 }
 
-export function ShareHost() {
-  const pending = useSyncExternalStore(subscribe, () => current, () => undefined);
-  const copyButton = useRef<View>(null);
+// Draws the dialog only while no ShareHost of the app's own tree is mounted.
+function SelfMountedHost() {
+  const hosts = useSyncExternalStore(subscribe, () => mountedHosts, () => 0);
+  return hosts > 0 ? null : <ShareDialog />;
+}
 
+/** Draws the web share dialog; mount it once near the root, beside AlertHost. */
+export function ShareHost() {
   useEffect(() => {
     mountedHosts += 1;
+    emit();
     return () => {
       mountedHosts -= 1;
+      emit();
     };
   }, []);
+  return <ShareDialog />;
+}
+
+function ShareDialog() {
+  const pending = useSyncExternalStore(subscribe, () => current, () => undefined);
+  const copyButton = useRef<View>(null);
 
   useEffect(() => {
     if (!pending) return undefined;
