@@ -1,9 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+
 import { PrimaryColor } from '@/constants/theme';
 
 import type { AlertButton, AlertOptions } from './alert';
+import { WebDialog } from './WebDialog';
 
 export type { AlertButton, AlertOptions } from './alert';
 
@@ -64,67 +66,34 @@ export function AlertHost() {
     button.onPress?.();
   };
 
+  const dismiss = () => {
+    close(current.id);
+    current.options.onDismiss?.();
+  };
+
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="ปิด"
-        onPress={
-          dismissable
-            ? () => {
-                close(current.id);
-                current.options.onDismiss?.();
-              }
-            : undefined
-        }
-      />
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={current.title}>
-        <Text style={styles.title} role="heading">
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              role="button"
-              onPress={() => press(button)}
-              style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+    <WebDialog role="alertdialog" title={current.title} onBackdropPress={dismissable ? dismiss : undefined} style={styles.dialog}>
+      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      <View style={styles.buttons}>
+        {current.buttons.map((button, index) => (
+          <Pressable
+            key={`${button.text}-${index}`}
+            role="button"
+            onPress={() => press(button)}
+            style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
+          >
+            <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </View>
+    </WebDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 10000,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 340,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#111827', marginBottom: 8 },
+  dialog: { paddingBottom: 8, maxWidth: 340 },
   message: { fontSize: 15, color: '#374151', marginBottom: 12, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },

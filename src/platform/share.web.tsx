@@ -1,9 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryColor, TextColor } from '@/constants/theme';
 
 import type { ShareOutcome } from './share';
+import { WebDialog } from './WebDialog';
 
 export type { ShareOutcome } from './share';
 
@@ -16,8 +17,6 @@ type PendingShare = {
 
 let current: PendingShare | undefined;
 let nextId = 1;
-let mountedHosts = 0;
-let selfMounted = false;
 const listeners = new Set<() => void>();
 
 function emit() {
@@ -35,16 +34,6 @@ function finish(id: number, outcome: ShareOutcome | Error) {
   current = undefined;
   emit();
   settle(outcome);
-}
-
-// Without a ShareHost in the tree the dialog mounts itself on the page.
-function ensureHost() {
-  if (mountedHosts > 0 || selfMounted || typeof document === 'undefined') return;
-  selfMounted = true;
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  AppRegistry.registerComponent('ShareHost', () => SelfMountedHost);
-  AppRegistry.runApplication('ShareHost', { rootTag: container });
 }
 
 async function copyText(text: string): Promise<void> {
@@ -77,7 +66,6 @@ function showDialog(message: string, link: string): Promise<ShareOutcome> {
       settle: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)),
     };
     emit();
-    ensureHost();
   });
 }
 
@@ -101,26 +89,8 @@ export async function openShareSheet(message: string, link: string): Promise<Sha
   return showDialog(message, link);
 }
 
-// Draws the dialog only while no ShareHost of the app's own tree is mounted.
-function SelfMountedHost() {
-  const hosts = useSyncExternalStore(subscribe, () => mountedHosts, () => 0);
-  return hosts > 0 ? null : <ShareDialog />;
-}
-
-/** Draws the web share dialog; mount it once near the root, beside AlertHost. */
+/** Draws the web share dialog; mounted once by the root layout, beside AlertHost. */
 export function ShareHost() {
-  useEffect(() => {
-    mountedHosts += 1;
-    emit();
-    return () => {
-      mountedHosts -= 1;
-      emit();
-    };
-  }, []);
-  return <ShareDialog />;
-}
-
-function ShareDialog() {
   const pending = useSyncExternalStore(subscribe, () => current, () => undefined);
   const copyButton = useRef<View>(null);
 
@@ -144,12 +114,7 @@ function ShareDialog() {
   };
 
   return (
-    <View style={styles.layer}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="ปิด" onPress={() => finish(pending.id, 'dismissed')} />
-      <View style={styles.dialog} role="dialog" aria-modal aria-label="แชร์" testID="share-dialog">
-        <Text style={styles.title} role="heading">
-          แชร์
-        </Text>
+    <WebDialog role="dialog" title="แชร์" onBackdropPress={() => finish(pending.id, 'dismissed')} testID="share-dialog">
         <Text style={styles.message} selectable testID="share-message">
           {pending.message}
         </Text>
@@ -170,32 +135,11 @@ function ShareDialog() {
             <Text style={styles.copyText}>คัดลอกลิงก์</Text>
           </Pressable>
         </View>
-      </View>
-    </View>
+    </WebDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 10001,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    padding: 20,
-    width: '100%',
-    maxWidth: 360,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#111827', marginBottom: 8 },
   message: { fontSize: 15, color: '#374151', lineHeight: 22, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },

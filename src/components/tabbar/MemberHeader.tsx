@@ -16,8 +16,6 @@ import { ProfileMenu } from './ProfileMenu';
 import { SearchOverlay } from './SearchOverlay';
 import { SideMenu } from './SideMenu';
 
-export { HEADER_ROW_HEIGHT };
-
 const logo = require('@/assets/images/logo.png');
 
 type Props = {

@@ -1,12 +1,14 @@
 import { BirthDateField } from '@/components/BirthDateField';
 
-import { AccountPage, LabeledInput, SubmitButton } from './_components/Form';
+import { CardPage } from '@/components/CardPage';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { LabeledInput } from './_components/Form';
 import { useForgotPassword } from './useForgotPassword';
 
 export function ForgotPassword() {
   const form = useForgotPassword();
   return (
-    <AccountPage heading="ลืมรหัสผ่าน" testID="forgot-password-screen">
+    <CardPage heading="ลืมรหัสผ่าน" testID="forgot-password-screen">
       <LabeledInput
         label="เลขประจำตัวประชาชน"
         placeholder="1-2345-67890-12-3"
@@ -45,7 +47,7 @@ export function ForgotPassword() {
         value={form.confirmation}
         onChangeText={form.setConfirmation}
       />
-      <SubmitButton title="ส่งคำขอ" onPress={form.handleForgotPassword} />
-    </AccountPage>
+      <PrimaryButton title="ส่งคำขอ" onPress={form.handleForgotPassword} />
+    </CardPage>
   );
 }

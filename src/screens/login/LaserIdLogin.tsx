@@ -1,12 +1,14 @@
 import { BirthDateField } from '@/components/BirthDateField';
 
-import { AccountPage, LabeledInput, SubmitButton } from './_components/Form';
+import { CardPage } from '@/components/CardPage';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { LabeledInput } from './_components/Form';
 import { useLaserIdLogin } from './useLaserIdLogin';
 
 export function LaserIdLogin() {
   const form = useLaserIdLogin();
   return (
-    <AccountPage heading="เข้าสู่ระบบด้วยเลขหลังบัตรประชาชน" testID="laser-id-screen">
+    <CardPage heading="เข้าสู่ระบบด้วยเลขหลังบัตรประชาชน" testID="laser-id-screen">
       <LabeledInput
         label="เลขประจำตัวประชาชน"
         placeholder="1-2345-67890-12-3"
@@ -26,7 +28,7 @@ export function LaserIdLogin() {
         value={form.laserCode}
         onChangeText={form.setLaserCode}
       />
-      <SubmitButton title="เข้าสู่ระบบ" onPress={form.handleLaserIdLogin} />
-    </AccountPage>
+      <PrimaryButton title="เข้าสู่ระบบ" onPress={form.handleLaserIdLogin} />
+    </CardPage>
   );
 }

@@ -4,13 +4,15 @@ import { BirthDateField } from '@/components/BirthDateField';
 import { RichText } from '@/components/RichText';
 import { PrimaryTint } from '@/constants/theme';
 
-import { AccountPage, CheckBox, LabeledInput, SubmitButton, formStyles } from './_components/Form';
+import { CardPage } from '@/components/CardPage';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { CheckBox, LabeledInput, formStyles } from './_components/Form';
 import { useRegister } from './useRegister';
 
 export function Register() {
   const form = useRegister();
   return (
-    <AccountPage heading="สมัครสมาชิก" testID="register-screen">
+    <CardPage heading="สมัครสมาชิก" testID="register-screen">
       <LabeledInput
         label="เลขประจำตัวประชาชน"
         placeholder="1-2345-67890-12-3"
@@ -76,8 +78,8 @@ export function Register() {
       </View>
       <CheckBox label="ต้องการรับข่าวสารทางอีเมล" checked={form.emailNews} onPress={form.toggleEmailNews} />
       <CheckBox label="ยอมรับข้อตกลงและเงื่อนไข" checked={form.termsAccepted} onPress={form.toggleTermsAccepted} />
-      <SubmitButton title="สมัครสมาชิก" onPress={form.handleRegister} disabled={!form.termsAccepted} />
-    </AccountPage>
+      <PrimaryButton title="สมัครสมาชิก" onPress={form.handleRegister} disabled={!form.termsAccepted} />
+    </CardPage>
   );
 }
 

@@ -9,7 +9,7 @@ import { NewsItem } from '@/screens/_components/NewsItem';
 import type { PressRelease } from '@/services/pressReleases';
 
 import { handleNewsItemPress } from './handleNewsItemPress';
-import { useChromeSpace } from './chromeSpace';
+import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { usePressReleases } from './usePressReleases';
 
 export const NEWS_NOTICE =

@@ -9,7 +9,7 @@ import { Grey, PrimaryColor, TextColor } from '@/constants/theme';
 import { displayText, totalReads, totalShares, type PressRelease } from '@/services/pressReleases';
 
 import { ContentBlocks } from './_components/ContentBlocks';
-import { useChromeSpace } from './chromeSpace';
+import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { sharePressRelease } from './sharePressRelease';
 import { usePressRelease } from './usePressReleases';
 

@@ -1,38 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { PrimaryColor, TextColor } from '@/constants/theme';
-
-/** The scrolling primary-coloured page with a white heading and a white card. */
-export function AccountPage({
-  heading,
-  children,
-  topInset = 0,
-  testID,
-}: {
-  heading: string;
-  children: ReactNode;
-  /** Room for a bar that floats over the top of the screen. */
-  topInset?: number;
-  testID?: string;
-}) {
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: 32 + topInset }]}
-      keyboardShouldPersistTaps="handled"
-      // iOS: keeps the focused field above the keyboard.
-      automaticallyAdjustKeyboardInsets
-      testID={testID}
-    >
-      <Text style={styles.heading} role="heading">
-        {heading}
-      </Text>
-      <View style={styles.card}>{children}</View>
-    </ScrollView>
-  );
-}
 
 type LabeledInputProps = Omit<TextInputProps, 'style'> & { label: string };
 
@@ -48,22 +17,6 @@ export function LabeledInput({ label, ...input }: LabeledInputProps) {
         {...input}
       />
     </View>
-  );
-}
-
-export function SubmitButton({ title, onPress, disabled = false }: { title: string; onPress: () => void; disabled?: boolean }) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, disabled ? styles.buttonDisabled : null, pressed ? styles.pressed : null]}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -92,20 +45,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PrimaryColor },
-  // The visitor's floating tab bar covers the bottom of the screen.
-  content: { paddingHorizontal: 16, paddingBottom: 120 },
-  heading: { color: TextColor, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    padding: 20,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
   field: { marginBottom: 12 },
   label: formStyles.label,
   input: {
@@ -118,16 +57,6 @@ const styles = StyleSheet.create({
     color: '#111827',
     backgroundColor: '#ffffff',
   },
-  button: {
-    marginTop: 8,
-    backgroundColor: PrimaryColor,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonDisabled: { opacity: 0.5 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: TextColor, fontSize: 17, fontWeight: 'bold' },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 16 },
   box: {
     width: 22,

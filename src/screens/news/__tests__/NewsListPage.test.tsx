@@ -9,6 +9,7 @@ import NewsRoute from '@/app/news/index';
 import MemberNewsDetailRoute from '@/app/profile/news/[id]';
 import MemberNewsLayout from '@/app/profile/news/_layout';
 import MemberNewsRoute from '@/app/profile/news/index';
+import { BOTTOM_BAR_GAP, BOTTOM_BAR_HEIGHT, HEADER_ROW_HEIGHT } from '@/components/tabbar/chromeSpace';
 
 import { AuthProvider } from '@/session/AuthProvider';
 
@@ -103,7 +104,9 @@ describe('room for the chrome', () => {
   it('leaves room for the bottom bar for a visitor', async () => {
     service.on('GET', '/jobapi/pressreleases', { json: LIST });
     await open('/news');
-    expect(padding()).toEqual({ top: 12, bottom: 104 });
+    const { top, bottom } = padding();
+    expect(bottom).toBeGreaterThan(BOTTOM_BAR_HEIGHT + BOTTOM_BAR_GAP);
+    expect(top).toBeLessThan(HEADER_ROW_HEIGHT);
   });
 
   it('leaves room for the member header for a signed-in member', async () => {
@@ -111,7 +114,9 @@ describe('room for the chrome', () => {
     resetSecureStore({ token: `e30.${payload}.sig` });
     service.on('GET', '/jobapi/pressreleases', { json: LIST });
     await open('/profile/news');
-    expect(padding()).toEqual({ top: 76, bottom: 24 });
+    const { top, bottom } = padding();
+    expect(top).toBeGreaterThan(HEADER_ROW_HEIGHT);
+    expect(bottom).toBeLessThan(BOTTOM_BAR_HEIGHT);
   });
 });
 

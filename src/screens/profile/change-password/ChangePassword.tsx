@@ -1,16 +1,13 @@
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { HEADER_ROW_HEIGHT } from '@/components/tabbar/MemberHeader';
-import { AccountPage, LabeledInput, SubmitButton } from '@/screens/login/_components/Form';
+import { CardPage } from '@/components/CardPage';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { LabeledInput } from '@/screens/login/_components/Form';
 
 import { useChangePassword } from './useChangePassword';
 
 export function ChangePassword() {
   const form = useChangePassword();
-  const insets = useSafeAreaInsets();
   return (
-    // The member header floats over the top of the screen.
-    <AccountPage heading="แก้ไขรหัสผ่าน" topInset={insets.top + HEADER_ROW_HEIGHT} testID="change-password-screen">
+    <CardPage heading="แก้ไขรหัสผ่าน" testID="change-password-screen">
       <LabeledInput
         label="รหัสผ่านเดิม"
         placeholder="กรอกรหัสผ่านเดิม"
@@ -38,7 +35,7 @@ export function ChangePassword() {
         value={form.confirmation}
         onChangeText={form.setConfirmation}
       />
-      <SubmitButton title="บันทึก" onPress={form.handleChangePassword} />
-    </AccountPage>
+      <PrimaryButton title="บันทึก" onPress={form.handleChangePassword} />
+    </CardPage>
   );
 }

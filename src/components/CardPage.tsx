@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { useChromeSpace } from '@/components/tabbar/chromeSpace';
+import { PrimaryColor, TextColor } from '@/constants/theme';
+
+type Props = {
+  heading: string;
+  headingStyle?: TextStyle;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** A scrolling page on the primary colour: a white heading over one white card, clear of the chrome. */
+export function CardPage({ heading, headingStyle, children, testID }: Props) {
+  const space = useChromeSpace();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]}
+      keyboardShouldPersistTaps="handled"
+      // iOS: keeps the focused field above the keyboard.
+      automaticallyAdjustKeyboardInsets
+      testID={testID}
+    >
+      <Text style={[styles.heading, headingStyle]} role="heading">
+        {heading}
+      </Text>
+      <View style={cardStyles.card}>{children}</View>
+    </ScrollView>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PrimaryColor },
+  content: { paddingHorizontal: 16 },
+  heading: { color: TextColor, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+});
