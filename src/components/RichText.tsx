@@ -75,19 +75,22 @@ export type RichTextProps = {
   /** Shown in the plain style when the value is absent or empty; nothing is shown otherwise. */
   emptyText?: string;
   plainStyle?: StyleProp<TextStyle>;
+  /** Base text colour of both forms; a text with its own colour draws its own engine. */
+  color?: string;
   testID?: string;
 };
 
 /** One text of the service: rich text (HTML) or plain text by the tag rule. */
-export function RichText({ value, contentWidth, align = 'left', emptyText, plainStyle, testID }: RichTextProps) {
+export function RichText({ value, contentWidth, align = 'left', emptyText, plainStyle, color, testID }: RichTextProps) {
   const window = useWindowDimensions();
   const shared = useContext(SharedEngine);
   const width = contentWidth ?? window.width;
   const text = textualForm(value);
   const source = useMemo(() => ({ html: text }), [text]);
+  const ownEngine = useMemo(() => (color ? { baseStyle: { ...baseStyle, color } } : engineProps), [color]);
 
   const plain = (content: string) => (
-    <Text style={[styles.plain, align === 'center' ? styles.center : null, plainStyle]} testID={testID}>
+    <Text style={[styles.plain, align === 'center' ? styles.center : null, color ? { color } : null, plainStyle]} testID={testID}>
       {content}
     </Text>
   );
@@ -97,10 +100,10 @@ export function RichText({ value, contentWidth, align = 'left', emptyText, plain
 
   return (
     <RenderGuard fallback={plain(text)}>
-      {shared ? (
+      {shared && !color ? (
         <RenderHTMLSource source={source} contentWidth={width} />
       ) : (
-        <RenderHTML source={source} contentWidth={width} {...engineProps} {...configProps} />
+        <RenderHTML source={source} contentWidth={width} {...ownEngine} {...configProps} />
       )}
     </RenderGuard>
   );

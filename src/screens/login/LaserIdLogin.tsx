@@ -1,7 +1,7 @@
 import { BirthDateField } from '@/components/BirthDateField';
-
 import { CardPage } from '@/components/CardPage';
 import { PrimaryButton } from '@/components/PrimaryButton';
+
 import { LabeledInput } from './_components/Form';
 import { useLaserIdLogin } from './useLaserIdLogin';
 

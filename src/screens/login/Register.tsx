@@ -1,13 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BirthDateField } from '@/components/BirthDateField';
-import { RichText } from '@/components/RichText';
-import { PrimaryTint } from '@/constants/theme';
-
 import { CardPage } from '@/components/CardPage';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { RichText } from '@/components/RichText';
+import { BackgroundColor, PrimaryTint } from '@/constants/theme';
+
 import { CheckBox, LabeledInput, formStyles } from './_components/Form';
 import { useRegister } from './useRegister';
+
+// The base text colour at half opacity.
+const TERMS_COLOR = `${BackgroundColor}80`;
 
 export function Register() {
   const form = useRegister();
@@ -73,7 +76,7 @@ export function Register() {
       <Text style={formStyles.label}>ข้อตกลงและเงื่อนไข</Text>
       <View style={styles.terms} testID="terms">
         <View style={styles.termsText}>
-          <RichText value={form.terms.value} />
+          <RichText value={form.terms.value} color={TERMS_COLOR} />
         </View>
       </View>
       <CheckBox label="ต้องการรับข่าวสารทางอีเมล" checked={form.emailNews} onPress={form.toggleEmailNews} />
