@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { fieldStyles } from '@/components/FormFields';
 import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
 import { addMonths, formatDayMonthYear, fromIsoDate, toIsoDate } from '@/lib/calendarDate';
 import { THAI_DAYS, THAI_DAYS_SHORT, THAI_MONTHS, THAI_MONTHS_SHORT, toBuddhistYear } from '@/lib/thaiDate';
@@ -48,11 +49,11 @@ export function BirthDateField({
   };
 
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={fieldStyles.field}>
+      <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
         ref={input}
-        style={styles.input}
+        style={fieldStyles.input}
         value={formatDayMonthYear(value, separator)}
         placeholder={placeholder}
         accessibilityLabel={label}
@@ -165,18 +166,6 @@ function NavButton({ label, glyph, onPress }: { label: string; glyph: string; on
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  label: { fontSize: 15, color: '#111827', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: PrimaryColor,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#111827',
-    backgroundColor: '#ffffff',
-  },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
   panel: {
     backgroundColor: '#ffffff',

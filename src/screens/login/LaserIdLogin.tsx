@@ -2,7 +2,7 @@ import { BirthDateField } from '@/components/BirthDateField';
 import { CardPage } from '@/components/CardPage';
 import { PrimaryButton } from '@/components/PrimaryButton';
 
-import { LabeledInput } from './_components/Form';
+import { LabeledInput } from '@/components/FormFields';
 import { useLaserIdLogin } from './useLaserIdLogin';
 
 export function LaserIdLogin() {

@@ -6,7 +6,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { RichText } from '@/components/RichText';
 import { BackgroundColor, PrimaryTint } from '@/constants/theme';
 
-import { CheckBox, LabeledInput, formStyles } from './_components/Form';
+import { CheckBox, LabeledInput, fieldStyles } from '@/components/FormFields';
 import { useRegister } from './useRegister';
 
 // The base text colour at half opacity.
@@ -22,7 +22,7 @@ export function Register() {
         value={form.nationalId}
         onChangeText={form.setNationalId}
       />
-      <Text style={formStyles.label}>เพศ</Text>
+      <Text style={fieldStyles.label}>เพศ</Text>
       <View style={styles.row}>
         {/* Either box switches to the other gender, so exactly one is ticked. */}
         <CheckBox label="ชาย" checked={form.gender} onPress={form.switchGender} />
@@ -73,7 +73,7 @@ export function Register() {
         value={form.confirmation}
         onChangeText={form.setConfirmation}
       />
-      <Text style={formStyles.label}>ข้อตกลงและเงื่อนไข</Text>
+      <Text style={fieldStyles.label}>ข้อตกลงและเงื่อนไข</Text>
       <View style={styles.terms} testID="terms">
         <View style={styles.termsText}>
           <RichText value={form.terms.value} color={TERMS_COLOR} />

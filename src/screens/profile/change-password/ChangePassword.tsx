@@ -1,6 +1,6 @@
 import { CardPage } from '@/components/CardPage';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { LabeledInput } from '@/screens/login/_components/Form';
+import { LabeledInput } from '@/components/FormFields';
 
 import { useChangePassword } from './useChangePassword';
 

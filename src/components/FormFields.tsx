@@ -7,10 +7,10 @@ type LabeledInputProps = Omit<TextInputProps, 'style'> & { label: string };
 
 export function LabeledInput({ label, ...input }: LabeledInputProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={fieldStyles.field}>
+      <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={fieldStyles.input}
         accessibilityLabel={label}
         placeholderTextColor="#9ca3af"
         autoCorrect={false}
@@ -40,13 +40,10 @@ export function CheckBox({ label, checked, onPress }: { label: string; checked: 
   );
 }
 
-export const formStyles = StyleSheet.create({
-  label: { fontSize: 15, color: '#111827', marginBottom: 6 },
-});
-
-const styles = StyleSheet.create({
+/** The look of a titled form field: label above a box outlined in the primary colour. */
+export const fieldStyles = StyleSheet.create({
   field: { marginBottom: 12 },
-  label: formStyles.label,
+  label: { fontSize: 15, color: '#111827', marginBottom: 6 },
   input: {
     borderWidth: 1,
     borderColor: PrimaryColor,
@@ -57,6 +54,9 @@ const styles = StyleSheet.create({
     color: '#111827',
     backgroundColor: '#ffffff',
   },
+});
+
+const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 16 },
   box: {
     width: 22,
