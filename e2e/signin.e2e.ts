@@ -143,8 +143,9 @@ test.describe('Laser-ID sign-in', () => {
     await fillCard(page, 'ใจดี');
     await page.screenshot({ path: '/tmp/shots/laser-id.png' });
     await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await confirmAlert(page, 'ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ');
+    // The result alert stacks on top of the notice shown while the request ran.
     await confirmAlert(page, 'เข้าสู่ระบบสำเร็จ', 'คุณได้เข้าสู่ระบบด้วยเลขหลังบัตรประชาชนแล้ว');
+    await confirmAlert(page, 'ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ');
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByTestId('member-header')).toBeVisible();
 
@@ -161,8 +162,8 @@ test.describe('Laser-ID sign-in', () => {
   test('a refusal shows "เข้าสู่ระบบล้มเหลว" and keeps the screen and its fields', async ({ page, jobService }) => {
     await fillCard(page, 'ใจร้าย');
     await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await confirmAlert(page, 'ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ');
     await confirmAlert(page, 'เข้าสู่ระบบล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง');
+    await confirmAlert(page, 'ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ');
     await expect(page).toHaveURL(/\/login\/laser-id$/);
     await expect(page.getByLabel('นามสกุล')).toHaveValue('ใจร้าย');
     await expect(page.getByLabel('หมายเลขหลังบัตรประชาชน')).toHaveValue('JT1-2345678-90');
