@@ -15,7 +15,7 @@ export class JobService {
   static async start(extraEnv: Record<string, string> = {}): Promise<JobService> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--test-controls', '--port', '0'], {
       cwd: ROOT,
-      env: { ...process.env, HOST: '127.0.0.1', DIST_DIR: path.join(ROOT, 'dist'), ...extraEnv },
+      env: { ...process.env, HOST: '127.0.0.1', DIST_DIR: process.env.WEB_DIST ? path.resolve(ROOT, process.env.WEB_DIST) : path.join(ROOT, 'dist'), ...extraEnv },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let errors = '';

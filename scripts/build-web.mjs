@@ -1,7 +1,9 @@
 // Exports the web build into dist/ as a single-page app, offline.
 import { spawnSync } from 'node:child_process';
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+// WEB_DIST builds elsewhere, so parallel runs need not share dist/.
+const outputDir = process.env.WEB_DIST || 'dist';
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
