@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { BirthDateField } from '@/components/BirthDateField';
 import { CardPage } from '@/components/CardPage';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -8,7 +10,7 @@ import { useForgotPassword } from './useForgotPassword';
 export function ForgotPassword() {
   const form = useForgotPassword();
   return (
-    <CardPage heading="ลืมรหัสผ่าน" testID="forgot-password-screen">
+    <CardPage heading="ลืมรหัสผ่าน" headingStyle={styles.heading} testID="forgot-password-screen">
       <LabeledInput
         label="เลขประจำตัวประชาชน"
         placeholder="1-2345-67890-12-3"
@@ -51,3 +53,8 @@ export function ForgotPassword() {
     </CardPage>
   );
 }
+
+const styles = StyleSheet.create({
+  // Only the sign-in and password-change headings are centred.
+  heading: { textAlign: 'left' },
+});

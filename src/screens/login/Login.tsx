@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { PrimaryColor, SecondaryColor, TextColor } from '@/constants/theme';
 
 import { handleThaiD } from './thaidAuth';
@@ -12,9 +13,15 @@ const thaidLogo = require('@/assets/images/thaid.png');
 export function Login() {
   const router = useRouter();
   const laserIdVisible = useLaserIdVisibility();
+  const space = useChromeSpace();
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="login-screen">
+    <ScrollView
+      style={styles.page}
+      // Clear of the status bar and of the visitor's floating tab bar.
+      contentContainerStyle={[styles.content, { paddingTop: space.top + 16, paddingBottom: space.bottom }]}
+      testID="login-screen"
+    >
       <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.title}>ศูนย์รวมข่าวสารงานราชการ</Text>
       <Text style={styles.title}>ของสำนักงาน Quenra</Text>
@@ -61,8 +68,7 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PrimaryColor },
-  // The visitor's floating tab bar covers the bottom of the screen.
-  content: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 48, paddingBottom: 120 },
+  content: { alignItems: 'center', paddingHorizontal: 16 },
   icon: { width: 140, height: 140, marginBottom: 12 },
   title: { color: TextColor, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   card: {

@@ -15,7 +15,7 @@ const TERMS_COLOR = `${BackgroundColor}80`;
 export function Register() {
   const form = useRegister();
   return (
-    <CardPage heading="สมัครสมาชิก" testID="register-screen">
+    <CardPage heading="สมัครสมาชิก" headingStyle={styles.heading} testID="register-screen">
       <LabeledInput
         label="เลขประจำตัวประชาชน"
         placeholder="1-2345-67890-12-3"
@@ -75,9 +75,7 @@ export function Register() {
       />
       <Text style={fieldStyles.label}>ข้อตกลงและเงื่อนไข</Text>
       <View style={styles.terms} testID="terms">
-        <View style={styles.termsText}>
-          <RichText value={form.terms.value} color={TERMS_COLOR} />
-        </View>
+        <RichText value={form.terms.value} color={TERMS_COLOR} />
       </View>
       <CheckBox label="ต้องการรับข่าวสารทางอีเมล" checked={form.emailNews} onPress={form.toggleEmailNews} />
       <CheckBox label="ยอมรับข้อตกลงและเงื่อนไข" checked={form.termsAccepted} onPress={form.toggleTermsAccepted} />
@@ -87,8 +85,8 @@ export function Register() {
 }
 
 const styles = StyleSheet.create({
+  // Only the sign-in and password-change headings are centred.
+  heading: { textAlign: 'left' },
   row: { flexDirection: 'row', marginBottom: 12 },
   terms: { backgroundColor: PrimaryTint[10], borderRadius: 8, padding: 12, marginBottom: 12 },
-  // The shared renderer draws in its own text colour; half opacity softens it to the terms' shade.
-  termsText: { opacity: 0.5 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
@@ -54,6 +54,30 @@ function showScreen() {
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'ส่งคำขอ' }));
+
+describe('layout', () => {
+  it('shows the heading, then the fields in order with their placeholders, and the button', () => {
+    showScreen();
+    const heading = screen.getByRole('heading', { name: 'ลืมรหัสผ่าน' });
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ color: '#ffffff', fontWeight: 'bold', textAlign: 'left' });
+    const fields: [string, string][] = [
+      ['เลขประจำตัวประชาชน', '1-2345-67890-12-3'],
+      ['ชื่อจริง (ไม่ต้องมีคำนำหน้า)', 'ชื่อจริง'],
+      ['นามสกุล', 'นามสกุล'],
+      ['วันเกิด (ค.ศ.)', 'วว/ดด/ปปปป'],
+      ['หมายเลขหลังบัตรประชาชน', 'หมายเลขหลังบัตรประชาชน'],
+      ['รหัสผ่านใหม่', 'รหัสผ่านใหม่'],
+      ['ยืนยันรหัสผ่านใหม่', 'ยืนยันรหัสผ่านใหม่'],
+    ];
+    const inputs = screen.getAllByLabelText(/.+/).filter((node) => node.props.placeholder !== undefined);
+    expect(inputs.map((node) => [node.props.accessibilityLabel, node.props.placeholder])).toEqual(fields);
+    expect(inputs.map((node) => node.props.secureTextEntry === true)).toEqual([false, false, false, false, false, true, true]);
+    // The card numbers are free text here.
+    expect(inputs[0].props.maxLength).toBeUndefined();
+    expect(inputs[4].props.maxLength).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'ส่งคำขอ' })).toBeEnabled();
+  });
+});
 
 describe('password recovery', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
@@ -62,6 +62,23 @@ const alertTitles = () => alert.mock.calls.map((call) => call[0]);
 function typeInto(input: () => ReturnType<typeof field>, keys: string) {
   for (const key of keys) fireEvent.changeText(input(), `${input().props.value}${key}`);
 }
+
+describe('layout', () => {
+  it('shows the centred heading, the five fields in order with their placeholders, and the button', () => {
+    showScreen();
+    const heading = screen.getByRole('heading', { name: 'เข้าสู่ระบบด้วยเลขหลังบัตรประชาชน' });
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ color: '#ffffff', fontWeight: 'bold', textAlign: 'center' });
+    const inputs = screen.getAllByLabelText(/.+/).filter((node) => node.props.placeholder !== undefined);
+    expect(inputs.map((node) => [node.props.accessibilityLabel, node.props.placeholder])).toEqual([
+      ['เลขประจำตัวประชาชน', '1-2345-67890-12-3'],
+      ['ชื่อจริง', 'ชื่อจริง'],
+      ['นามสกุล', 'นามสกุล'],
+      ['วันเกิด (ค.ศ.)', 'วว/ดด/ปปปป'],
+      ['หมายเลขหลังบัตรประชาชน', 'AA0-0000000-00'],
+    ]);
+    expect(screen.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeEnabled();
+  });
+});
 
 describe('card number masks while typing', () => {
   it('groups the ID number step by step, and a deletion leaves no trailing dash', () => {

@@ -1,7 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
 import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
@@ -30,9 +34,18 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function showLogin() {
+const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+function showLogin(insets: EdgeInsets = NO_INSETS) {
   return renderRouter(
     {
+      _layout: () => (
+        <AuthProvider>
+          <SafeAreaInsetsContext.Provider value={insets}>
+            <Slot />
+          </SafeAreaInsetsContext.Provider>
+        </AuthProvider>
+      ),
       'login/index': Login,
       'login/laser-id': () => <Text>laser-id screen</Text>,
       'login/forgot-password': () => <Text>forgot-password screen</Text>,
@@ -63,6 +76,16 @@ describe('Login screen', () => {
     await waitFor(() => expect(service.requestsTo('GET', LASER_ID)).toHaveLength(1));
     expect(service.requests[0].headers.authorization).toBeUndefined();
     expect(screen.getByRole('button', { name: LASER_BUTTON })).toBeTruthy();
+  });
+
+  it('keeps its content clear of a notch and of the floating tab bar above the home indicator', async () => {
+    service.on('GET', LASER_ID, { json: { value: true } });
+    showLogin({ top: 47, bottom: 34, left: 0, right: 0 });
+    const content = StyleSheet.flatten(screen.getByTestId('login-screen').props.contentContainerStyle);
+    // 47 + 48 below the status bar; 34 + 76 bar + 12 gap + 16 above the bottom edge.
+    expect(content.paddingTop).toBe(95);
+    expect(content.paddingBottom).toBe(138);
+    await waitFor(() => expect(service.requestsTo('GET', LASER_ID)).toHaveLength(1));
   });
 
   it.each<[string, FakeAnswer]>([

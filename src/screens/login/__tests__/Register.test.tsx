@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
@@ -63,10 +64,27 @@ function fillPasswords(password: string, confirmation = password) {
   type('ยืนยันรหัสผ่าน', confirmation);
 }
 
+/** The text colour as drawn: its own or inherited colour, dimmed by every ancestor's opacity. */
+function drawnColour(node: ReactTestInstance): { rgb: string; alpha: number } {
+  let colour: string | undefined;
+  let alpha = 1;
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    const style = StyleSheet.flatten(at.props.style) ?? {};
+    if (colour === undefined && typeof style.color === 'string') colour = style.color;
+    if (typeof style.opacity === 'number') alpha *= style.opacity;
+  }
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(colour ?? '');
+  if (!hex) throw new Error(`unexpected colour ${colour}`);
+  return { rgb: `#${hex[1].toLowerCase()}`, alpha: alpha * (hex[2] ? parseInt(hex[2], 16) / 255 : 1) };
+}
+
 describe('terms', () => {
-  it('shows the terms from the service as rich text', async () => {
+  it('shows the terms from the service as rich text in the base text colour at half opacity', async () => {
     showScreen();
-    expect(await screen.findByText('สำคัญ')).toBeTruthy();
+    const { rgb, alpha } = drawnColour(await screen.findByText('สำคัญ'));
+    expect(rgb).toBe('#182138');
+    expect(alpha).toBeCloseTo(0.5, 2);
     const [request] = service.requestsTo('GET', DISCLAIMER);
     expect(request.headers.authorization).toBeUndefined();
   });
@@ -78,6 +96,44 @@ describe('terms', () => {
     expect(screen.queryByText('สำคัญ')).toBeNull();
     fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
     expect(submit()).toBeEnabled();
+  });
+});
+
+describe('layout', () => {
+  it('shows the heading, then every field and box in order', async () => {
+    showScreen();
+    const heading = screen.getByRole('heading', { name: 'สมัครสมาชิก' });
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ color: '#ffffff', fontWeight: 'bold', textAlign: 'left' });
+    const labels = [
+      'เลขประจำตัวประชาชน',
+      'ชาย',
+      'หญิง',
+      'คำนำหน้า',
+      'ชื่อจริง',
+      'นามสกุล',
+      'วันเกิด (ค.ศ.)',
+      'หมายเลขหลังบัตรประชาชน',
+      'อีเมล',
+      'เบอร์โทรศัพท์',
+      'รหัสผ่าน',
+      'ยืนยันรหัสผ่าน',
+      'ต้องการรับข่าวสารทางอีเมล',
+      'ยอมรับข้อตกลงและเงื่อนไข',
+    ];
+    const shown = screen
+      .getAllByLabelText(/.+/)
+      .map((node) => node.props.accessibilityLabel as string)
+      .filter((label) => labels.includes(label));
+    expect(shown).toEqual(labels);
+    expect(screen.getByLabelText('เลขประจำตัวประชาชน').props.placeholder).toBe('1-2345-67890-12-3');
+    expect(screen.getByLabelText('เลขประจำตัวประชาชน').props.maxLength).toBeUndefined();
+    expect(screen.getByLabelText('คำนำหน้า').props.placeholder).toBe('นาย, นาง, นางสาว');
+    expect(screen.getByLabelText('วันเกิด (ค.ศ.)').props.placeholder).toBe('วว/ดด/ปปปป');
+    for (const label of ['รหัสผ่าน', 'ยืนยันรหัสผ่าน']) {
+      expect(screen.getByLabelText(label).props.secureTextEntry).toBe(true);
+      expect(screen.getByLabelText(label).props.placeholder).toBe(label);
+    }
+    await waitFor(() => expect(service.requestsTo('GET', DISCLAIMER)).toHaveLength(1));
   });
 });
 

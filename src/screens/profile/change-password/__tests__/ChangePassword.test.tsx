@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -49,6 +49,21 @@ function fill(current: string, next: string, confirmation: string) {
   type('รหัสผ่านใหม่', next);
   type('ยืนยันรหัสผ่านใหม่', confirmation);
 }
+
+describe('layout', () => {
+  it('shows the centred heading, three hidden fields in order and the button', () => {
+    showScreen();
+    const heading = screen.getByRole('heading', { name: 'แก้ไขรหัสผ่าน' });
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ color: '#ffffff', fontWeight: 'bold', textAlign: 'center' });
+    const inputs = screen.getAllByLabelText(/.+/).filter((node) => node.props.placeholder !== undefined);
+    expect(inputs.map((node) => [node.props.accessibilityLabel, node.props.placeholder, node.props.secureTextEntry])).toEqual([
+      ['รหัสผ่านเดิม', 'กรอกรหัสผ่านเดิม', true],
+      ['รหัสผ่านใหม่', 'กรอกรหัสผ่านใหม่', true],
+      ['ยืนยันรหัสผ่านใหม่', 'ยืนยันรหัสผ่านใหม่', true],
+    ]);
+    expect(screen.getByRole('button', { name: 'บันทึก' })).toBeEnabled();
+  });
+});
 
 describe('password change checks', () => {
   it.each([
