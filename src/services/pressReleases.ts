@@ -67,6 +67,14 @@ export function contentBlocks(item: PressRelease): ContentBlock[] {
   return blocks;
 }
 
+/** The id a release can be opened and shared by: an integer, or one written in decimal text. */
+export function releaseId(item: PressRelease): number | undefined {
+  const raw: unknown = item.id;
+  if (typeof raw === 'number') return Number.isSafeInteger(raw) ? raw : undefined;
+  if (typeof raw === 'string' && /^\d+$/.test(raw.trim())) return Number(raw.trim());
+  return undefined;
+}
+
 function count(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);

@@ -6,7 +6,7 @@ import { ShareButton } from '@/components/ShareButton';
 import { Grey, PrimaryColor } from '@/constants/theme';
 import { ContentBlocks } from '@/screens/news/_components/ContentBlocks';
 import { sharePressRelease } from '@/screens/news/sharePressRelease';
-import { displayText, totalReads, totalShares, type PressRelease } from '@/services/pressReleases';
+import { displayText, releaseId, totalReads, totalShares, type PressRelease } from '@/services/pressReleases';
 
 /** Horizontal space around a card's content: list padding, border and card padding. */
 export const NEWS_CARD_INSET = 2 * (12 + 1 + 12);
@@ -20,9 +20,14 @@ function NewsItemCard({ item, onPress }: NewsItemProps) {
   const pictures = usePictureHeights();
   const { width } = useWindowDimensions();
   const headline = displayText(item.headline);
-  const share = () => {
-    void sharePressRelease(item.id);
-  };
+  // A record without a usable id would share a broken link: it gets no share button.
+  const id = releaseId(item);
+  const share =
+    id === undefined
+      ? undefined
+      : () => {
+          void sharePressRelease(id);
+        };
 
   return (
     <Pressable
@@ -30,9 +35,9 @@ function NewsItemCard({ item, onPress }: NewsItemProps) {
       style={styles.card}
       accessibilityRole="button"
       accessibilityLabel={headline}
-      accessibilityActions={[{ name: 'share', label: 'แชร์' }]}
+      accessibilityActions={share ? [{ name: 'share', label: 'แชร์' }] : undefined}
       onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'share') share();
+        if (event.nativeEvent.actionName === 'share') share?.();
       }}
       testID={`news-item-${item.id}`}
     >
@@ -40,7 +45,7 @@ function NewsItemCard({ item, onPress }: NewsItemProps) {
       <View style={styles.divider} />
       <View style={styles.dateRow}>
         <Text style={styles.small}>ลงประกาศเมื่อ: {displayText(item.createDatePrint)}</Text>
-        <ShareButton onPress={share} />
+        {share ? <ShareButton onPress={share} /> : null}
       </View>
       <ContentBlocks item={item} pictures={pictures} contentWidth={width - NEWS_CARD_INSET} />
       <View style={styles.countsRow}>

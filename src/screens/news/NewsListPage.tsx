@@ -6,7 +6,7 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { RichTextProvider } from '@/components/RichText';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 import { NewsItem } from '@/screens/_components/NewsItem';
-import type { PressRelease } from '@/services/pressReleases';
+import { releaseId, type PressRelease } from '@/services/pressReleases';
 
 import { handleNewsItemPress } from './handleNewsItemPress';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
@@ -30,6 +30,8 @@ function ListHeader({ member }: { member: boolean }) {
   );
 }
 
+function ignorePress() {}
+
 function keyOf(item: PressRelease, index: number): string {
   return `${item.id}-${index}`;
 }
@@ -40,7 +42,11 @@ export function NewsListPage({ member = false }: { member?: boolean }) {
   const space = useChromeSpace();
 
   const renderItem = useCallback<ListRenderItem<PressRelease>>(
-    ({ item }) => <NewsItem item={item} onPress={() => handleNewsItemPress(item.id, member)} />,
+    ({ item }) => {
+      const id = releaseId(item);
+      // Without a usable id there is no detail to open and no view to count.
+      return <NewsItem item={item} onPress={id === undefined ? ignorePress : () => handleNewsItemPress(id, member)} />;
+    },
     [member],
   );
 

@@ -5,6 +5,7 @@ import {
   displayText,
   fetchPressRelease,
   fetchPressReleases,
+  releaseId,
   totalReads,
   totalShares,
   type PressRelease,
@@ -120,6 +121,23 @@ describe('totals', () => {
     const item = { id: 1, ...counts } as PressRelease;
     expect(totalReads(item)).toBe(reads);
     expect(totalShares(item)).toBe(shares);
+  });
+});
+
+describe('releaseId', () => {
+  it.each([
+    [17, 17],
+    ['17', 17],
+    [' 8 ', 8],
+    [undefined, undefined],
+    [null, undefined],
+    [1.5, undefined],
+    [NaN, undefined],
+    ['12abc', undefined],
+    ['', undefined],
+    [{ id: 3 }, undefined],
+  ])('%p names %p', (id, expected) => {
+    expect(releaseId({ id } as unknown as PressRelease)).toBe(expected);
   });
 });
 

@@ -48,6 +48,16 @@ describe('NewsItem', () => {
     expect(Share.share).toHaveBeenCalledTimes(1);
   });
 
+  it('offers no share for a record without a usable id, and still shows it', () => {
+    const onPress = jest.fn();
+    render(<NewsItem item={release(5, { id: undefined })} onPress={onPress} />);
+    expect(screen.getByText('ข่าวที่ 5')).toBeTruthy();
+    expect(screen.getByText('อ่าน 12 ครั้ง')).toBeTruthy();
+    expect(screen.queryByTestId('share-button')).toBeNull();
+    fireEvent.press(screen.getByText('ข่าวที่ 5'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'missing headline and counters',

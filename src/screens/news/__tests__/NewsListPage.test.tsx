@@ -150,6 +150,29 @@ describe('pressing a card', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('a card whose id is decimal text opens and counts under that number', async () => {
+    service.on('GET', '/jobapi/pressreleases', { json: [release(4, { id: '12' })] });
+    service.on('GET', '/jobapi/pressreleases/12', { json: release(12) });
+    service.on('PATCH', '/jobapi/pressreleases/12/mobileview', { status: 204 });
+    await open('/news');
+    fireEvent.press(screen.getByText('ข่าวที่ 4'));
+    await act(async () => {});
+    expect(screen).toHavePathname('/news/12');
+    expect(service.requestsTo('PATCH', /./).map((r) => r.path)).toEqual(['/jobapi/pressreleases/12/mobileview']);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an id that is no number', 'abc'],
+  ])('a card with %s stays put and asks nothing', async (_name, id) => {
+    service.on('GET', '/jobapi/pressreleases', { json: [release(4, { id })] });
+    await open('/news');
+    fireEvent.press(screen.getByText('ข่าวที่ 4'));
+    await act(async () => {});
+    expect(screen).toHavePathname('/news');
+    expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /jobapi/pressreleases']);
+  });
+
   it('every press counts again', async () => {
     service.on('GET', '/jobapi/pressreleases', { json: LIST });
     service.on('GET', /^\/jobapi\/pressreleases\/\d+$/, { json: release(31) });
