@@ -202,7 +202,15 @@ test.describe('registration', () => {
     jobService,
   }) => {
     await openApp(page, '/login/register');
-    await expect(page.getByText('ข้อตกลงและเงื่อนไขการใช้บริการ')).toBeVisible();
+    const terms = page.getByText('ข้อตกลงและเงื่อนไขการใช้บริการ');
+    await expect(terms).toBeVisible();
+    // The base text colour at half opacity, as drawn: the text's own alpha times its ancestors' opacity.
+    const drawn = await terms.evaluate((node) => {
+      let opacity = 1;
+      for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+      return { colour: getComputedStyle(node).color, opacity };
+    });
+    expect(drawn).toEqual({ colour: 'rgba(24, 33, 56, 0.5)', opacity: 1 });
     const submit = page.getByRole('button', { name: 'สมัครสมาชิก' });
     const accept = page.getByRole('checkbox', { name: 'ยอมรับข้อตกลงและเงื่อนไข' });
     await expect(accept).not.toBeChecked();
