@@ -127,7 +127,8 @@ test.describe('member header', () => {
     await expect(menu).toHaveCount(0);
   });
 
-  for (const text of ['นักวิชาการ คอมพิวเตอร์  ปฏิบัติการ', ' a&b=c+d?#/ 100% ', '']) {
+  // "%20" must arrive as those three characters, not as a blank.
+  for (const text of ['นักวิชาการ คอมพิวเตอร์  ปฏิบัติการ', ' a&b=c+d?#/ 100% ', '%20 a%2Bb', '']) {
     test(`search pushes /profile/search with ${JSON.stringify(text)} unaltered`, async ({ page }) => {
       await openApp(page, '/profile');
       await page.getByRole('button', { name: 'เปิดการค้นหา' }).click();
@@ -157,6 +158,11 @@ test.describe('member header', () => {
 
     await page.getByRole('button', { name: 'เปิดการค้นหา' }).click();
     await expect(field).toHaveValue('');
+    await field.fill('ครู');
+    // The box's own padding, beside the field: not a tap on the darkened area.
+    const box = (await page.getByTestId('search-box').boundingBox())!;
+    await page.mouse.click(box.x + 4, box.y + box.height / 2);
+    await expect(field).toHaveValue('ครู');
     await page.mouse.click(195, 700);
     await expect(field).toHaveCount(0);
     await expect(page).toHaveURL(/\/profile$/);

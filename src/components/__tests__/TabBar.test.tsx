@@ -124,6 +124,12 @@ function emitKeyboard(event: KeyboardEventName) {
 
 const item = (name: string) => screen.getByRole('button', { name });
 
+type NavState = { index?: number; routes: { params?: object; state?: NavState }[] };
+function focusedRoute(state: NavState | undefined): { params?: object } | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? focusedRoute(route.state) : route;
+}
+
 beforeEach(() => {
   service = installFakeService();
   service.on('GET', LINKS, { json: SEEDED_LINKS });
@@ -416,6 +422,18 @@ describe('member header', () => {
       expect(screen.getByTestId('search-query').props.children).toBe(JSON.stringify(text));
       expect(screen).toHaveSearchParams({ query: text });
       expect(screen.queryByPlaceholderText('ค้นหางานราชการ')).toBeNull();
+    });
+
+    it('pushes a text holding a valid escape such as "%20" as those characters', async () => {
+      await signIn();
+      const view = launch('/profile');
+      await screen.findByTestId('member-header');
+      openSearch();
+      fireEvent.changeText(field(), '%20 a%2Bb');
+      fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
+      expect(screen).toHavePathname('/profile/search');
+      // The route's own params; useLocalSearchParams decodes them once more.
+      expect(focusedRoute(view.getRouterState())?.params).toEqual({ query: '%20 a%2Bb' });
     });
 
     it('clears the text each time it is hidden or shown', async () => {

@@ -45,7 +45,8 @@ export function useOtpRequest(): OtpState & { handleRequestOtp: () => void } {
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        setState((s) => ({ ...s, errorText: otpFailureText(error), success: false, loading: false }));
+        // Only the press clears the success line; a failing overlap leaves an earlier success shown.
+        setState((s) => ({ ...s, errorText: otpFailureText(error), loading: false }));
       },
     );
   }, []);

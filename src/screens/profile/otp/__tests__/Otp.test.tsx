@@ -145,6 +145,26 @@ describe('OTP screen', () => {
     expect(screen.getByText('ขอ OTP สำเร็จ')).toBeTruthy();
   });
 
+  it('lets a late failure of an overlapping press set only the error text', async () => {
+    const first = deferred();
+    const second = deferred();
+    service.once('POST', OTP, () => first.promise);
+    showOtp();
+    press();
+    service.once('POST', OTP, () => second.promise);
+    press();
+    await waitFor(() => expect(service.requestsTo('POST', OTP)).toHaveLength(2));
+
+    await act(async () => first.answer({ json: FIRST }));
+    expect(screen.getByText('ขอ OTP สำเร็จ')).toBeTruthy();
+
+    await act(async () => second.answer({ status: 401 }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Request failed with status code 401');
+    expect(screen.getByTestId('otp-code').props.children).toBe('482913');
+    expect(screen.getByText('ขอ OTP สำเร็จ')).toBeTruthy();
+    expect(screen.queryByText('กำลังโหลด...')).toBeNull();
+  });
+
   it('shows a numeric code unchanged', async () => {
     service.on('POST', OTP, { json: { otp: 7341, expirationDate: FIRST.expirationDate } });
     showOtp();
