@@ -6,7 +6,7 @@ import { Alert, StyleSheet, Text } from 'react-native';
 import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
-import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
 import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
 import { ForgotPassword } from '../ForgotPassword';
 
@@ -121,6 +121,21 @@ describe('password recovery', () => {
     );
     act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/login/forgot-password'));
+  });
+
+  it('stays usable while a request runs, so a second press sends a second request', async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    service.on('PATCH', FORGET, () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    showScreen();
+    type('รหัสผ่านใหม่', 'NewPass99');
+    type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
+    send();
+    await waitFor(() => expect(service.requestsTo('PATCH', FORGET)).toHaveLength(1));
+    send();
+    await waitFor(() => expect(service.requestsTo('PATCH', FORGET)).toHaveLength(2));
+    act(() => answers.forEach((answer) => answer({ status: 404 })));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['เปลี่ยนรหัสผ่านล้มเหลว', 'เปลี่ยนรหัสผ่านล้มเหลว']);
   });
 
   it('shows "เปลี่ยนรหัสผ่านล้มเหลว" and stays signed out when the service refuses', async () => {

@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
-import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
 import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
 import { Register } from '../Register';
 
@@ -58,6 +58,7 @@ function showScreen() {
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const box = (name: string) => screen.getByRole('checkbox', { name });
 const submit = () => screen.getByRole('button', { name: 'สมัครสมาชิก' });
+const alertTitles = () => alert.mock.calls.map((call) => call[0]);
 
 function fillPasswords(password: string, confirmation = password) {
   type('รหัสผ่าน', password);
@@ -255,6 +256,22 @@ describe('registering', () => {
     expect((service.requests.find((r) => r.method === 'POST')!.json as { birthDate: string }).birthDate).toBe(
       '2024-02-29',
     );
+  });
+
+  it('stays enabled while a request runs, so a second press sends a second request', async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    service.on('POST', REGISTER, () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    showScreen();
+    fillPasswords('abcd1234');
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(1));
+    expect(submit()).toBeEnabled();
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(2));
+    act(() => answers.forEach((answer) => answer({ status: 409 })));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alertTitles()).toEqual(['เข้าสู่ระบบล้มเหลว', 'เข้าสู่ระบบล้มเหลว']);
   });
 
   it('shows the failure alert and keeps every field, the passwords included, when the service refuses', async () => {

@@ -6,7 +6,7 @@ import { Alert, StyleSheet, Text } from 'react-native';
 import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
 import { AuthProvider } from '@/session/AuthProvider';
 
-import { installFakeService, type FakeService } from '../../../../../test-utils/fakeFetch';
+import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
 import { ChangePassword } from '../ChangePassword';
 
@@ -100,6 +100,20 @@ describe('changing the password', () => {
     // Back goes to the screen before, not to the change screen.
     act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/profile/other'));
+  });
+
+  it('stays usable while a request runs, so a second press sends a second request', async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    service.on('PATCH', CHANGE, () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    showScreen();
+    fill('wrong-one', 'abcd1234', 'abcd1234');
+    save();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    save();
+    await waitFor(() => expect(service.requests).toHaveLength(2));
+    act(() => answers.forEach((answer) => answer({ status: 400 })));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['เปลี่ยนรหัสผ่านล้มเหลว', 'เปลี่ยนรหัสผ่านล้มเหลว']);
   });
 
   it('shows "เปลี่ยนรหัสผ่านล้มเหลว" and keeps the fields when the service refuses', async () => {
