@@ -128,6 +128,30 @@ test.describe('member header', () => {
   });
 
   // "%20" must arrive as those three characters, not as a blank.
+  test('the two menus open together; a tap on the header background closes only the profile menu', async ({ page }) => {
+    await openApp(page, '/profile');
+    await page.getByRole('button', { name: 'เมนู' }).click();
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    const sideMenu = page.getByTestId('side-menu');
+    const profileMenu = page.getByTestId('profile-menu');
+    await expect(sideMenu).toBeVisible();
+    await expect(profileMenu).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/both-menus.png' });
+
+    // Between the logo and the search button.
+    await page.mouse.click(250, 32);
+    await expect(profileMenu).toHaveCount(0);
+    await expect(sideMenu).toBeVisible();
+
+    // The side menu's top padding, left of where the profile menu overlaps it.
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    const side = (await sideMenu.boundingBox())!;
+    await page.mouse.click(side.x + 4, side.y + 3);
+    await expect(profileMenu).toHaveCount(0);
+    await expect(sideMenu).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
   for (const text of ['นักวิชาการ คอมพิวเตอร์  ปฏิบัติการ', ' a&b=c+d?#/ 100% ', '%20 a%2Bb', '']) {
     test(`search pushes /profile/search with ${JSON.stringify(text)} unaltered`, async ({ page }) => {
       await openApp(page, '/profile');
