@@ -14,7 +14,13 @@ async function startSession(method: HttpMethod, path: string, body: unknown): Pr
     throw new ServiceError('The sign-in answer carries no token');
   }
   await SessionStore.setItem('token', answer.token);
-  await SessionStore.setItem('user', JSON.stringify(answer));
+  try {
+    await SessionStore.setItem('user', JSON.stringify(answer));
+  } catch (error) {
+    // A token without its member would pass the next launch's check and then fail every member call.
+    await SessionStore.removeItem('token').catch(() => undefined);
+    throw error;
+  }
 }
 
 async function memberPath(suffix = ''): Promise<string> {

@@ -62,6 +62,19 @@ describe('session operations', () => {
     expect(secureEntries().size).toBe(0);
   });
 
+  it('takes the token back when the member cannot be stored', async () => {
+    service.on('POST', '/jobapi/members/lasertokens', { json: MEMBER });
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockImplementationOnce(async (key, value) => {
+        secureEntries().set(key, value);
+      })
+      .mockRejectedValueOnce(new Error('keystore full'));
+    await expect(loginLaserId({})).resolves.toBe(false);
+    expect(secureEntries().has('token')).toBe(false);
+    expect(errorLog).toHaveBeenCalledWith('Login error:', expect.any(Error));
+  });
+
   it('leaves a registered visitor authenticated before the screen calls login', async () => {
     service.on('POST', '/jobapi/members', { status: 201, json: MEMBER });
     await register({});
