@@ -7,7 +7,7 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
 import { Otp } from '../Otp';
-import { otpFailureText } from '../useOtpRequest';
+import { formatExpiry, otpFailureText } from '../useOtpRequest';
 
 const OTP = '/jobapi/otp';
 const FIRST = { otp: '482913', refCode: 'KQWE', expirationDate: '2025-03-05T07:12:00.000Z' };
@@ -181,5 +181,12 @@ describe('otpFailureText', () => {
     ['a value that is not an error', { code: 1 }, 'เกิดข้อผิดพลาดในการขอ OTP'],
   ])('gives the text for %s', (_label, error, text) => {
     expect(otpFailureText(error)).toBe(text);
+  });
+});
+
+describe('formatExpiry', () => {
+  it('writes a parsable moment in the device form and keeps any other text as sent', () => {
+    expect(formatExpiry('2025-03-05T07:12:00.000Z')).toBe(new Date('2025-03-05T07:12:00.000Z').toLocaleString());
+    expect(formatExpiry('พรุ่งนี้')).toBe('พรุ่งนี้');
   });
 });
