@@ -90,6 +90,24 @@ test.describe('news for a visitor', () => {
     await page.screenshot({ path: `${SHOTS}/news-detail-visitor.png` });
   });
 
+  test('going back from a detail shows the list already loaded, counts as they were', async ({ page, jobService }) => {
+    const list = await jobService.api<Release[]>('GET', '/jobapi/pressreleases');
+    const target = list[0];
+    const listLoads = async () => (await jobService.requests({ method: 'GET', path: '/jobapi/pressreleases' })).length;
+    const before = await listLoads();
+    await openApp(page, '/news');
+    const card = page.getByTestId(`news-item-${target.id}`);
+    await card.getByText(target.headline).click();
+    await expect(page.getByRole('heading', { name: 'รายละเอียดข่าวสารประชาสัมพันธ์' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/news$/);
+    await expect(card).toBeVisible();
+    // The view just counted is not shown until the page is opened anew.
+    await expect(card).toContainText(`อ่าน ${reads(target)} ครั้ง`);
+    expect(await listLoads()).toBe(before + 1);
+  });
+
   test('the detail share dialog counts a copied link as a share, and closing as none', async ({
     page,
     context,

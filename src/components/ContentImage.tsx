@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 /** Box height while a picture's size is unknown, or when it cannot be read. */
@@ -18,12 +18,35 @@ export type PictureHeights = {
   record: (key: string, height: number) => void;
 };
 
-/** The map of picture heights of one card or page, keyed by field name. */
-export function usePictureHeights(): PictureHeights {
-  const [heights, setHeights] = useState<Record<string, number>>({});
+type HeightsByOwner = WeakMap<object, Readonly<Record<string, number>>>;
+
+const KeptHeights = createContext<HeightsByOwner | null>(null);
+
+/**
+ * Keeps each card's map while its list lives. A virtualised list unmounts cards that
+ * scroll away; one that comes back would otherwise ask for its sizes again and jump
+ * from 200 points to its real height under the reader's eyes.
+ */
+export function PictureHeightsKeeper({ children }: { children: ReactNode }) {
+  const [kept] = useState<HeightsByOwner>(() => new WeakMap());
+  return <KeptHeights.Provider value={kept}>{children}</KeptHeights.Provider>;
+}
+
+/**
+ * The map of picture heights of one card or page, keyed by field name. Inside a
+ * PictureHeightsKeeper the map of `owner` (the card's record) outlives the card's mount.
+ */
+export function usePictureHeights(owner?: object): PictureHeights {
+  const kept = useContext(KeptHeights);
+  const [heights, setHeights] = useState<Readonly<Record<string, number>>>(
+    () => (owner && kept?.get(owner)) || {},
+  );
   const record = useCallback((key: string, height: number) => {
     setHeights((map) => (key in map ? map : { ...map, [key]: height }));
   }, []);
+  useEffect(() => {
+    if (owner && kept) kept.set(owner, heights);
+  }, [owner, kept, heights]);
   return { heights, record };
 }
 

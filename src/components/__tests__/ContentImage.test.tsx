@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ContentImage, pictureHeight, usePictureHeights } from '../ContentImage';
+import { ContentImage, PictureHeightsKeeper, pictureHeight, usePictureHeights } from '../ContentImage';
 
 type SizeAnswer = { ok: (w: number, h: number) => void; fail: () => void; uri: string };
 let pending: SizeAnswer[];
@@ -108,5 +108,52 @@ describe('ContentImage with a map of picture heights', () => {
     expect((StyleSheet.flatten(screen.getByTestId('content-image').props.style) as { height: number }).height).toBe(
       120,
     );
+  });
+});
+
+/** A card's one picture, its map owned by a record as the news cards' maps are. */
+function Card({ owner }: { owner: object }) {
+  const pictures = usePictureHeights(owner);
+  return (
+    <View testID="holder-image1">
+      <ContentImage uri="https://x/1.png" height={pictures.heights.image1} onMeasured={(h) => pictures.record('image1', h)} />
+    </View>
+  );
+}
+
+describe('PictureHeightsKeeper', () => {
+  const first = { id: 1 };
+  const second = { id: 2 };
+
+  function List({ owner, shown, keep = true }: { owner: { id: number }; shown: boolean; keep?: boolean }) {
+    // Keyed by record, as the list's cells are.
+    const card = shown ? <Card key={owner.id} owner={owner} /> : null;
+    return keep ? <PictureHeightsKeeper>{card}</PictureHeightsKeeper> : <View>{card}</View>;
+  }
+
+  it('gives a card that comes back its heights at once, without asking again', () => {
+    const { rerender } = render(<List owner={first} shown />);
+    act(() => pending[0].ok(1000, 500));
+    rerender(<List owner={first} shown={false} />);
+    rerender(<List owner={first} shown />);
+    expect(boxHeight('image1')).toBe(160);
+    expect(pending).toHaveLength(1);
+  });
+
+  it('starts another record with an empty map', () => {
+    const { rerender } = render(<List owner={first} shown />);
+    act(() => pending[0].ok(1000, 500));
+    rerender(<List owner={second} shown />);
+    expect(boxHeight('image1')).toBe(200);
+    expect(pending).toHaveLength(2);
+  });
+
+  it('keeps nothing outside a keeper: a card mounted anew starts empty', () => {
+    const { rerender } = render(<List owner={first} shown keep={false} />);
+    act(() => pending[0].ok(1000, 500));
+    rerender(<List owner={first} shown={false} keep={false} />);
+    rerender(<List owner={first} shown keep={false} />);
+    expect(boxHeight('image1')).toBe(200);
+    expect(pending).toHaveLength(2);
   });
 });

@@ -17,7 +17,7 @@ type NewsItemProps = {
 };
 
 function NewsItemCard({ item, onPress }: NewsItemProps) {
-  const pictures = usePictureHeights();
+  const pictures = usePictureHeights(item);
   const { width } = useWindowDimensions();
   const headline = displayText(item.headline);
   // A record without a usable id would share a broken link: it gets no share button.

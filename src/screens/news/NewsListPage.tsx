@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { PictureHeightsKeeper } from '@/components/ContentImage';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { RichTextProvider } from '@/components/RichText';
@@ -55,22 +56,24 @@ export function NewsListPage({ member = false }: { member?: boolean }) {
 
   return (
     <RichTextProvider>
-      <FlatList
-        testID="news-list"
-        style={styles.page}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: space.top, paddingBottom: space.bottom },
-        ]}
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={<ListHeader member={member} />}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
+      <PictureHeightsKeeper>
+        <FlatList
+          testID="news-list"
+          style={styles.page}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: space.top, paddingBottom: space.bottom },
+          ]}
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={<ListHeader member={member} />}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+        />
+      </PictureHeightsKeeper>
     </RichTextProvider>
   );
 }
