@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { usePictureHeights } from '@/components/ContentImage';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { RichTextProvider } from '@/components/RichText';
 import { ShareButton } from '@/components/ShareButton';
+import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { Grey, PrimaryColor, TextColor } from '@/constants/theme';
 import { displayText, totalReads, totalShares, type PressRelease } from '@/services/pressReleases';
 
 import { ContentBlocks } from './_components/ContentBlocks';
-import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { sharePressRelease } from './sharePressRelease';
 import { usePressRelease } from './usePressReleases';
 
@@ -68,7 +69,10 @@ function DetailContent({ id, item, member }: DetailContentProps) {
           )}
           <ShareButton onPress={share} />
         </View>
-        <ContentBlocks item={item} pictures={pictures} contentWidth={width - DETAIL_INSET} spaced={!member} />
+        {/* One HTML engine for all five blocks. */}
+        <RichTextProvider>
+          <ContentBlocks item={item} pictures={pictures} contentWidth={width - DETAIL_INSET} spaced={!member} />
+        </RichTextProvider>
         {member ? (
           <View style={styles.countsRow} testID="counts-row">
             <Text style={styles.count}>อ่าน {reads} ครั้ง</Text>
