@@ -20,6 +20,16 @@ export function LabeledInput({ label, ...input }: LabeledInputProps) {
   );
 }
 
+type PasswordInputProps = Omit<LabeledInputProps, 'secureTextEntry' | 'autoCapitalize'> & {
+  /** The password manager's hint: a new password unless told otherwise. */
+  autoComplete?: 'new-password' | 'current-password';
+};
+
+/** A titled password field: hidden entry, no capitals. */
+export function PasswordInput({ autoComplete = 'new-password', ...input }: PasswordInputProps) {
+  return <LabeledInput secureTextEntry autoCapitalize="none" autoComplete={autoComplete} {...input} />;
+}
+
 export function CheckBox({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
     <Pressable

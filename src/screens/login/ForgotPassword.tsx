@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { BirthDateField } from '@/components/BirthDateField';
 import { CardPage } from '@/components/CardPage';
+import { LabeledInput, PasswordInput } from '@/components/FormFields';
 import { PrimaryButton } from '@/components/PrimaryButton';
 
-import { LabeledInput } from '@/components/FormFields';
 import { useForgotPassword } from './useForgotPassword';
 
 export function ForgotPassword() {
@@ -31,21 +31,15 @@ export function ForgotPassword() {
         value={form.laserId}
         onChangeText={form.setLaserId}
       />
-      <LabeledInput
+      <PasswordInput
         label="รหัสผ่านใหม่"
         placeholder="รหัสผ่านใหม่"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
         value={form.password}
         onChangeText={form.setPassword}
       />
-      <LabeledInput
+      <PasswordInput
         label="ยืนยันรหัสผ่านใหม่"
         placeholder="ยืนยันรหัสผ่านใหม่"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
         value={form.confirmation}
         onChangeText={form.setConfirmation}
       />

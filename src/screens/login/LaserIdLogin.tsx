@@ -1,8 +1,8 @@
 import { BirthDateField } from '@/components/BirthDateField';
 import { CardPage } from '@/components/CardPage';
+import { LabeledInput } from '@/components/FormFields';
 import { PrimaryButton } from '@/components/PrimaryButton';
 
-import { LabeledInput } from '@/components/FormFields';
 import { useLaserIdLogin } from './useLaserIdLogin';
 
 export function LaserIdLogin() {

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BirthDateField } from '@/components/BirthDateField';
 import { CardPage } from '@/components/CardPage';
+import { CheckBox, LabeledInput, PasswordInput, fieldStyles } from '@/components/FormFields';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { RichText } from '@/components/RichText';
 import { BackgroundColor, PrimaryTint } from '@/constants/theme';
 
-import { CheckBox, LabeledInput, fieldStyles } from '@/components/FormFields';
 import { useRegister } from './useRegister';
 
 // The base text colour at half opacity.
@@ -55,21 +55,15 @@ export function Register() {
         value={form.phone}
         onChangeText={form.setPhone}
       />
-      <LabeledInput
+      <PasswordInput
         label="รหัสผ่าน"
         placeholder="รหัสผ่าน"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
         value={form.password}
         onChangeText={form.setPassword}
       />
-      <LabeledInput
+      <PasswordInput
         label="ยืนยันรหัสผ่าน"
         placeholder="ยืนยันรหัสผ่าน"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
         value={form.confirmation}
         onChangeText={form.setConfirmation}
       />

@@ -1,6 +1,6 @@
 import { CardPage } from '@/components/CardPage';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { LabeledInput } from '@/components/FormFields';
+import { PasswordInput } from '@/components/FormFields';
 
 import { useChangePassword } from './useChangePassword';
 
@@ -8,30 +8,22 @@ export function ChangePassword() {
   const form = useChangePassword();
   return (
     <CardPage heading="แก้ไขรหัสผ่าน" testID="change-password-screen">
-      <LabeledInput
+      <PasswordInput
         label="รหัสผ่านเดิม"
         placeholder="กรอกรหัสผ่านเดิม"
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="current-password"
         value={form.currentPassword}
         onChangeText={form.setCurrentPassword}
       />
-      <LabeledInput
+      <PasswordInput
         label="รหัสผ่านใหม่"
         placeholder="กรอกรหัสผ่านใหม่"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
         value={form.newPassword}
         onChangeText={form.setNewPassword}
       />
-      <LabeledInput
+      <PasswordInput
         label="ยืนยันรหัสผ่านใหม่"
         placeholder="ยืนยันรหัสผ่านใหม่"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
         value={form.confirmation}
         onChangeText={form.setConfirmation}
       />
