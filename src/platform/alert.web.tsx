@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-
 import { PrimaryColor } from '@/constants/theme';
+import { createListeners } from '@/lib/listeners';
 
 import type { AlertButton, AlertOptions } from './alert';
 import { WebDialog } from './WebDialog';
@@ -20,16 +20,7 @@ type PendingAlert = {
 // Newest on top, as phones stack alerts: closing it uncovers the one beneath.
 let queue: PendingAlert[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const { emit, subscribe } = createListeners();
 
 function close(id: number) {
   queue = queue.filter((item) => item.id !== id);

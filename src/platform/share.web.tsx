@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryColor, TextColor } from '@/constants/theme';
+import { createListeners } from '@/lib/listeners';
 
 import type { ShareOutcome } from './share';
 import { WebDialog } from './WebDialog';
@@ -17,16 +18,7 @@ type PendingShare = {
 
 let current: PendingShare | undefined;
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const { emit, subscribe } = createListeners();
 
 function finish(id: number, outcome: ShareOutcome | Error) {
   if (!current || current.id !== id) return;
