@@ -139,10 +139,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(service.url);
   },
   // Every test starts from the seeded state with no rules and an empty request log.
-  jobService: async ({ service }, use) => {
-    await service.control('POST', '/reset');
-    await use(service);
-  },
+  jobService: [
+    async ({ service }, use) => {
+      await service.control('POST', '/reset');
+      await use(service);
+    },
+    // Automatic, so a test that never names the service still gets a clean one.
+    { auto: true },
+  ],
 });
 
 export { expect };
