@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { router } from 'expo-router';
+import { Alert, StyleSheet } from 'react-native';
 
 import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
-import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
+import { showSignInScreen } from '../../../../test-utils/signInScreen';
 import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
 import { ForgotPassword } from '../ForgotPassword';
 
@@ -29,27 +28,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function SignedInFlag() {
-  const { isLoggedIn } = useAuth();
-  return <Text testID="signed-in">{isLoggedIn ? 'yes' : 'no'}</Text>;
-}
-
 function showScreen() {
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Slot />
-          <SignedInFlag />
-        </AuthProvider>
-      ),
-      'login/index': () => <Text>login screen</Text>,
-      'login/forgot-password': ForgotPassword,
-      'profile/index': () => <Text>profile screen</Text>,
-    },
-    { initialUrl: '/login' },
-  );
-  act(() => router.push('/login/forgot-password'));
+  showSignInScreen('/login/forgot-password', ForgotPassword);
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Alert, StyleSheet, Text } from 'react-native';
-
-import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { router } from 'expo-router';
+import { Alert, StyleSheet } from 'react-native';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
+import { showSignInScreen } from '../../../../test-utils/signInScreen';
 import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
 import { LaserIdLogin } from '../LaserIdLogin';
 import { buildLaserIdLoginBody } from '../useLaserIdLogin';
@@ -30,27 +28,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function SignedInFlag() {
-  const { isLoggedIn } = useAuth();
-  return <Text testID="signed-in">{isLoggedIn ? 'yes' : 'no'}</Text>;
-}
-
 function showScreen() {
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Slot />
-          <SignedInFlag />
-        </AuthProvider>
-      ),
-      'login/index': () => <Text>login screen</Text>,
-      'login/laser-id': LaserIdLogin,
-      'profile/index': () => <Text>profile screen</Text>,
-    },
-    { initialUrl: '/login' },
-  );
-  act(() => router.push('/login/laser-id'));
+  showSignInScreen('/login/laser-id', LaserIdLogin);
 }
 
 const field = (label: string) => screen.getByLabelText(label);

@@ -4,9 +4,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { AuthProvider } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { SignedInFlag } from '../../../../test-utils/signInScreen';
 import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
 import { Callback } from '../Callback';
 import { readCallbackQuery } from '../callbackQuery';
@@ -24,11 +25,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function SignedInFlag() {
-  const { isLoggedIn } = useAuth();
-  return <Text testID="signed-in">{isLoggedIn ? 'yes' : 'no'}</Text>;
-}
 
 function Root() {
   return (
