@@ -1,14 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { Path } from '@/constants/Path';
 import { toIsoDate } from '@/lib/calendarDate';
-import { passwordProblem } from '@/lib/passwordRule';
-import { showAlert } from '@/platform/alert';
 import { forgetPassword } from '@/services/member';
-import { useAuth } from '@/session/AuthProvider';
 
-import { useMounted } from './useMounted';
+import { MISMATCH, alertedPasswordProblem, useSignInOutcome } from './signInFlow';
 
 export type ForgetPasswordBody = {
   nationalId: string;
@@ -22,9 +17,7 @@ export type ForgetPasswordBody = {
 };
 
 export function useForgotPassword() {
-  const router = useRouter();
-  const { login } = useAuth();
-  const mounted = useMounted();
+  const finishSignIn = useSignInOutcome();
   const [nationalId, setNationalId] = useState('');
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -34,14 +27,7 @@ export function useForgotPassword() {
   const [confirmation, setConfirmation] = useState('');
 
   const handleForgotPassword = async () => {
-    const problem = passwordProblem(password, confirmation, {
-      title: 'รหัสผ่านไม่ถูกต้อง',
-      message: 'รหัสผ่านไม่ตรงกัน',
-    });
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
+    if (alertedPasswordProblem(password, confirmation, MISMATCH)) return;
     const body: ForgetPasswordBody = {
       nationalId,
       firstName,
@@ -51,14 +37,10 @@ export function useForgotPassword() {
       password1: password,
       password2: confirmation,
     };
-    const reset = await forgetPassword(body);
-    if (!mounted()) return;
-    if (reset) {
-      login();
-      router.push(Path.Profile);
-    } else {
-      showAlert('เปลี่ยนรหัสผ่านล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง');
-    }
+    finishSignIn(await forgetPassword(body), {
+      title: 'เปลี่ยนรหัสผ่านล้มเหลว',
+      message: 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง',
+    });
   };
 
   return {

@@ -1,14 +1,11 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { Path } from '@/constants/Path';
 import { toBuddhistDateDigits } from '@/lib/calendarDate';
 import { formatLaserCode, formatNationalId, withoutDashes } from '@/lib/masks';
 import { showAlert } from '@/platform/alert';
 import { loginLaserId } from '@/services/member';
-import { useAuth } from '@/session/AuthProvider';
 
-import { useMounted } from './useMounted';
+import { SIGN_IN_FAILED, useSignInOutcome } from './signInFlow';
 
 export type LaserIdLoginBody = {
   id: string;
@@ -36,9 +33,7 @@ export function buildLaserIdLoginBody(fields: {
 }
 
 export function useLaserIdLogin() {
-  const router = useRouter();
-  const { login } = useAuth();
-  const mounted = useMounted();
+  const finishSignIn = useSignInOutcome();
   const [nationalId, setNationalIdText] = useState('');
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -49,15 +44,10 @@ export function useLaserIdLogin() {
     const pending = loginLaserId(buildLaserIdLoginBody({ nationalId, firstName, lastName, birthDate, laserCode }));
     // Shown at once; the service's answer follows in its own alert.
     showAlert('ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ');
-    const signedIn = await pending;
-    if (!mounted()) return;
-    if (signedIn) {
-      login();
-      showAlert('เข้าสู่ระบบสำเร็จ', 'คุณได้เข้าสู่ระบบด้วยเลขหลังบัตรประชาชนแล้ว');
-      router.push(Path.Profile);
-    } else {
-      showAlert('เข้าสู่ระบบล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง');
-    }
+    finishSignIn(await pending, SIGN_IN_FAILED, {
+      title: 'เข้าสู่ระบบสำเร็จ',
+      message: 'คุณได้เข้าสู่ระบบด้วยเลขหลังบัตรประชาชนแล้ว',
+    });
   };
 
   return {

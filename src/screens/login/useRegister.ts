@@ -1,16 +1,11 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { Path } from '@/constants/Path';
 import { toIsoDate } from '@/lib/calendarDate';
-import { passwordProblem } from '@/lib/passwordRule';
-import { showAlert } from '@/platform/alert';
 import type { ConstantValue } from '@/services/constants';
 import { fetchDisclaimer } from '@/services/disclaimer';
 import { register } from '@/services/member';
-import { useAuth } from '@/session/AuthProvider';
 
-import { useMounted } from './useMounted';
+import { MISMATCH, SIGN_IN_FAILED, alertedPasswordProblem, useSignInOutcome } from './signInFlow';
 
 export type RegisterBody = {
   nationalId: string;
@@ -30,9 +25,7 @@ export type RegisterBody = {
 };
 
 export function useRegister() {
-  const router = useRouter();
-  const { login } = useAuth();
-  const mounted = useMounted();
+  const finishSignIn = useSignInOutcome();
   const [terms, setTerms] = useState<ConstantValue>({ value: '' });
   const [nationalId, setNationalId] = useState('');
   const [gender, setGender] = useState(true);
@@ -62,14 +55,7 @@ export function useRegister() {
   }, []);
 
   const handleRegister = async () => {
-    const problem = passwordProblem(password, confirmation, {
-      title: 'รหัสผ่านไม่ถูกต้อง',
-      message: 'รหัสผ่านไม่ตรงกัน',
-    });
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
+    if (alertedPasswordProblem(password, confirmation, MISMATCH)) return;
     const body: RegisterBody = {
       nationalId,
       gender,
@@ -84,14 +70,7 @@ export function useRegister() {
       password1: password,
       password2: confirmation,
     };
-    const registered = await register(body);
-    if (!mounted()) return;
-    if (registered) {
-      login();
-      router.push(Path.Profile);
-    } else {
-      showAlert('เข้าสู่ระบบล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง');
-    }
+    finishSignIn(await register(body), SIGN_IN_FAILED);
   };
 
   return {

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { Path } from '@/constants/Path';
-import { passwordProblem } from '@/lib/passwordRule';
 import { showAlert } from '@/platform/alert';
+import { alertedPasswordProblem } from '@/screens/login/signInFlow';
 import { useMounted } from '@/screens/login/useMounted';
 import { changePassword } from '@/services/member';
 
@@ -19,12 +19,7 @@ export function useChangePassword() {
       showAlert('กรุณากรอกข้อมูลให้ครบ', 'กรุณากรอกรหัสผ่านเดิมและรหัสผ่านใหม่ให้ครบ');
       return;
     }
-    const problem = passwordProblem(newPassword, confirmation, {
-      title: 'รหัสผ่านไม่ตรงกัน',
-      message: 'กรุณากรอกรหัสผ่านใหม่ให้ตรงกัน',
-    });
-    if (problem) {
-      showAlert(problem.title, problem.message);
+    if (alertedPasswordProblem(newPassword, confirmation, { title: 'รหัสผ่านไม่ตรงกัน', message: 'กรุณากรอกรหัสผ่านใหม่ให้ตรงกัน' })) {
       return;
     }
     const changed = await changePassword({ currentPassword, newPassword1: newPassword, newPassword2: confirmation });

@@ -1,0 +1,46 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { Path } from '@/constants/Path';
+import { passwordProblem, type AlertText } from '@/lib/passwordRule';
+import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/session/AuthProvider';
+
+import { useMounted } from './useMounted';
+
+/** The mismatch alert of the registration and recovery forms. */
+export const MISMATCH: AlertText = { title: 'รหัสผ่านไม่ถูกต้อง', message: 'รหัสผ่านไม่ตรงกัน' };
+
+export const SIGN_IN_FAILED: AlertText = { title: 'เข้าสู่ระบบล้มเหลว', message: 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง' };
+
+/** Alerts the first failing password check; true when one failed and the form must stop. */
+export function alertedPasswordProblem(password: string, confirmation: string, mismatch: AlertText): boolean {
+  const problem = passwordProblem(password, confirmation, mismatch);
+  if (problem) showAlert(problem.title, problem.message);
+  return problem !== null;
+}
+
+/**
+ * What a sign-in screen does with the result of its sign-in operation: a member goes
+ * to /profile (after the success alert, where the screen has one); otherwise the
+ * failure alert. A screen closed meanwhile ignores the result.
+ */
+export function useSignInOutcome() {
+  const router = useRouter();
+  const { login } = useAuth();
+  const mounted = useMounted();
+
+  return useCallback(
+    (signedIn: boolean, failure: AlertText, success?: AlertText) => {
+      if (!mounted()) return;
+      if (signedIn) {
+        login();
+        if (success) showAlert(success.title, success.message);
+        router.push(Path.Profile);
+      } else {
+        showAlert(failure.title, failure.message);
+      }
+    },
+    [login, mounted, router],
+  );
+}
