@@ -5,7 +5,24 @@ import { rngFor, type Rng } from './random.js';
 
 export type DescriptionStyle = 'html' | 'plain' | 'empty';
 
-export interface JobSeed {
+/** The description blocks of a posting's detail, each plain text, HTML or empty. */
+export interface JobDetailTexts {
+  civilJobEducation: string;
+  civilJobDescription: string;
+  civilJobKnowledge: string;
+  civilJobSkill: string;
+  employeeJobSpecification: string;
+  employeeJobDescription: string;
+  employeeJobKnowledge1: string;
+  employeeJobKnowledge2: string;
+  employeeJobSkill1: string;
+  employeeJobSkill2: string;
+  employeeJobCompetency1: string;
+  employeeJobCompetency2: string;
+  employeeJobCriteria: string;
+}
+
+export interface JobSeed extends JobDetailTexts {
   id: number;
   jobCategoryId: number;
   jobCategoryOther: string;
@@ -32,19 +49,6 @@ export interface JobSeed {
   /** Pages of the announcement PDF; 0 means the posting has no file. */
   filePages: number;
   hasUrl: boolean;
-  civilJobEducation: string;
-  civilJobDescription: string;
-  civilJobKnowledge: string;
-  civilJobSkill: string;
-  employeeJobSpecification: string;
-  employeeJobDescription: string;
-  employeeJobKnowledge1: string;
-  employeeJobKnowledge2: string;
-  employeeJobSkill1: string;
-  employeeJobSkill2: string;
-  employeeJobCompetency1: string;
-  employeeJobCompetency2: string;
-  employeeJobCriteria: string;
 }
 
 interface PositionSeed {

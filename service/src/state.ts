@@ -1,7 +1,7 @@
 // In-memory state of the service. Everything is rebuilt from the seed on start and on reset.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { makeJobs, type JobSeed } from '../data/jobs.js';
-import { memberSeeds, type DegreeSeed, type LetterSeed, type MemberSeed } from '../data/members.js';
+import { memberSeeds, type DegreeSeed, type MemberSeed } from '../data/members.js';
 import { makePressReleases, type PressReleaseSeed } from '../data/pressReleases.js';
 
 export interface JobPreferences {
@@ -16,26 +16,13 @@ export interface Degree extends DegreeSeed {
   id: number;
 }
 
-export interface Member {
+/** A member as kept: the seed's personal data (laser code upper-case, birth date possibly empty) plus what the service adds. */
+export interface Member extends Omit<MemberSeed, 'password' | 'info' | 'degrees'> {
   id: number;
-  nationalId: string;
-  /** Upper-case letters and digits only. */
-  laserId: string;
-  title: string;
-  firstName: string;
-  lastName: string;
-  /** Gregorian YYYY-MM-DD, or empty when unknown. */
-  birthDate: string;
-  male: boolean;
-  email: string;
-  phone: string;
-  emailNews: boolean;
-  isOdos: boolean;
   passwordHash: string;
   info: JobPreferences;
   degrees: Degree[];
   pins: Set<number>;
-  letters: LetterSeed[];
 }
 
 export interface ThaidGrant {

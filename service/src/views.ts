@@ -1,7 +1,7 @@
 // The records as the app reads them. Addresses are completed with the request's origin here,
 // so stored data never depends on the port or host the service was reached on.
 import type { FastifyRequest } from 'fastify';
-import type { JobSeed } from '../data/jobs.js';
+import type { JobDetailTexts, JobSeed } from '../data/jobs.js';
 import { ORIGIN_MARK, type PressReleaseSeed } from '../data/pressReleases.js';
 import { thaiDate } from './thaiDate.js';
 import type { Member } from './state.js';
@@ -41,24 +41,12 @@ export interface JobListItem {
   mobileShare: number;
 }
 
-export type JobDetail = JobListItem & {
+export type JobDetail = JobListItem &
+  JobDetailTexts & {
   id: number;
   jobCategoryOther: string;
   fileName: string;
   url: string;
-  civilJobEducation: string;
-  civilJobDescription: string;
-  civilJobKnowledge: string;
-  civilJobSkill: string;
-  employeeJobSpecification: string;
-  employeeJobDescription: string;
-  employeeJobKnowledge1: string;
-  employeeJobKnowledge2: string;
-  employeeJobSkill1: string;
-  employeeJobSkill2: string;
-  employeeJobCompetency1: string;
-  employeeJobCompetency2: string;
-  employeeJobCriteria: string;
 };
 
 /** Public and category lists name a posting by `id`; matching and search by `jobId`. */
