@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { cardStyles } from '@/components/CardPage';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { PrimaryColor, SecondaryColor, TextColor } from '@/constants/theme';
 
@@ -26,7 +27,7 @@ export function Login() {
       <Text style={styles.title}>ศูนย์รวมข่าวสารงานราชการ</Text>
       <Text style={styles.title}>ของสำนักงาน Quenra</Text>
 
-      <View style={styles.card}>
+      <View style={[cardStyles.card, styles.card]}>
         <Pressable
           role="button"
           accessibilityRole="button"
@@ -71,18 +72,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 16 },
   icon: { width: 140, height: 140, marginBottom: 12 },
   title: { color: TextColor, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  card: {
-    alignSelf: 'stretch',
-    marginTop: 24,
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    padding: 20,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  card: { alignSelf: 'stretch', marginTop: 24 },
   signInButton: {
     flexDirection: 'row',
     alignItems: 'center',
