@@ -17,6 +17,9 @@ const esModules = [
   'character-entities-legacy',
   'lottie-react-native',
   'jose',
+  'react-native-element-dropdown',
+  'react-native-pdf',
+  'react-native-blob-util',
 ].join('|');
 
 module.exports = {

@@ -25,3 +25,17 @@ jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new 
 
 // Service calls go to the development host in tests.
 process.env.EXPO_PUBLIC_SERVICE_HOST = 'http://localhost:8080';
+
+// react-native-pdf needs blob-util's native module at import: stand in with a View that
+// keeps its props, so tests can read the source and fire its callbacks.
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
+
+// react-native-element-dropdown opens its list only after measuring where the box is.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { View: RNView } = require('react-native');
+RNView.prototype.measureInWindow = function measureInWindow(callback: (x: number, y: number, w: number, h: number) => void) {
+  callback(0, 0, 320, 48);
+};

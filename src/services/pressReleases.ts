@@ -1,3 +1,5 @@
+import { wholeNumber } from '@/lib/records';
+
 import { ServiceClient, rethrowing } from './ServiceClient';
 
 export const BLOCK_NUMBERS = [1, 2, 3, 4, 5] as const;
@@ -69,29 +71,5 @@ export function contentBlocks(item: PressRelease): ContentBlock[] {
 
 /** The id a release can be opened and shared by: an integer, or one written in decimal text. */
 export function releaseId(item: PressRelease): number | undefined {
-  const raw: unknown = item.id;
-  if (typeof raw === 'number') return Number.isSafeInteger(raw) ? raw : undefined;
-  if (typeof raw === 'string' && /^\d+$/.test(raw.trim())) return Number(raw.trim());
-  return undefined;
-}
-
-function count(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return 0;
-}
-
-/** Reads from the web portal and the app together; a missing counter counts 0. */
-export function totalReads(item: PressRelease): number {
-  return count(item.webView) + count(item.mobileView);
-}
-
-export function totalShares(item: PressRelease): number {
-  return count(item.webShare) + count(item.mobileShare);
-}
-
-/** A text field shown as text; a missing one is empty. */
-export function displayText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  return wholeNumber(item.id);
 }

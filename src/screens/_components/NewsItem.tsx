@@ -6,7 +6,8 @@ import { ShareButton } from '@/components/ShareButton';
 import { Grey, PrimaryColor } from '@/constants/theme';
 import { ContentBlocks } from '@/screens/news/_components/ContentBlocks';
 import { sharePressRelease } from '@/screens/news/sharePressRelease';
-import { displayText, releaseId, totalReads, totalShares, type PressRelease } from '@/services/pressReleases';
+import { displayText, totalReads, totalShares } from '@/lib/records';
+import { releaseId, type PressRelease } from '@/services/pressReleases';
 
 /** Horizontal space around a card's content: list padding, border and card padding. */
 export const NEWS_CARD_INSET = 2 * (12 + 1 + 12);

@@ -8,7 +8,8 @@ import { RichTextProvider } from '@/components/RichText';
 import { ShareButton } from '@/components/ShareButton';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { Grey, PrimaryColor, TextColor } from '@/constants/theme';
-import { displayText, totalReads, totalShares, type PressRelease } from '@/services/pressReleases';
+import { displayText, totalReads, totalShares } from '@/lib/records';
+import type { PressRelease } from '@/services/pressReleases';
 
 import { ContentBlocks } from './_components/ContentBlocks';
 import { sharePressRelease } from './sharePressRelease';

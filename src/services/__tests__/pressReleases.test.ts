@@ -1,15 +1,8 @@
 import { installFakeService, type FakeService } from '../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../test-utils/secureStore';
-import {
-  contentBlocks,
-  displayText,
-  fetchPressRelease,
-  fetchPressReleases,
-  releaseId,
-  totalReads,
-  totalShares,
-  type PressRelease,
-} from '../pressReleases';
+import { displayText, totalReads, totalShares } from '@/lib/records';
+
+import { contentBlocks, fetchPressRelease, fetchPressReleases, releaseId, type PressRelease } from '../pressReleases';
 
 let service: FakeService;
 let errorLog: jest.SpyInstance;

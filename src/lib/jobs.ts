@@ -1,0 +1,29 @@
+import type { Job } from '@/services/jobs';
+
+import { wholeNumber } from './records';
+
+/** The job a card stands for: `id` when the record has that field, `jobId` otherwise. */
+export function jobIdentity(job: Job): number | undefined {
+  return 'id' in job ? wholeNumber(job.id) : wholeNumber(job.jobId);
+}
+
+/** The id a tap opens: the preferred field, or the other when it is absent or 0. */
+export function openingId(job: Job, preferred: 'id' | 'jobId'): number | undefined {
+  const other = preferred === 'id' ? 'jobId' : 'id';
+  const first = wholeNumber(job[preferred]);
+  return first === undefined || first === 0 ? wholeNumber(job[other]) : first;
+}
+
+function amount(value: number): string {
+  // Grouped by thousands in the phone's own number format.
+  return Math.trunc(value).toLocaleString();
+}
+
+/** "-" with no stated salary, one amount when both ends agree, else the range. */
+export function salaryText(salaryMin: unknown, salaryMax: unknown): string {
+  const min = typeof salaryMin === 'number' && Number.isFinite(salaryMin) ? salaryMin : 0;
+  const max = typeof salaryMax === 'number' && Number.isFinite(salaryMax) ? salaryMax : 0;
+  if (min === 0 && max === 0) return '-';
+  if (min === max) return amount(min);
+  return `${amount(min)} - ${amount(max)}`;
+}
