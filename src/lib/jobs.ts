@@ -1,6 +1,6 @@
 import type { Job } from '@/services/jobs';
 
-import { wholeNumber } from './records';
+import { count, wholeNumber } from './records';
 
 /** The job a card stands for: `id` when the record has that field, `jobId` otherwise. */
 export function jobIdentity(job: Job): number | undefined {
@@ -21,8 +21,9 @@ function amount(value: number): string {
 
 /** "-" with no stated salary, one amount when both ends agree, else the range. */
 export function salaryText(salaryMin: unknown, salaryMax: unknown): string {
-  const min = typeof salaryMin === 'number' && Number.isFinite(salaryMin) ? salaryMin : 0;
-  const max = typeof salaryMax === 'number' && Number.isFinite(salaryMax) ? salaryMax : 0;
+  // Amounts sent as text still read; anything unreadable is not stated.
+  const min = count(salaryMin);
+  const max = count(salaryMax);
   if (min === 0 && max === 0) return '-';
   if (min === max) return amount(min);
   return `${amount(min)} - ${amount(max)}`;

@@ -1,0 +1,40 @@
+import { jobIdentity, openingId, salaryText } from '../jobs';
+
+describe('job identity', () => {
+  it.each([
+    [{ id: 4, jobId: 9 }, 4],
+    [{ jobId: 9 }, 9],
+    // A record that has the field id is named by it, even when it is empty.
+    [{ id: null, jobId: 9 }, undefined],
+    [{}, undefined],
+    [{ jobId: '12' as unknown as number }, 12],
+  ])('%p is the job %p', (job, identity) => {
+    expect(jobIdentity(job)).toBe(identity);
+  });
+
+  it.each([
+    [{ id: 4, jobId: 9 }, 'id', 4],
+    [{ id: 0, jobId: 9 }, 'id', 9],
+    [{ jobId: 9 }, 'id', 9],
+    [{ id: 4, jobId: 9 }, 'jobId', 9],
+    [{ id: 4, jobId: 0 }, 'jobId', 4],
+    [{ id: 4 }, 'jobId', 4],
+    [{}, 'id', undefined],
+  ] as const)('%p opens by %s as %p', (job, preferred, id) => {
+    expect(openingId(job, preferred)).toBe(id);
+  });
+});
+
+describe('salaryText', () => {
+  it.each([
+    [15000, 15000, '15,000'],
+    [15000, 20000, '15,000 - 20,000'],
+    [0, 0, '-'],
+    [0, 20000, '0 - 20,000'],
+    [null, undefined, '-'],
+    ['15000', 0, '15,000 - 0'],
+    ['abc', {}, '-'],
+  ])('%p and %p show as %p', (min, max, text) => {
+    expect(salaryText(min, max)).toBe(text);
+  });
+});
