@@ -1,5 +1,5 @@
-import { Placeholder } from '@/components/Placeholder';
+import { JobDetail } from '@/screens/jobs/JobDetail';
 
 export default function Screen() {
-  return <Placeholder title="รายละเอียดตำแหน่งงาน (สมาชิก)" />;
+  return <JobDetail member />;
 }
