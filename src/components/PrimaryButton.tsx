@@ -1,11 +1,21 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PrimaryColor, TextColor } from '@/constants/theme';
 
-type Props = { title: string; onPress: () => void; disabled?: boolean };
+type Props = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** A white glyph before the label. */
+  icon?: ComponentProps<typeof AntDesign>['name'];
+  /** A semi-bold label in place of the bold one. */
+  semiBold?: boolean;
+};
 
 /** The full-width button in the primary colour; half strength while disabled. */
-export function PrimaryButton({ title, onPress, disabled = false }: Props) {
+export function PrimaryButton({ title, onPress, disabled = false, icon, semiBold = false }: Props) {
   return (
     <Pressable
       role="button"
@@ -16,14 +26,25 @@ export function PrimaryButton({ title, onPress, disabled = false }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, disabled ? styles.disabled : null, pressed ? styles.pressed : null]}
     >
-      <Text style={styles.text}>{title}</Text>
+      {icon ? <AntDesign name={icon} size={18} color={TextColor} /> : null}
+      <Text style={[styles.text, semiBold ? styles.semiBold : null]}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 8, backgroundColor: PrimaryColor, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
+  button: {
+    marginTop: 8,
+    backgroundColor: PrimaryColor,
+    borderRadius: 8,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+  },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
   text: { color: TextColor, fontSize: 17, fontWeight: 'bold' },
+  semiBold: { fontWeight: '600' },
 });

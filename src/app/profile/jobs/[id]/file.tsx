@@ -1,5 +1,1 @@
-import { Placeholder } from '@/components/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="ไฟล์ประกาศ (สมาชิก)" />;
-}
+export { JobFileDetail as default } from '@/screens/jobs/JobFileDetail';
