@@ -47,6 +47,173 @@ function png(width, height, pixel) {
   ]);
 }
 
+// Lossless WebP (VP8L): subtract-green transform, then LZ77 copies from the
+// pixel to the left or above and canonical prefix codes for what is left.
+class BitWriter {
+  constructor() { this.bytes = []; this.acc = 0; this.n = 0; }
+  put(value, count) {
+    for (let i = 0; i < count; i += 1) {
+      this.acc |= ((value >>> i) & 1) << this.n;
+      this.n += 1;
+      if (this.n === 8) { this.bytes.push(this.acc); this.acc = 0; this.n = 0; }
+    }
+  }
+  // Prefix codes are read one bit at a time from their first (highest) bit.
+  code({ code, len }) {
+    for (let i = len - 1; i >= 0; i -= 1) this.put((code >>> i) & 1, 1);
+  }
+  done() { return Buffer.from(this.n ? [...this.bytes, this.acc] : this.bytes); }
+}
+
+function huffmanLengths(counts, limit) {
+  let floor = 1;
+  for (;;) {
+    const weight = counts.map((c) => (c ? Math.max(c, floor) : 0));
+    let nodes = weight.flatMap((w, s) => (w ? [{ w, syms: [s] }] : []));
+    const lengths = new Array(counts.length).fill(0);
+    while (nodes.length > 1) {
+      nodes.sort((a, b) => a.w - b.w || a.syms[0] - b.syms[0]);
+      const [a, b] = nodes;
+      for (const s of [...a.syms, ...b.syms]) lengths[s] += 1;
+      nodes = [{ w: a.w + b.w, syms: [...a.syms, ...b.syms].sort((x, y) => x - y) }, ...nodes.slice(2)];
+    }
+    if (Math.max(...lengths) <= limit) return lengths;
+    floor *= 2; // flatter weights give a shallower tree
+  }
+}
+function canonical(lengths) {
+  const codes = lengths.map((len) => ({ code: 0, len }));
+  let next = 0;
+  for (let len = 1; len <= 15; len += 1) {
+    lengths.forEach((l, s) => { if (l === len) { codes[s].code = next; next += 1; } });
+    next <<= 1;
+  }
+  return codes;
+}
+const CODE_LENGTH_ORDER = [17, 18, 0, 1, 2, 3, 4, 5, 16, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15];
+// Writes the code for a histogram and returns the codewords to write symbols with.
+function writePrefixCode(w, counts) {
+  const used = counts.flatMap((c, s) => (c ? [s] : []));
+  if (used.length <= 2 && used.every((s) => s < 256)) {
+    const syms = used.length ? used : [0];
+    w.put(1, 1);
+    w.put(syms.length - 1, 1);
+    const wide = syms[0] > 1;
+    w.put(wide ? 1 : 0, 1);
+    w.put(syms[0], wide ? 8 : 1);
+    if (syms.length === 2) w.put(syms[1], 8);
+    const lengths = counts.map((_, s) => (syms.length === 2 && syms.includes(s) ? 1 : 0));
+    return canonical(lengths);
+  }
+  // A lone symbol needs a partner so the code stays complete.
+  const padded = used.length === 1 ? counts.map((c, s) => (s === (used[0] ? 0 : 1) ? 1 : c)) : counts;
+  const lengths = huffmanLengths(padded, 15);
+  const tokens = [];
+  for (let i = 0; i < lengths.length;) {
+    let run = 1;
+    while (i + run < lengths.length && lengths[i + run] === lengths[i]) run += 1;
+    if (lengths[i] === 0 && run >= 3) {
+      const n = Math.min(run, 138);
+      tokens.push(n >= 11 ? [18, n - 11, 7] : [17, n - 3, 3]);
+      i += n;
+    } else if (lengths[i] !== 0 && run >= 4) {
+      tokens.push([lengths[i], 0, 0]);
+      const n = Math.min(run - 1, 6);
+      tokens.push([16, n - 3, 2]);
+      i += 1 + n;
+    } else {
+      tokens.push([lengths[i], 0, 0]);
+      i += 1;
+    }
+  }
+  const tokenCounts = new Array(19).fill(0);
+  for (const [t] of tokens) tokenCounts[t] += 1;
+  if (tokenCounts.filter(Boolean).length === 1) tokenCounts[tokens[0][0] === 0 ? 1 : 0] = 1;
+  const tokenLengths = huffmanLengths(tokenCounts, 7);
+  const tokenCodes = canonical(tokenLengths);
+  let sent = 19;
+  while (sent > 4 && tokenLengths[CODE_LENGTH_ORDER[sent - 1]] === 0) sent -= 1;
+  w.put(0, 1);
+  w.put(sent - 4, 4);
+  for (let i = 0; i < sent; i += 1) w.put(tokenLengths[CODE_LENGTH_ORDER[i]], 3);
+  w.put(0, 1); // every length is sent, none cut short
+  for (const [t, extra, bits] of tokens) { w.code(tokenCodes[t]); w.put(extra, bits); }
+  return canonical(lengths);
+}
+// Lengths and distances: a prefix symbol plus extra bits.
+function prefixOf(value) {
+  const d = value - 1;
+  if (d < 4) return { sym: d, bits: 0, extra: 0 };
+  const high = 31 - Math.clz32(d);
+  const bits = high - 1;
+  return { sym: 2 * high + ((d >>> bits) & 1), bits, extra: d & ((1 << bits) - 1) };
+}
+function webp(width, height, pixel) {
+  const argb = [];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
+      argb.push([a, (r - g) & 0xff, g, (b - g) & 0xff]);
+    }
+  }
+  const same = (i, j) => argb[i].every((c, k) => c === argb[j][k]);
+  const tokens = [];
+  for (let i = 0; i < argb.length;) {
+    let best = { len: 0, dist: 0 };
+    for (const dist of [1, width]) {
+      if (i < dist) continue;
+      let len = 0;
+      while (len < 4096 && i + len < argb.length && same(i + len, i + len - dist)) len += 1;
+      if (len > best.len) best = { len, dist };
+    }
+    if (best.len >= 3) {
+      // Distance codes 1 and 2 name the pixel above and to the left; plain distances sit past 120.
+      tokens.push({ len: prefixOf(best.len), dist: prefixOf(best.dist === 1 ? 2 : best.dist === width ? 1 : best.dist + 120) });
+      i += best.len;
+    } else {
+      tokens.push({ px: argb[i] });
+      i += 1;
+    }
+  }
+  const hist = [280, 256, 256, 256, 40].map((n) => new Array(n).fill(0));
+  for (const t of tokens) {
+    if (t.px) {
+      const [a, r, g, b] = t.px;
+      hist[0][g] += 1; hist[1][r] += 1; hist[2][b] += 1; hist[3][a] += 1;
+    } else {
+      hist[0][256 + t.len.sym] += 1; hist[4][t.dist.sym] += 1;
+    }
+  }
+  const w = new BitWriter();
+  w.put(0x2f, 8);
+  w.put(width - 1, 14);
+  w.put(height - 1, 14);
+  w.put(argb.some((p) => p[0] !== 255) ? 1 : 0, 1);
+  w.put(0, 3);
+  w.put(1, 1); w.put(2, 2); // subtract green
+  w.put(0, 1);
+  w.put(0, 1); // no colour cache
+  w.put(0, 1); // one set of prefix codes for the whole picture
+  const [green, red, blue, alpha, distance] = hist.map((h) => writePrefixCode(w, h));
+  for (const t of tokens) {
+    if (t.px) {
+      const [a, r, g, b] = t.px;
+      w.code(green[g]); w.code(red[r]); w.code(blue[b]); w.code(alpha[a]);
+    } else {
+      w.code(green[256 + t.len.sym]); w.put(t.len.extra, t.len.bits);
+      w.code(distance[t.dist.sym]); w.put(t.dist.extra, t.dist.bits);
+    }
+  }
+  const data = w.done();
+  const pad = data.length % 2 ? Buffer.alloc(1) : Buffer.alloc(0);
+  const head = Buffer.alloc(20);
+  head.write('RIFF', 0, 'ascii');
+  head.writeUInt32LE(12 + data.length + pad.length, 4);
+  head.write('WEBPVP8L', 8, 'ascii');
+  head.writeUInt32LE(data.length, 16);
+  return Buffer.concat([head, data, pad]);
+}
+
 // Signed distances: negative inside.
 const circle = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) - r;
 function roundRect(x, y, cx, cy, hw, hh, r) {
@@ -113,6 +280,18 @@ save('images/placeholder.png', png(400, 300, (x, y) => {
   p = over(p, [156, 163, 175], cover(circle(x, y, 170, 130, 10)));
   const mountain = Math.max(y - 186, (Math.abs(x - 215) - (y - 130) * 0.9));
   return over(p, [156, 163, 175], cover(mountain));
+}));
+
+// Stands in for a missing seal: a soft grey tile with a picture glyph.
+save('ImagePlaceHolder.webp', webp(140, 140, (x, y) => {
+  let p = over([0, 0, 0, 0], [229, 231, 235], cover(roundRect(x, y, 70, 70, 69, 69, 22)));
+  p = over(p, [243, 244, 246], cover(roundRect(x, y, 70, 70, 67, 67, 20)));
+  const grey = [156, 163, 175];
+  p = over(p, grey, cover(Math.abs(roundRect(x, y, 70, 70, 36, 29, 8)) - 2.5));
+  p = over(p, grey, cover(circle(x, y, 55, 58, 6.5)));
+  const peak = (px, py) => (Math.abs(x - px) - (y - py)) / Math.SQRT2;
+  const hills = Math.min(peak(82, 64), peak(56, 76));
+  return over(p, grey, cover(Math.max(hills, roundRect(x, y, 70, 70, 33.5, 26.5, 5.5))));
 }));
 
 // Splash: six 182x184 frames of the badge, shown one after another on a
