@@ -1,5 +1,1 @@
-import { Placeholder } from '@/components/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="ค้นหาตำแหน่งงาน" />;
-}
+export { JobSearchPage as default } from '@/screens/jobs/JobSearchPage';

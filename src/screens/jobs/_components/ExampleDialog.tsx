@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PrimaryButton } from '@/components/PrimaryButton';
+
+type Props = {
+  shown: boolean;
+  onClose: () => void;
+  title: string;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** The shell of the example dialogs: a dimmed screen, a white box with a title, a short scrolling list and "ปิด". */
+export function ExampleDialog({ shown, onClose, title, testID, children }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    // onRequestClose is the Android back key and Escape on the web.
+    <Modal transparent animationType="fade" visible={shown} onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="ปิดหน้าต่าง" onPress={onClose} />
+        <View
+          style={[styles.box, { width: (width * 11) / 12 }]}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          testID={testID}
+        >
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {children}
+          </ScrollView>
+          <PrimaryButton title="ปิด" onPress={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A text of an example as shown: texts and numbers as sent, anything else empty. */
+export function exampleText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export const exampleStyles = StyleSheet.create({
+  line: { color: '#6b7280', fontSize: 15, paddingVertical: 6 },
+});
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { maxWidth: 392, backgroundColor: '#ffffff', borderRadius: 12, padding: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#111827', marginBottom: 12 },
+  list: { maxHeight: 224, flexGrow: 0 },
+  listContent: { paddingBottom: 4 },
+});

@@ -1,0 +1,212 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MultiSelect, type IMultiSelectRef } from 'react-native-element-dropdown';
+
+import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
+import { displayText, isRecord, wholeNumber } from '@/lib/records';
+
+/** One choice of a selector: a reference record's key and its display text. */
+export type SelectItem = { id: number; name: string };
+
+/** What a reference record without a readable name is listed as. */
+export const UNNAMED_ITEM = 'Unknown';
+
+/**
+ * A reference list as selector items. Records without a whole-number id cannot be
+ * chosen or sent, so they are left out; a missing name reads "Unknown".
+ */
+export function selectItems<T extends object>(list: readonly T[] | null | undefined, field: keyof T): SelectItem[] {
+  if (!Array.isArray(list)) return [];
+  const items: SelectItem[] = [];
+  for (const record of list) {
+    if (!isRecord(record)) continue;
+    const id = wholeNumber(record.id);
+    if (id === undefined) continue;
+    const name = (record as T)[field];
+    items.push({ id, name: name === null || name === undefined || name === '' ? UNNAMED_ITEM : displayText(name) });
+  }
+  return items;
+}
+
+type Props = {
+  /** The placeholder of the box. */
+  selectText: string;
+  data?: readonly SelectItem[];
+  selectedItems: readonly number[];
+  setSelectedItems: (ids: number[]) => void;
+  /** Chosen items as framed tags under the box. */
+  showTags?: boolean;
+  /** A search field with its icon at the top of the list. */
+  searchable?: boolean;
+  /** The all-flag held by the screen; without it the selector keeps its own, off at first. */
+  allSelected?: boolean;
+  setAllSelected?: (on: boolean) => void;
+  /** A white box framed in the primary colour; off leaves the list's own look. */
+  framed?: boolean;
+  testID?: string;
+};
+
+type Option = { value: string; label: string };
+
+/**
+ * A multi-select field with "ทั้งหมด" (all) and "ล้าง" (clear). Both leave the
+ * selection empty, which the screens send as "no restriction"; only the box differs.
+ */
+export function MultiSelectInput({
+  selectText,
+  data = [],
+  selectedItems,
+  setSelectedItems,
+  showTags = false,
+  searchable = false,
+  allSelected,
+  setAllSelected,
+  framed = true,
+  testID,
+}: Props) {
+  const [ownAll, setOwnAll] = useState(false);
+  const all = allSelected ?? ownAll;
+  const setAll = useCallback(
+    (on: boolean) => {
+      if (allSelected === undefined) setOwnAll(on);
+      setAllSelected?.(on);
+    },
+    [allSelected, setAllSelected],
+  );
+
+  const list = useRef<IMultiSelectRef>(null);
+  // The list works on text values; the screens on numeric keys.
+  const options = useMemo<Option[]>(() => data.map((item) => ({ value: String(item.id), label: item.name })), [data]);
+  const value = useMemo(() => selectedItems.map(String), [selectedItems]);
+
+  const change = useCallback(
+    (values: string[]) => {
+      setAll(false);
+      setSelectedItems(values.map(Number));
+    },
+    [setAll, setSelectedItems],
+  );
+
+  const chooseAll = () => {
+    setSelectedItems([]);
+    setAll(true);
+  };
+  const clear = () => {
+    setSelectedItems([]);
+    setAll(false);
+  };
+
+  const footer = useMemo(
+    () => (
+      <Pressable role="button" style={styles.confirm} onPress={() => list.current?.close()}>
+        <Text style={styles.confirmText}>เลือก</Text>
+      </Pressable>
+    ),
+    [],
+  );
+  const flatListProps = useMemo(() => ({ ListFooterComponent: footer }), [footer]);
+
+  const renderItem = useCallback(
+    (item: Option, selected?: boolean) => (
+      <View style={styles.item}>
+        <Text style={[styles.itemText, selected ? styles.chosenText : null]}>{item.label}</Text>
+        {selected ? <AntDesign name="check" size={18} color="#000000" /> : null}
+      </View>
+    ),
+    [],
+  );
+
+  const total = data.length;
+  const count = all ? total : selectedItems.length;
+
+  return (
+    <View testID={testID}>
+      {all ? (
+        <View style={[styles.box, styles.allBox]} testID={testID ? `${testID}-all` : undefined}>
+          <Text style={styles.boxText}>ทั้งหมด</Text>
+        </View>
+      ) : (
+        <MultiSelect
+          ref={list}
+          testID={testID ? `${testID}-box` : 'multi-select'}
+          mode="modal"
+          style={framed ? styles.box : styles.plainBox}
+          containerStyle={styles.list}
+          placeholderStyle={styles.placeholder}
+          selectedStyle={styles.tag}
+          selectedTextStyle={styles.tagText}
+          activeColor={PrimaryTint[10]}
+          iconColor={PrimaryColor}
+          data={options}
+          labelField="label"
+          valueField="value"
+          value={value}
+          placeholder={selectText}
+          accessibilityLabel={selectText}
+          search={searchable}
+          searchPlaceholder="ค้นหา"
+          visibleSelectedItem={showTags}
+          flatListProps={flatListProps}
+          renderItem={renderItem}
+          onChange={change}
+        />
+      )}
+      <View style={styles.row}>
+        <Text style={styles.counter}>{`เลือก ${count} / ${total}`}</Text>
+        <View style={styles.pills}>
+          <Pill label="ทั้งหมด" onPress={chooseAll} />
+          <Pill label="ล้าง" onPress={clear} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Pill({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.pill, pressed ? styles.pillPressed : null]}
+    >
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: PrimaryColor,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    backgroundColor: '#ffffff',
+  },
+  plainBox: { minHeight: 48, paddingHorizontal: 4 },
+  allBox: { justifyContent: 'center' },
+  boxText: { fontSize: 16, color: '#000000' },
+  placeholder: { fontSize: 16, color: '#9ca3af' },
+  list: { borderRadius: 12, overflow: 'hidden', maxHeight: 480 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  itemText: { flex: 1, fontSize: 16, color: '#374151' },
+  chosenText: { color: '#000000', fontWeight: '600' },
+  tag: { borderColor: PrimaryColor, borderRadius: 999, backgroundColor: '#ffffff' },
+  tagText: { color: '#000000', fontSize: 14 },
+  confirm: {
+    margin: 12,
+    backgroundColor: PrimaryColor,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  confirmText: { color: TextColor, fontSize: 16, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  counter: { fontSize: 14, color: '#374151' },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: { borderWidth: 1, borderColor: PrimaryColor, borderRadius: 999, paddingVertical: 4, paddingHorizontal: 14 },
+  pillPressed: { backgroundColor: PrimaryTint[10] },
+  pillText: { fontSize: 14, color: PrimaryColor, fontWeight: '600' },
+});
