@@ -111,7 +111,7 @@ export function MultiSelectInput({
     (item: Option, selected?: boolean) => (
       <View style={styles.item}>
         <Text style={[styles.itemText, selected ? styles.chosenText : null]}>{item.label}</Text>
-        {selected ? <AntDesign name="check" size={18} color="#000000" /> : null}
+        {selected ? <AntDesign name="check" size={18} color="#000000" testID="chosen-mark" /> : null}
       </View>
     ),
     [],

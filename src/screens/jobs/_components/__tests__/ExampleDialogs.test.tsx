@@ -1,0 +1,115 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Modal, ScrollView, StyleSheet } from 'react-native';
+
+import type { PositionExample } from '@/services/reference/positionExample';
+import type { SalaryExample } from '@/services/reference/salaryExample';
+
+import { PositionModal } from '../PositionModal';
+import { SalaryModal } from '../SalaryModal';
+
+const SALARY: SalaryExample = {
+  title: 'ตัวอย่างอัตราเงินเดือน',
+  salaries: [
+    { id: 1, group: 'ปริญญาตรี', minValue: 15000, maxValue: 16500, note: 'ข้าราชการ' },
+    { id: 2, group: 'ปริญญาโท', minValue: '17500', maxValue: '19250', note: 'พนักงานราชการ' },
+    { id: 3, group: 'ปวส.', minValue: 11500, maxValue: 12650, note: '' },
+  ],
+};
+
+const POSITIONS: PositionExample = {
+  title: 'ตัวอย่างตำแหน่ง',
+  positions: ['นักวิชาการคอมพิวเตอร์', 'นักทรัพยากรบุคคล', 'เจ้าพนักงานธุรการ'],
+};
+
+function rowTexts() {
+  return screen.getAllByTestId('salary-row').map((row) => within(row).getAllByText(/.*/).map((t) => t.props.children));
+}
+
+describe('SalaryModal', () => {
+  it('shows the title and one row per example row: group, range as sent, note', () => {
+    render(<SalaryModal shown onClose={() => {}} example={SALARY} />);
+    expect(screen.getByRole('heading', { name: 'ตัวอย่างอัตราเงินเดือน' })).toBeTruthy();
+    // Amounts are shown as sent, with no thousands grouping.
+    expect(rowTexts()).toEqual([
+      ['ปริญญาตรี', '15000 - 16500', 'ข้าราชการ'],
+      ['ปริญญาโท', '17500 - 19250', 'พนักงานราชการ'],
+      ['ปวส.', '11500 - 12650', ''],
+    ]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['without rows', { title: null, salaries: null }],
+    ['with rows that are no list', { salaries: 'x' } as unknown as SalaryExample],
+  ])('an example %s shows an empty title and no rows', (_name, example) => {
+    render(<SalaryModal shown onClose={() => {}} example={example} />);
+    expect(screen.getByRole('heading').props.children).toBe('');
+    expect(screen.queryAllByTestId('salary-row')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'ปิด' })).toBeTruthy();
+  });
+
+  it('leaves out entries that are no row and shows odd fields as empty', () => {
+    const odd = { salaries: [null, { id: 9, group: { x: 1 }, minValue: null, note: 'หมายเหตุ' }, 'x'] } as unknown as SalaryExample;
+    render(<SalaryModal shown onClose={() => {}} example={odd} />);
+    expect(rowTexts()).toEqual([['', ' - ', 'หมายเหตุ']]);
+  });
+
+  it('draws nothing while not shown', () => {
+    render(<SalaryModal shown={false} onClose={() => {}} example={SALARY} />);
+    expect(screen.queryByText('ตัวอย่างอัตราเงินเดือน')).toBeNull();
+  });
+});
+
+describe('PositionModal', () => {
+  it('shows the title and one line per example position', () => {
+    render(<PositionModal shown onClose={() => {}} example={POSITIONS} />);
+    expect(screen.getByRole('heading', { name: 'ตัวอย่างตำแหน่ง' })).toBeTruthy();
+    expect(screen.getAllByTestId('position-line').map((line) => line.props.children)).toEqual(POSITIONS.positions);
+  });
+
+  it('an absent example shows an empty title and no lines', () => {
+    render(<PositionModal shown onClose={() => {}} example={undefined} />);
+    expect(screen.getByRole('heading').props.children).toBe('');
+    expect(screen.queryAllByTestId('position-line')).toHaveLength(0);
+  });
+
+  it('leaves out entries that are no text', () => {
+    const odd = { title: 'ตำแหน่ง', positions: ['นิติกร', null, { a: 1 }, 7] } as unknown as PositionExample;
+    render(<PositionModal shown onClose={() => {}} example={odd} />);
+    expect(screen.getAllByTestId('position-line').map((line) => line.props.children)).toEqual(['นิติกร', '7']);
+  });
+});
+
+describe.each([
+  ['SalaryModal', (onClose: () => void) => <SalaryModal shown onClose={onClose} example={SALARY} />, 'salary-modal'],
+  ['PositionModal', (onClose: () => void) => <PositionModal shown onClose={onClose} example={POSITIONS} />, 'position-modal'],
+])('%s as a dialog', (_name, draw, testID) => {
+  it('"ปิด" runs the close action once', () => {
+    const onClose = jest.fn();
+    render(draw(onClose));
+    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back action runs the close action', () => {
+    const onClose = jest.fn();
+    render(draw(onClose));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('fades in over a transparent layer', () => {
+    render(draw(() => {}));
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ transparent: true, animationType: 'fade', visible: true });
+  });
+
+  it('is 11/12 of the window wide, at most 392, with a list of at most 224 high', () => {
+    render(draw(() => {}));
+    const box = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(box.width).toBeCloseTo((Dimensions.get('window').width * 11) / 12);
+    expect(box.maxWidth).toBe(392);
+    const list = StyleSheet.flatten(within(screen.getByTestId(testID)).UNSAFE_getByType(ScrollView).props.style);
+    expect(list.maxHeight).toBe(224);
+  });
+});
