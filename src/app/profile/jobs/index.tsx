@@ -1,5 +1,1 @@
-import { Placeholder } from '@/components/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="ตำแหน่งงาน (สมาชิก)" />;
-}
+export { MemberJobsPage as default } from '@/screens/jobs/MemberJobsPage';
