@@ -148,16 +148,16 @@ describe('loading', () => {
     expect(service.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['the posting', '/jobapi/jobs/5'],
-    ...Object.entries(REFERENCE_PATHS).map(([name, path]) => [name, path] as const),
-  ])('a failed request for %s shows the error screen', async (_name, path) => {
+  it.each<[string, string]>([['the posting', '/jobapi/jobs/5'], ...Object.entries(REFERENCE_PATHS)])(
+    'a failed request for %s shows the error screen',
+    async (_name, path) => {
     serve(5);
     service.on('GET', path, { status: 500 });
     await open('/profile/jobs/5');
     expect(screen.getByTestId('error-screen')).toBeTruthy();
     expect(screen.queryByText('รายละเอียดงานราชการ')).toBeNull();
-  });
+    },
+  );
 
   it.each([
     ['no connection for the posting', '/jobapi/jobs/5', { networkError: 'Network request failed' }],
