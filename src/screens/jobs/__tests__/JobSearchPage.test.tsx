@@ -155,7 +155,7 @@ describe('opening the search page', () => {
   it('starts all seven reads before any answers', async () => {
     serveSearchPage();
     // Hold every answer back: the reads must all be out at once.
-    const held: Array<() => void> = [];
+    const held: (() => void)[] = [];
     service.on('GET', /./, () => new Promise((resolve) => held.push(() => resolve({ json: [] }))));
     service.on('POST', '/jobapi/jobs/search', () => new Promise((resolve) => held.push(() => resolve({ json: [] }))));
     await open('/profile/search');
