@@ -15,11 +15,16 @@ export function workerAddress(version: string): string {
   return `/pdf.worker-${version}.min.mjs`;
 }
 
+/**
+ * Where pdf.js comes from: its own chunk, fetched with the first viewer shown, so the
+ * start-up script does not carry it. Jest cannot run import(), so its tests swap this.
+ */
+export const pdfjsChunk = { load: (): Promise<PdfJs> => import('pdfjs-dist') };
+
 let pdfjsLoad: Promise<PdfJs> | undefined;
 
-// pdf.js is loaded with the first viewer shown, so the start-up script does not carry it.
 function loadPdfJs(): Promise<PdfJs> {
-  pdfjsLoad ??= import('pdfjs-dist').then(
+  pdfjsLoad ??= pdfjsChunk.load().then(
     (pdfjs) => {
       pdfjs.GlobalWorkerOptions.workerSrc = workerAddress(pdfjs.version);
       return pdfjs;
@@ -182,7 +187,8 @@ export function PdfViewer({ address, style, testID = 'pdf-viewer' }: PdfViewerPr
   );
 }
 
-const scrollBox = { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' } as const;
+// Grey between the white pages, as on the phones.
+const scrollBox = { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarGutter: 'stable', backgroundColor: '#eeeeee' } as const;
 
 const styles = StyleSheet.create({
   viewer: { width: '100%', backgroundColor: '#ffffff', overflow: 'hidden' },
