@@ -17,16 +17,17 @@ let sheet: jest.SpyInstance;
 let alert: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
-// The file screen is not under test: a stand-in shows where the button led.
+// The file screen and the list are not under test: stand-ins show where a button led.
 const FileStandIn = () => <Text>file screen</Text>;
+const ListStandIn = () => <Text>job list</Text>;
 
 const routes = {
   'jobs/_layout': JobsLayout,
-  'jobs/index': FileStandIn,
+  'jobs/index': ListStandIn,
   'jobs/[id]': JobDetailRoute,
   'jobs/[id]/file': FileStandIn,
   'profile/jobs/_layout': MemberJobsLayout,
-  'profile/jobs/index': FileStandIn,
+  'profile/jobs/index': ListStandIn,
   'profile/jobs/[id]': MemberJobDetailRoute,
   'profile/jobs/[id]/file': FileStandIn,
 };
