@@ -8,28 +8,34 @@ import RenderHTML, {
 import { Component, createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
+import { capHtmlDepth, htmlText } from '@/lib/htmlDepth';
+
 export const DarkGrey = '#374151';
 
-// A "<" directly followed by a letter, with a ">" somewhere after it.
-const TAG = /<[a-z][\s\S]*>/i;
+const TAG_START = /<[a-z]/i;
 
-/** Rich text for any value that is not text, and for text that carries a tag. */
+/**
+ * Rich text for any value that is not text, and for text that carries a tag: a "<"
+ * directly followed by a letter, with a ">" somewhere after it.
+ */
 export function isRichText(value: unknown): boolean {
-  return typeof value !== 'string' || TAG.test(value);
+  if (typeof value !== 'string') return true;
+  // Searched by hand: a pattern with ".*>" takes quadratic time on many "<a" without a ">".
+  const start = value.search(TAG_START);
+  return start !== -1 && value.lastIndexOf('>') > start + 1;
 }
 
 /** The text a value is shown as; JSON values other than text show as their JSON. */
 export function textualForm(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? '';
-    } catch {
-      return String(value);
-    }
+  try {
+    if (typeof value === 'object') return JSON.stringify(value) ?? String(value);
+    return String(value);
+  } catch {
+    // Nested too deep even to write out.
+    return '';
   }
-  return String(value);
 }
 
 const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
@@ -80,39 +86,58 @@ export type RichTextProps = {
   testID?: string;
 };
 
-/** One text of the service: rich text (HTML) or plain text by the tag rule. */
-export function RichText({ value, contentWidth, align = 'left', emptyText, plainStyle, color, testID }: RichTextProps) {
-  const window = useWindowDimensions();
-  const shared = useContext(SharedEngine);
-  const width = contentWidth ?? window.width;
-  const text = textualForm(value);
-  const source = useMemo(() => ({ html: text }), [text]);
-  const ownEngine = useMemo(() => (color ? { baseStyle: { ...baseStyle, color } } : engineProps), [color]);
-
-  const plain = (content: string) => (
-    <Text style={[styles.plain, align === 'center' ? styles.center : null, color ? { color } : null, plainStyle]} testID={testID}>
-      {content}
-    </Text>
-  );
-
-  if (value === null || value === undefined || value === '') return emptyText === undefined ? null : plain(emptyText);
-  if (!isRichText(value)) return plain(text);
-
+/**
+ * One text of the service: rich text (HTML) or plain text by the tag rule. Whatever
+ * goes wrong with one text stays inside it: it then shows its words as plain text.
+ */
+export function RichText(props: RichTextProps) {
   return (
-    <RenderGuard fallback={plain(text)}>
-      {shared && !color ? (
-        <RenderHTMLSource source={source} contentWidth={width} />
-      ) : (
-        <RenderHTML source={source} contentWidth={width} {...ownEngine} {...configProps} />
-      )}
+    <RenderGuard resetKey={props.value} fallback={<FallbackText {...props} />}>
+      <RichTextContent {...props} />
     </RenderGuard>
   );
 }
 
+function PlainText({ content, align = 'left', plainStyle, color, testID }: RichTextProps & { content: string }) {
+  return (
+    <Text style={[styles.plain, align === 'center' ? styles.center : null, color ? { color } : null, plainStyle]} testID={testID}>
+      {content}
+    </Text>
+  );
+}
+
+function FallbackText(props: RichTextProps) {
+  const text = textualForm(props.value);
+  if (text === '') return props.emptyText === undefined ? null : <PlainText {...props} content={props.emptyText} />;
+  return <PlainText {...props} content={isRichText(props.value) ? htmlText(text) : text} />;
+}
+
+function RichTextContent(props: RichTextProps) {
+  const { value, contentWidth, emptyText, color } = props;
+  const window = useWindowDimensions();
+  const shared = useContext(SharedEngine);
+  const width = contentWidth ?? window.width;
+  const text = textualForm(value);
+  // The renderer and React both walk the tree recursively: deep nesting would overflow the stack.
+  const source = useMemo(() => ({ html: capHtmlDepth(text) }), [text]);
+  const ownEngine = useMemo(() => (color ? { baseStyle: { ...baseStyle, color } } : engineProps), [color]);
+
+  if (value === null || value === undefined || value === '') {
+    return emptyText === undefined ? null : <PlainText {...props} content={emptyText} />;
+  }
+  if (!isRichText(value)) return <PlainText {...props} content={text} />;
+  return shared && !color ? (
+    <RenderHTMLSource source={source} contentWidth={width} />
+  ) : (
+    <RenderHTML source={source} contentWidth={width} {...ownEngine} {...configProps} />
+  );
+}
+
+type GuardProps = { resetKey: unknown; fallback: ReactNode; children: ReactNode };
 type GuardState = { failed: boolean };
 
-/** HTML the renderer chokes on shows as its plain text instead of taking the screen down. */
-class RenderGuard extends Component<{ fallback: ReactNode; children: ReactNode }, GuardState> {
+/** A text the renderer chokes on shows its words instead of taking the screen down. */
+class RenderGuard extends Component<GuardProps, GuardState> {
   state: GuardState = { failed: false };
 
   static getDerivedStateFromError(): GuardState {
@@ -121,6 +146,11 @@ class RenderGuard extends Component<{ fallback: ReactNode; children: ReactNode }
 
   componentDidCatch(error: unknown) {
     console.error('Error rendering rich text:', error);
+  }
+
+  componentDidUpdate(previous: GuardProps) {
+    // Another text gets its own try.
+    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey)) this.setState({ failed: false });
   }
 
   render() {

@@ -1,5 +1,6 @@
+import { TRenderEngine } from '@native-html/render';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import { RichText, RichTextProvider, isRichText, textualForm } from '../RichText';
 
@@ -23,6 +24,13 @@ describe('isRichText', () => {
   it.each([[2569], [true], [{ a: 1 }], [[1, 2]], [null]])('a value that is not text (%p) is rich', (value) => {
     expect(isRichText(value)).toBe(true);
   });
+
+  it('decides at once on a long text of tag openings without a closing sign', () => {
+    const started = Date.now();
+    expect(isRichText('<a'.repeat(200_000))).toBe(false);
+    expect(isRichText('<a'.repeat(200_000) + '>')).toBe(true);
+    expect(Date.now() - started).toBeLessThan(500);
+  });
 });
 
 describe('textualForm', () => {
@@ -34,10 +42,21 @@ describe('textualForm', () => {
     ['list', [1, 'x'], '[1,"x"]'],
     ['null', null, ''],
     ['absent', undefined, ''],
+    ['a list nested too deep to write out', nestedList(100_000), ''],
   ])('%s', (_name, value, text) => {
     expect(textualForm(value)).toBe(text);
   });
 });
+
+function nestedList(depth: number): unknown[] {
+  let list: unknown[] = ['ลึก'];
+  for (let i = 0; i < depth; i++) list = [list];
+  return list;
+}
+
+function nested(depth: number): string {
+  return '<div>'.repeat(depth) + 'ข้อความลึก' + '</div>'.repeat(depth);
+}
 
 function flat(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -98,5 +117,97 @@ describe('RichText', () => {
     await Promise.resolve();
     if (opens) expect(open).toHaveBeenCalledWith(href);
     else expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('RichText with HTML nested deeply', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it.each([500, 1000, 10_000])('%p levels: draws the text and its neighbours, with its own engine', (depth) => {
+    render(
+      <>
+        <Text>ก่อน</Text>
+        <RichText value={nested(depth)} testID="deep" />
+        <Text>หลัง</Text>
+      </>,
+    );
+    expect(screen.getByText('ข้อความลึก')).toBeTruthy();
+    expect(screen.getByText('ก่อน')).toBeTruthy();
+    expect(screen.getByText('หลัง')).toBeTruthy();
+    // Drawn by the HTML renderer, not by the fallback.
+    expect(screen.queryByTestId('deep')).toBeNull();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it.each([500, 1000, 10_000])('%p levels: draws the text and the other texts of a shared engine', (depth) => {
+    render(
+      <RichTextProvider>
+        <RichText value="<p>ข่าวแรก</p>" />
+        <RichText value={nested(depth)} />
+        <RichText value="<p>ข่าวสุดท้าย</p>" />
+      </RichTextProvider>,
+    );
+    expect(screen.getByText('ข้อความลึก')).toBeTruthy();
+    expect(screen.getByText('ข่าวแรก')).toBeTruthy();
+    expect(screen.getByText('ข่าวสุดท้าย')).toBeTruthy();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('draws a value nested too deep to write out as nothing, keeping its neighbours', () => {
+    render(
+      <>
+        <RichText value={nestedList(100_000)} />
+        <Text>หลัง</Text>
+      </>,
+    );
+    expect(screen.getByText('หลัง')).toBeTruthy();
+  });
+});
+
+describe('RichText when the renderer fails', () => {
+  const build = TRenderEngine.prototype.buildTTree;
+
+  // The renderer chokes on every text that holds the word "เสีย" (React retries a failed render once).
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(TRenderEngine.prototype, 'buildTTree').mockImplementation(function (this: TRenderEngine, html: string) {
+      if (html.includes('เสีย')) throw new RangeError('Maximum call stack size exceeded');
+      return build.call(this, html);
+    });
+  });
+
+  it('shows the words of that text only, as plain text, and logs the failure', () => {
+    render(
+      <>
+        <Text>ก่อน</Text>
+        <RichText value="<p>สมัคร <b>วันนี้</b> &amp; พรุ่งนี้ เสีย</p>" align="center" testID="t" />
+        <Text>หลัง</Text>
+      </>,
+    );
+    expect(screen.getByTestId('t').props.children).toBe('สมัคร วันนี้ & พรุ่งนี้ เสีย');
+    expect(flat(screen.getByTestId('t'))).toMatchObject({ textAlign: 'center' });
+    expect(screen.getByText('ก่อน')).toBeTruthy();
+    expect(screen.getByText('หลัง')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Error rendering rich text:', expect.any(RangeError));
+  });
+
+  it('keeps the other texts of a shared engine drawn as rich text', () => {
+    render(
+      <RichTextProvider>
+        <RichText value="<p>เสีย</p>" testID="broken" />
+        <RichText value="<ul><li>ดี</li></ul>" testID="fine" />
+      </RichTextProvider>,
+    );
+    expect(screen.getByTestId('broken').props.children).toBe('เสีย');
+    expect(screen.getByText('ดี')).toBeTruthy();
+    expect(screen.queryByTestId('fine')).toBeNull();
+  });
+
+  it('gives another text a fresh try', () => {
+    const { rerender } = render(<RichText value="<p>เสีย</p>" testID="t" />);
+    expect(screen.getByTestId('t').props.children).toBe('เสีย');
+    rerender(<RichText value="<p>ใหม่</p>" testID="t" />);
+    expect(screen.getByText('ใหม่')).toBeTruthy();
+    expect(screen.queryByTestId('t')).toBeNull();
   });
 });
