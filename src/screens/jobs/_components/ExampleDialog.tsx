@@ -45,7 +45,7 @@ export function exampleText(value: unknown): string {
 }
 
 export const exampleStyles = StyleSheet.create({
-  line: { color: '#6b7280', fontSize: 15, paddingVertical: 6 },
+  line: { color: '#6b7280', fontSize: 14, paddingVertical: 6 },
 });
 
 const styles = StyleSheet.create({

@@ -30,7 +30,7 @@ export function SalaryModal({ shown, onClose, example }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: 6 },
   cell: { flex: 1 },
   right: { textAlign: 'right' },
 });
