@@ -62,7 +62,8 @@ export function useScreenLoad<T>(load: () => Promise<T>, key: unknown): ScreenLo
 
   const run = useCallback(
     (task: () => Promise<T>) => {
-      setState((s) => (s.loading ? s : { ...s, loading: true }));
+      // Neither the old page nor an old failure shows while it runs.
+      setState(LOADING);
       begin(task);
     },
     [begin],
