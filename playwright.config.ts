@@ -12,7 +12,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: 'test-results',
+  // Parallel runs with their own web build keep their own results too.
+  outputDir: process.env.WEB_DIST ? `${process.env.WEB_DIST}-results` : 'test-results',
   use: {
     ...devices['Desktop Chrome'],
     viewport: { width: 390, height: 844 },
