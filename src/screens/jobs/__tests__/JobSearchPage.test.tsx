@@ -147,6 +147,13 @@ describe('opening the search page', () => {
       ].sort(),
     );
     expect(screen.getByRole('heading', { name: 'ค้นหางานราชการ' })).toBeTruthy();
+    const titles = ['วุฒิการศึกษาที่ใช้สมัคร', 'หน่วยงานที่สนใจ', 'จังหวัดที่ต้องการบรรจุ', 'เงินเดือนที่ต้องการ', 'ตำแหน่งที่ต้องการ'];
+    for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+    for (const [field, total] of [['education-levels', 3], ['departments', 2], ['provinces', 2]] as const) {
+      expect(within(screen.getByTestId(field)).getByText(`เลือก 0 / ${total}`)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('ระบุเงินเดือนที่ต้องการ')).toBeTruthy();
+    expect(screen.getByPlaceholderText('ระบุตำแหน่งที่ต้องการ')).toBeTruthy();
     expect(cards()).toEqual(['job-item-101', 'job-item-102', 'job-item-103']);
     expect(positionField().props.value).toBe('');
     expect(salaryField().props.value).toBe('0');
