@@ -190,6 +190,8 @@ test.describe('jobs for a member', () => {
     await expect(card.getByTestId('pinned-mark')).toHaveCount(0);
     await expect(button).toContainText('ถอนหมุด', { timeout: 5000 });
     await expect(card.getByTestId('pinned-mark')).toBeVisible();
+    await waitForSeals(page);
+    await page.screenshot({ path: `${SHOTS}/jobs-pinned.png` });
     const pins = await jobService.requests({ method: 'POST', path: '/jobapi/pins' });
     expect(pins.map((r) => r.query)).toEqual([{ jobId: String(target.id) }]);
 
