@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-
+import { isRecord } from '@/lib/records';
 import { fetchLaserId } from '@/services/laserId';
+import { useScreenLoad } from '@/screens/useScreenLoad';
 
 /** true, a non-zero number or a non-empty text offer the Laser-ID sign-in. */
 export function laserIdOffered(value: unknown): boolean {
@@ -10,26 +10,18 @@ export function laserIdOffered(value: unknown): boolean {
   return false;
 }
 
-/** Shown until the switch answers; hidden when it says no or cannot be read. */
+// Never fails: a switch that cannot be read hides the button.
+async function checkLaserIdVisibility(): Promise<boolean> {
+  try {
+    const answer: unknown = await fetchLaserId();
+    return laserIdOffered(isRecord(answer) ? answer.value : undefined);
+  } catch (error) {
+    console.error('Error fetching Laser ID visibility:', error);
+    return false;
+  }
+}
+
+/** Shown until the switch answers (the login screen never waits for it); hidden when it says no or cannot be read. */
 export function useLaserIdVisibility(): boolean {
-  const [visible, setVisible] = useState(true);
-
-  useEffect(() => {
-    let active = true;
-    const checkLaserIdVisibility = async () => {
-      try {
-        const answer = await fetchLaserId();
-        if (active) setVisible(laserIdOffered(answer?.value));
-      } catch (error) {
-        console.error('Error fetching Laser ID visibility:', error);
-        if (active) setVisible(false);
-      }
-    };
-    checkLaserIdVisibility();
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  return visible;
+  return useScreenLoad(checkLaserIdVisibility, null).data ?? true;
 }

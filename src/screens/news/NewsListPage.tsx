@@ -9,8 +9,9 @@ import { PrimaryColor, TextColor } from '@/constants/theme';
 import { NewsItem } from '@/screens/_components/NewsItem';
 import { releaseId, type PressRelease } from '@/services/pressReleases';
 
-import { handleNewsItemPress } from './handleNewsItemPress';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
+
+import { handleNewsItemPress } from './handleNewsItemPress';
 import { usePressReleases } from './usePressReleases';
 
 export const NEWS_NOTICE =
@@ -39,7 +40,7 @@ function keyOf(item: PressRelease, index: number): string {
 
 /** Every press release as a card, in the service's order; the member copy has no notice. */
 export function NewsListPage({ member = false }: { member?: boolean }) {
-  const { loading, failed, list } = usePressReleases();
+  const { loading, failed, data: list } = usePressReleases();
   const space = useChromeSpace();
 
   const renderItem = useCallback<ListRenderItem<PressRelease>>(

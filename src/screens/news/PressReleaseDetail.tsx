@@ -9,6 +9,7 @@ import { ShareButton } from '@/components/ShareButton';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { Grey, PrimaryColor, TextColor } from '@/constants/theme';
 import { displayText, totalReads, totalShares } from '@/lib/records';
+import { parseRouteId } from '@/lib/routeId';
 import type { PressRelease } from '@/services/pressReleases';
 
 import { ContentBlocks } from './_components/ContentBlocks';
@@ -18,19 +19,15 @@ import { usePressRelease } from './usePressReleases';
 /** Horizontal space around the card's content: page padding and card padding. */
 const DETAIL_INSET = 2 * (16 + 16);
 
-function routeId(value: string | string[] | undefined): number {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text === undefined || text.trim() === '' ? NaN : Number(text);
-}
-
 /** One press release; the member copy moves the counts to a row under the blocks. */
 export function PressReleaseDetail({ member = false }: { member?: boolean }) {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeId(params.id);
+  // Plain decimal digits only: "0x10" or "1.0" name no press release.
+  const id = parseRouteId(params.id);
   const { loading, failed, item } = usePressRelease(id);
 
   if (loading) return <LoadingScreen />;
-  if (failed || !item) return <ErrorScreen />;
+  if (failed || !item || id === undefined) return <ErrorScreen />;
   // Keyed by record so another release starts with an empty map of picture heights.
   return <DetailContent key={String(item.id)} id={id} item={item} member={member} />;
 }

@@ -1,44 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { listOf, recordOf } from '@/lib/records';
 import { fetchPressRelease, fetchPressReleases, type PressRelease } from '@/services/pressReleases';
+import { useScreenLoad, type ScreenLoad } from '@/screens/useScreenLoad';
 
-export type NewsListState = {
-  loading: boolean;
-  failed: boolean;
-  list: PressRelease[] | undefined;
-};
-
-function isRecord(value: unknown): value is PressRelease {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+// Entries that are no record cannot be cards; an answer that is no list fails the page.
+function loadPressReleases(): Promise<PressRelease[]> {
+  return fetchPressReleases().then((body) => listOf<PressRelease>(body, 'Error fetching press releases:'));
 }
 
 /** Loads every press release once, when the page is first shown. */
-export function usePressReleases(): NewsListState {
-  const [state, setState] = useState<NewsListState>({ loading: true, failed: false, list: undefined });
-
-  useEffect(() => {
-    let alive = true;
-    fetchPressReleases().then(
-      (body) => {
-        if (!alive) return;
-        // An answer that is no list cannot be shown; entries that are no record cannot be cards.
-        if (!Array.isArray(body)) {
-          console.error('Error fetching press releases:', new Error('The answer is not a list'));
-          setState({ loading: false, failed: true, list: undefined });
-          return;
-        }
-        setState({ loading: false, failed: false, list: body.filter(isRecord) });
-      },
-      () => {
-        if (alive) setState({ loading: false, failed: true, list: undefined });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  return state;
+export function usePressReleases(): ScreenLoad<PressRelease[]> {
+  return useScreenLoad(loadPressReleases, null);
 }
 
 export type DetailState = {
@@ -49,34 +22,21 @@ export type DetailState = {
 
 /**
  * Loads one press release, and again when the id changes; the previous record stays
- * on screen until the next one arrives.
+ * on screen until the next one arrives. Without an id (a route id that is no number)
+ * it fails at once and asks nothing.
  */
-export function usePressRelease(id: number): DetailState {
-  const [state, setState] = useState<DetailState>({ loading: true, failed: false, item: undefined });
+export function usePressRelease(id: number | undefined): DetailState {
+  const load = useScreenLoad(
+    () =>
+      id === undefined
+        ? Promise.reject(new Error('No press release id'))
+        : fetchPressRelease(id).then((body) => recordOf<PressRelease>(body, 'Error fetching press release:')),
+    id,
+  );
+  const [shown, setShown] = useState<PressRelease>();
+  if (load.data !== undefined && load.data !== shown) setShown(load.data);
 
-  useEffect(() => {
-    let alive = true;
-    const fail = () => {
-      if (alive) setState((s) => ({ ...s, loading: false, failed: true }));
-    };
-    if (!Number.isInteger(id)) {
-      // A route id that is no number names no press release.
-      fail();
-      return undefined;
-    }
-    fetchPressRelease(id).then((body) => {
-      if (!alive) return;
-      if (!isRecord(body)) {
-        console.error('Error fetching press release:', new Error('The answer is not a record'));
-        fail();
-        return;
-      }
-      setState({ loading: false, failed: false, item: body });
-    }, fail);
-    return () => {
-      alive = false;
-    };
-  }, [id]);
-
-  return state;
+  const item = load.data ?? (load.loading ? shown : undefined);
+  if (id === undefined) return { loading: false, failed: true, item: undefined };
+  return { loading: load.loading && item === undefined, failed: load.failed, item };
 }

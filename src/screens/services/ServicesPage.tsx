@@ -1,19 +1,18 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { CardPage } from '@/components/CardPage';
-
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PrimaryColor } from '@/constants/theme';
-import { openMobileLink } from '@/services/mobileLinks';
+import { fetchMobileLinks, openMobileLink } from '@/services/mobileLinks';
+import { useScreenLoad } from '@/screens/useScreenLoad';
 
-import { useServiceLinks } from './useServiceLinks';
-
+/** The outside links of the service as buttons; loaded once, when the screen is created. */
 export function ServicesPage() {
-  const { links, loading, failed } = useServiceLinks();
+  const { data: links, loading, failed } = useScreenLoad(fetchMobileLinks, null);
 
   if (loading) return <LoadingScreen />;
-  if (failed) return <ErrorScreen />;
+  if (failed || !links) return <ErrorScreen />;
 
   return (
     <CardPage heading="บริการ" headingStyle={styles.title} testID="services-screen">

@@ -95,6 +95,21 @@ describe('news pages', () => {
   });
 });
 
+describe('a press release nested deeply', () => {
+  const nested = (depth: number) => '<div>'.repeat(depth) + 'ข้อความลึก' + '</div>'.repeat(depth);
+
+  it.each([500, 1000, 10_000])('%p levels deep draws its text and leaves the other cards and the list alive', async (depth) => {
+    const list = [release(1, { text1: '<p>ข่าวก่อน</p>' }), release(2, { text1: nested(depth) }), release(3, { text1: '<b>ข่าวหลัง</b>' })];
+    service.on('GET', '/jobapi/pressreleases', { json: list });
+    await open('/news');
+    expect(screen.getAllByTestId(/^news-item-/).map((c) => c.props.testID)).toEqual(['news-item-1', 'news-item-2', 'news-item-3']);
+    expect(within(screen.getByTestId('news-item-2')).getByText('ข้อความลึก')).toBeTruthy();
+    expect(within(screen.getByTestId('news-item-1')).getByText('ข่าวก่อน')).toBeTruthy();
+    expect(within(screen.getByTestId('news-item-3')).getByText('ข่าวหลัง')).toBeTruthy();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+});
+
 describe('room for the chrome', () => {
   function padding() {
     const style = StyleSheet.flatten(screen.getByTestId('news-list').props.contentContainerStyle);

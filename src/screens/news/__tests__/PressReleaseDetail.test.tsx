@@ -134,6 +134,46 @@ describe('detail page failures', () => {
     expect(screen.getByTestId('error-screen')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
   });
+
+  it('no connection on the member page shows the error screen after the log line', async () => {
+    service.on('GET', '/jobapi/pressreleases/4', { networkError: 'Network request failed' });
+    await open('/profile/news/4');
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Error fetching press release:', expect.any(Error));
+  });
+});
+
+describe('detail route ids', () => {
+  const SHOWN = ['/news', '/profile/news'].flatMap((base) =>
+    [
+      ['16', 16],
+      ['007', 7],
+    ].map(([id, asked]) => [base, id, asked] as const),
+  );
+
+  it.each(SHOWN)('%s/%s asks for release %s', async (base, id, asked) => {
+    service.on('GET', /^\/jobapi\/pressreleases\/\d+$/, { json: release(Number(asked)) });
+    await open(`${base}/${id}`);
+    expect(screen.getByText(`ข่าวที่ ${asked}`)).toBeTruthy();
+    expect(service.requests.map((r) => r.path)).toEqual([`/jobapi/pressreleases/${asked}`]);
+  });
+
+  // Only plain decimal digits name a press release.
+  const REFUSED = ['/news', '/profile/news'].flatMap((base) =>
+    ['abc', '0x10', '1.0', '+1', '-1', '1e1', '%20', '%201', '1%20', '๑๖', '16abc'].map((id) => [base, id] as const),
+  );
+
+  it.each(REFUSED)('%s/%s shows the error screen at once and asks nothing', async (base, id) => {
+    service.on('GET', /./, { json: release(16) });
+    renderRouter(
+      { 'news/[id]': NewsDetailRoute, 'profile/news/[id]': MemberNewsDetailRoute },
+      { initialUrl: `${base}/${id}`, wrapper: AuthProvider },
+    );
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+  });
 });
 
 describe('sharing from the detail page', () => {
