@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useCallback, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cardStyles } from '@/components/CardPage';
 import { ErrorScreen } from '@/components/ErrorScreen';
@@ -8,14 +8,13 @@ import { fieldStyles } from '@/components/FormFields';
 import { FormSection } from '@/components/FormSection';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { Path } from '@/constants/Path';
 import { PrimaryColor, TextColor } from '@/constants/theme';
-import { jobIdentity, openingId } from '@/lib/jobs';
-import { JobItem, JobPinsKeeper } from '@/screens/_components/JobItem';
+import { openingId } from '@/lib/jobs';
 import { MultiSelectInput } from '@/screens/profile/_components/MultiSelectInput';
 import type { Job } from '@/services/jobs';
 
+import { JobCardList } from './_components/JobCardList';
 import { openCountedJob } from './jobActions';
 import { PositionModal } from './_components/PositionModal';
 import { SalaryModal } from './_components/SalaryModal';
@@ -24,10 +23,13 @@ import { useSearchQuery } from './useSearchQuery';
 
 type Form = ReturnType<typeof useJobSearch>['form'];
 
-function ignorePress() {}
+function searchOpeningId(job: Job): number | undefined {
+  return openingId(job, 'jobId');
+}
 
-function keyOf(item: Job, index: number): string {
-  return `${jobIdentity(item) ?? 'none'}-${index}`;
+// Results count a read, like the public list.
+function openSearchResult(id: number) {
+  openCountedJob(id, Path.JobDetailProtected(id));
 }
 
 function InfoButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -120,47 +122,25 @@ function SearchForm({ data, form, onSearch, showSalaryExample, showPositionExamp
 /** The member's job search: the filter form above the results, each result a card with pin and share. */
 export function JobSearchPage() {
   const query = useSearchQuery();
-  const { loading, failed, data, form, search, getJobTypeName } = useJobSearch(query);
+  const { loading, failed, data, form, search } = useJobSearch(query);
   const [salaryShown, setSalaryShown] = useState(false);
   const [positionShown, setPositionShown] = useState(false);
-  const space = useChromeSpace();
 
   const showSalaryExample = useCallback(() => setSalaryShown(true), []);
   const hideSalaryExample = useCallback(() => setSalaryShown(false), []);
   const showPositionExample = useCallback(() => setPositionShown(true), []);
   const hidePositionExample = useCallback(() => setPositionShown(false), []);
 
-  const renderItem = useCallback<ListRenderItem<Job>>(
-    ({ item }) => {
-      const id = openingId(item, 'jobId');
-      return (
-        <JobItem
-          item={item}
-          getJobTypeName={getJobTypeName}
-          // Without a usable id there is no detail to open and no read to count.
-          onPress={id === undefined ? ignorePress : () => openCountedJob(id, Path.JobDetailProtected(id))}
-          showPin
-          showShare
-        />
-      );
-    },
-    [getJobTypeName],
-  );
-
   if (loading) return <LoadingScreen />;
   if (failed || !data) return <ErrorScreen />;
 
   return (
-    <JobPinsKeeper>
-      <FlatList
+    <>
+      <JobCardList
         testID="job-search"
-        style={styles.page}
-        contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        data={data.results}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={
+        jobs={data.results}
+        jobTypes={data.jobTypes}
+        header={
           <SearchForm
             data={data}
             form={form}
@@ -169,20 +149,17 @@ export function JobSearchPage() {
             showPositionExample={showPositionExample}
           />
         }
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
+        member
+        openingIdOf={searchOpeningId}
+        open={openSearchResult}
       />
       <SalaryModal shown={salaryShown} onClose={hideSalaryExample} example={data.salaryExample} />
       <PositionModal shown={positionShown} onClose={hidePositionExample} example={data.positionExample} />
-    </JobPinsKeeper>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PrimaryColor },
-  content: { paddingHorizontal: 12 },
   heading: { color: TextColor, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   panel: { marginBottom: 16 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -13,7 +13,7 @@ import { arrayField, displayText, lookupName, wholeNumber } from '@/lib/records'
 import { parseRouteId } from '@/lib/routeId';
 import type { Job } from '@/services/jobs';
 
-import { JobCardList, JobsTitle, titleFont } from './JobsListPage';
+import { JobCardList, JobsTitle, titleFont } from './_components/JobCardList';
 import { MATCHING_CATEGORY, useMemberJobs, type MatchingJobs } from './useMemberJobs';
 
 type Named = { id?: unknown };

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { listOf, listOrEmpty, lookupName, recordOf } from '@/lib/records';
+import { listOf, listOrEmpty, recordOf } from '@/lib/records';
 import { selectItems, type SelectItem } from '@/screens/profile/_components/MultiSelectInput';
 import { searchJobs, type Job, type JobSearchCriteria } from '@/services/jobs';
 import { fetchDepartments, type Department } from '@/services/reference/departments';
@@ -98,9 +98,6 @@ export function useJobSearch(query: string | undefined) {
 
   const setSalaryText = useCallback((text: string) => setSalaryMin(salaryFromText(text)), []);
 
-  const jobTypes = data?.jobTypes;
-  const getJobTypeName = useCallback((key: unknown) => lookupName(jobTypes, key, 'jobType', 'Unknown'), [jobTypes]);
-
   const search = () => {
     if (!data) return;
     const criteria = searchCriteria({ educationLevelIds, departmentIds, provinceIds, salaryMin, positions });
@@ -111,7 +108,6 @@ export function useJobSearch(query: string | undefined) {
     loading,
     failed,
     data,
-    getJobTypeName,
     form: {
       educationLevelIds,
       setEducationLevelIds,

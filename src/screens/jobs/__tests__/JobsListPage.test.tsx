@@ -10,7 +10,7 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../test-utils/secureStore';
-import { JOBS_NOTICE } from '../JobsListPage';
+import { NEWS_NOTICE as JOBS_NOTICE } from '@/screens/news/NewsListPage';
 import { JOB_TYPES, job, memberSession } from './fixtures';
 
 let service: FakeService;
