@@ -287,6 +287,35 @@ test.describe('news failures', () => {
   });
 });
 
+test.describe('press releases the renderer cannot take whole', () => {
+  test('one release nested 1,000 deep: its text shows, the other cards, the list and the bottom bar stay alive', async ({
+    page,
+    jobService,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const list = await jobService.api<(Release & Record<string, unknown>)[]>('GET', '/jobapi/pressreleases');
+    const deep = { ...list[1], text1: '<div>'.repeat(1000) + 'ข้อความซ้อนลึกพันชั้น' + '</div>'.repeat(1000) };
+    await jobService.rule({ method: 'GET', path: '/jobapi/pressreleases', body: [list[0], deep, ...list.slice(2)] });
+
+    await openApp(page, '/news');
+    const card = page.getByTestId(`news-item-${deep.id}`);
+    await expect(card.getByText('ข้อความซ้อนลึกพันชั้น')).toBeVisible();
+    await expect(card).toContainText(deep.headline);
+    await expect(page.getByTestId(`news-item-${list[0].id}`)).toContainText(list[0].headline);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/news-deep-release.png` });
+
+    // The list scrolls on to the next card and the bottom bar still navigates.
+    await scrollBy(page, 'news-list', 1500);
+    await expect(page.getByTestId(`news-item-${list[2].id}`)).toBeVisible();
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Services', exact: true }).click();
+    await expect(page).toHaveURL(/\/services$/);
+    await expect(page.getByRole('heading', { name: 'บริการ' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('a long news list', () => {
   let big: JobService;
 
