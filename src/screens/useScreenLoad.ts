@@ -16,32 +16,33 @@ export type ScreenLoad<T> = {
   update: (change: (current: T) => T) => void;
 };
 
-type State<T> = { loading: boolean; failed: boolean; data: T | undefined };
+type State<T> = { key: unknown; loading: boolean; failed: boolean; data: T | undefined };
 type Ticket = { live: boolean };
 
-const LOADING = { loading: true, failed: false, data: undefined } as const;
+function loadingFor<T>(key: unknown): State<T> {
+  return { key, loading: true, failed: false, data: undefined };
+}
 
 /**
  * The load every screen does: start its group of requests together, wait for the
  * whole group, then show the page or the error screen. Loads again when `key`
- * changes (sign-in state, route id, query). An answer that arrives after the screen
- * is gone, or after a newer load started, is dropped.
+ * changes (sign-in state, route id, query; keep it a primitive). An answer that
+ * arrives after the screen is gone, after a newer load started, or for another key
+ * is dropped.
  */
 export function useScreenLoad<T>(load: () => Promise<T>, key: unknown): ScreenLoad<T> {
-  const [state, setState] = useState<State<T>>(LOADING);
-  const [loadedKey, setLoadedKey] = useState(key);
+  const [state, setState] = useState<State<T>>(() => loadingFor(key));
   const current = useRef<Ticket>({ live: false });
 
   // A new key shows the loading screen at once, not the old page for one frame.
-  if (!Object.is(loadedKey, key)) {
-    setLoadedKey(key);
-    setState(LOADING);
-  }
+  if (!Object.is(state.key, key)) setState(loadingFor(key));
 
-  const begin = useCallback((task: () => Promise<T>): Ticket => {
+  const begin = useCallback((task: () => Promise<T>, forKey: unknown): Ticket => {
     current.current.live = false;
     const ticket: Ticket = { live: true };
     current.current = ticket;
+    // Until the effects of a new key have run, an old ticket may still be live: the key tells.
+    const settle = (next: State<T>) => setState((s) => (ticket.live && Object.is(s.key, forKey) ? next : s));
     let pending: Promise<T>;
     try {
       pending = task();
@@ -49,13 +50,9 @@ export function useScreenLoad<T>(load: () => Promise<T>, key: unknown): ScreenLo
       pending = Promise.reject(error);
     }
     pending.then(
-      (result) => {
-        if (ticket.live) setState({ loading: false, failed: false, data: result });
-      },
-      () => {
-        // The operations have logged their own failures.
-        if (ticket.live) setState({ loading: false, failed: true, data: undefined });
-      },
+      (result) => settle({ key: forKey, loading: false, failed: false, data: result }),
+      // The operations have logged their own failures.
+      () => settle({ key: forKey, loading: false, failed: true, data: undefined }),
     );
     return ticket;
   }, []);
@@ -63,17 +60,17 @@ export function useScreenLoad<T>(load: () => Promise<T>, key: unknown): ScreenLo
   const run = useCallback(
     (task: () => Promise<T>) => {
       // Neither the old page nor an old failure shows while it runs.
-      setState(LOADING);
-      begin(task);
+      setState(loadingFor(key));
+      begin(task, key);
     },
-    [begin],
+    [begin, key],
   );
 
   const update = useCallback((change: (data: T) => T) => {
     setState((s) => (s.data === undefined ? s : { ...s, data: change(s.data) }));
   }, []);
 
-  const start = useEffectEvent(() => begin(load));
+  const start = useEffectEvent(() => begin(load, key));
 
   useEffect(() => {
     const ticket = start();

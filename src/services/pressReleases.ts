@@ -56,13 +56,15 @@ export function contentBlocks(item: PressRelease): ContentBlock[] {
   const blocks: ContentBlock[] = [];
   for (const n of BLOCK_NUMBERS) {
     const imageKey: ImageKey = `image${n}`;
-    const image = fields[imageKey];
+    const raw = fields[imageKey];
+    // Only text can be a picture's address; String() of a deeply nested list would overflow.
+    const image = typeof raw === 'string' && raw !== '' ? raw : undefined;
     const text = fields[`text${n}`];
-    if (!present(image) && !present(text)) continue;
+    if (image === undefined && !present(text)) continue;
     blocks.push({
       n,
       imageKey,
-      image: present(image) ? String(image) : undefined,
+      image,
       text: present(text) ? text : undefined,
     });
   }

@@ -93,6 +93,15 @@ describe('contentBlocks', () => {
     expect(contentBlocks(item)).toEqual([]);
   });
 
+  it.each([
+    ['a number', 5],
+    ['a record', { url: 'a.png' }],
+    ['a deeply nested list', Array.from({ length: 20000 }).reduce<unknown>((inner) => [inner], [])],
+  ])('takes no picture from %s', (_name, value) => {
+    const item = { id: 1, image1: value, image2: value, text2: 'two' } as unknown as PressRelease;
+    expect(contentBlocks(item)).toEqual([{ n: 2, imageKey: 'image2', image: undefined, text: 'two' }]);
+  });
+
   it('keeps text of another JSON type as it is', () => {
     const item: PressRelease = { id: 1, text1: 2569, text2: true, text3: { a: 1 } };
     expect(contentBlocks(item).map((b) => b.text)).toEqual([2569, true, { a: 1 }]);
