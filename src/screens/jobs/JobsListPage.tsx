@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { Path } from '@/constants/Path';
-import { PrimaryColor } from '@/constants/theme';
 import { openingId } from '@/lib/jobs';
-import { NEWS_NOTICE } from '@/screens/news/NewsListPage';
+import { VisitorNotice } from '@/screens/_components/VisitorNotice';
 import type { Job } from '@/services/jobs';
 
 import { JobCardList, JobsTitle } from './_components/JobCardList';
@@ -24,9 +23,7 @@ function PublicHeader() {
   return (
     <View>
       <JobsTitle>ประกาศรับสมัครงาน</JobsTitle>
-      <View style={styles.notice}>
-        <Text style={styles.noticeText}>{NEWS_NOTICE}</Text>
-      </View>
+      <VisitorNotice />
     </View>
   );
 }
@@ -53,8 +50,3 @@ export function JobsListPage() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  notice: { backgroundColor: '#ffffff', borderRadius: 10, padding: 12, marginBottom: 12 },
-  noticeText: { color: PrimaryColor, fontSize: 15, textAlign: 'center' },
-});

@@ -7,6 +7,7 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { RichTextProvider } from '@/components/RichText';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 import { NewsItem } from '@/screens/_components/NewsItem';
+import { VisitorNotice } from '@/screens/_components/VisitorNotice';
 import { releaseId, type PressRelease } from '@/services/pressReleases';
 
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
@@ -14,20 +15,13 @@ import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { handleNewsItemPress } from './handleNewsItemPress';
 import { usePressReleases } from './usePressReleases';
 
-export const NEWS_NOTICE =
-  'โปรดสมัครสมาชิกและล๊อกอินเข้าสู่ระบบเพื่อค้นหาตำแหน่งงาน (job matching) ปักหมุดงานที่สนใจ ฯลฯ';
-
 function ListHeader({ member }: { member: boolean }) {
   return (
     <View>
       <Text style={styles.heading} role="heading">
         ข่าวประชาสัมพันธ์
       </Text>
-      {member ? null : (
-        <View style={styles.notice}>
-          <Text style={styles.noticeText}>{NEWS_NOTICE}</Text>
-        </View>
-      )}
+      {member ? null : <VisitorNotice />}
     </View>
   );
 }
@@ -83,6 +77,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PrimaryColor },
   content: { paddingHorizontal: 12 },
   heading: { color: TextColor, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  notice: { backgroundColor: '#ffffff', borderRadius: 10, padding: 12, marginBottom: 12 },
-  noticeText: { color: PrimaryColor, fontSize: 15, textAlign: 'center' },
 });

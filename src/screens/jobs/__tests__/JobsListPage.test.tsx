@@ -10,7 +10,7 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../test-utils/secureStore';
-import { NEWS_NOTICE as JOBS_NOTICE } from '@/screens/news/NewsListPage';
+import { VISITOR_NOTICE } from '@/screens/_components/VisitorNotice';
 import { JOB_TYPES, job, memberSession } from './fixtures';
 
 let service: FakeService;
@@ -71,7 +71,7 @@ describe('the public jobs page', () => {
     service.on('GET', '/jobapi/jobs/public?jobFileId=0', { json: LIST });
     await open();
     expect(screen.getByRole('heading', { name: 'ประกาศรับสมัครงาน' })).toBeTruthy();
-    expect(screen.getByText(JOBS_NOTICE)).toBeTruthy();
+    expect(screen.getByText(VISITOR_NOTICE)).toBeTruthy();
     expect(cardIds()).toEqual(['job-item-31', 'job-item-4', 'job-item-17']);
     const second = screen.getByTestId('job-item-4');
     expect(within(second).getByText('รับสมัคร Unknown')).toBeTruthy();
@@ -100,7 +100,7 @@ describe('the public jobs page', () => {
     service.on('GET', '/jobapi/jobs/public?jobFileId=0', { json: [] });
     await open();
     expect(screen.getByText('ประกาศรับสมัครงาน')).toBeTruthy();
-    expect(screen.getByText(JOBS_NOTICE)).toBeTruthy();
+    expect(screen.getByText(VISITOR_NOTICE)).toBeTruthy();
     expect(screen.queryAllByTestId(/^job-item-/)).toHaveLength(0);
   });
 
@@ -121,7 +121,7 @@ describe('the public jobs page', () => {
     service.on('GET', path, answer);
     await open();
     expect(screen.getByTestId('error-screen')).toBeTruthy();
-    expect(screen.queryByText(JOBS_NOTICE)).toBeNull();
+    expect(screen.queryByText(VISITOR_NOTICE)).toBeNull();
   });
 
   it('entries that are no record are left out', async () => {

@@ -15,7 +15,7 @@ import { AuthProvider } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../test-utils/secureStore';
-import { NEWS_NOTICE } from '../NewsListPage';
+import { VISITOR_NOTICE } from '@/screens/_components/VisitorNotice';
 import { release } from './fixtures';
 
 let service: FakeService;
@@ -56,7 +56,7 @@ describe('news pages', () => {
     service.on('GET', '/jobapi/pressreleases', { json: LIST });
     await open('/news');
     expect(screen.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' })).toBeTruthy();
-    expect(screen.getByText(NEWS_NOTICE)).toBeTruthy();
+    expect(screen.getByText(VISITOR_NOTICE)).toBeTruthy();
     const cards = screen.getAllByTestId(/^news-item-/).map((card) => card.props.testID);
     expect(cards).toEqual(['news-item-31', 'news-item-4', 'news-item-17']);
     expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(1);
@@ -66,14 +66,14 @@ describe('news pages', () => {
     service.on('GET', '/jobapi/pressreleases', { json: LIST });
     await open('/profile/news');
     expect(screen.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' })).toBeTruthy();
-    expect(screen.queryByText(NEWS_NOTICE)).toBeNull();
+    expect(screen.queryByText(VISITOR_NOTICE)).toBeNull();
     expect(screen.getAllByTestId(/^news-item-/)).toHaveLength(3);
   });
 
   it('an empty list shows the heading and notice with no cards', async () => {
     service.on('GET', '/jobapi/pressreleases', { json: [] });
     await open('/news');
-    expect(screen.getByText(NEWS_NOTICE)).toBeTruthy();
+    expect(screen.getByText(VISITOR_NOTICE)).toBeTruthy();
     expect(screen.queryAllByTestId(/^news-item-/)).toHaveLength(0);
   });
 
