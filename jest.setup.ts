@@ -39,3 +39,10 @@ const { View: RNView } = require('react-native');
 RNView.prototype.measureInWindow = function measureInWindow(callback: (x: number, y: number, w: number, h: number) => void) {
   callback(0, 0, 320, 48);
 };
+
+// Reanimated (used by the carousels) needs its worklets stand-in before it loads.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-reanimated').setUpTests();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
