@@ -31,7 +31,8 @@ async function memberPath(suffix = ''): Promise<string> {
   return `/jobapi/members/${member.id}${suffix}`;
 }
 
-async function asMember<T>(method: HttpMethod, suffix: string, body?: unknown): Promise<T> {
+/** A request under the signed-in member's own path, with the stored token. */
+export async function asMember<T>(method: HttpMethod, suffix: string, body?: unknown): Promise<T> {
   return ServiceClient.request<T>(method, await memberPath(suffix), { body, auth: 'bearer' });
 }
 
