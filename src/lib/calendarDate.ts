@@ -36,3 +36,14 @@ export function startOfDay(date: Date): Date {
 export function addMonths(date: Date, months: number): Date {
   return new Date(date.getFullYear(), date.getMonth() + months, 1);
 }
+
+/**
+ * The calendar day an ISO date or date-time names, as a local date: its leading
+ * YYYY-MM-DD, whatever time or zone follows, so a birthday never moves to the day
+ * before on a device west of the service. null when it names no real day.
+ */
+export function calendarDateOf(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = /^\s*(\d{4}-\d{2}-\d{2})(?:$|[T\s])/.exec(value);
+  return match ? fromIsoDate(match[1]) : null;
+}

@@ -1,4 +1,4 @@
-import { addMonths, formatDayMonthYear, fromIsoDate, toBuddhistDateDigits, toIsoDate } from '../calendarDate';
+import { addMonths, calendarDateOf, formatDayMonthYear, fromIsoDate, toBuddhistDateDigits, toIsoDate } from '../calendarDate';
 
 describe('birth date texts', () => {
   it.each([
@@ -33,5 +33,23 @@ describe('addMonths', () => {
     [new Date(2024, 4, 17), 12, '2025-05-01'],
   ])('%s by %i is %s', (date, months, expected) => {
     expect(toIsoDate(addMonths(date, months))).toBe(expected);
+  });
+});
+
+describe('calendarDateOf', () => {
+  it.each([
+    ['1990-05-17', '1990-05-17'],
+    ['1990-05-17T00:00:00', '1990-05-17'],
+    ['1990-05-17T00:00:00Z', '1990-05-17'],
+    ['1990-05-17T23:30:00-08:00', '1990-05-17'],
+    ['1999-12-31T00:00:00.000+07:00', '1999-12-31'],
+    ['2000-02-29', '2000-02-29'],
+  ])('%p names %p', (value, day) => {
+    const date = calendarDateOf(value);
+    expect(date && toIsoDate(date)).toBe(day);
+  });
+
+  it.each([['2001-02-29'], ['1990-13-01'], ['17/05/1990'], [''], ['1990-05-17x'], [null], [19900517]])('%p names no day', (value) => {
+    expect(calendarDateOf(value)).toBeNull();
   });
 });
