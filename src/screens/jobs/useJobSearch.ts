@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { listOf, listOrEmpty, recordOf } from '@/lib/records';
 import { selectItems, type SelectItem } from '@/screens/profile/_components/MultiSelectInput';
@@ -27,12 +27,6 @@ const SEARCH_LOG = 'Error searching jobs:';
 /** The search results; a call made without a token (null) finds nothing. */
 function resultsOf(answer: unknown): Job[] {
   return listOrEmpty<Job>(answer, SEARCH_LOG);
-}
-
-/** Keeps only the digits 0 to 9 of a typed salary; none left reads 0. */
-export function salaryFromText(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(digits);
 }
 
 /** The search body of the form: empty lists and 0 restrict nothing, an empty position text is null. */
@@ -96,8 +90,6 @@ export function useJobSearch(query: string | undefined) {
     return loadSearchPage(query);
   }, query);
 
-  const setSalaryText = useCallback((text: string) => setSalaryMin(salaryFromText(text)), []);
-
   const search = () => {
     if (!data) return;
     const criteria = searchCriteria({ educationLevelIds, departmentIds, provinceIds, salaryMin, positions });
@@ -115,8 +107,8 @@ export function useJobSearch(query: string | undefined) {
       setDepartmentIds,
       provinceIds,
       setProvinceIds,
-      salaryText: String(salaryMin),
-      setSalaryText,
+      salaryMin,
+      setSalaryMin,
       positions,
       setPositions,
     },
