@@ -16,7 +16,8 @@ export const Path = {
   NewsProtected: '/profile/news',
   JobProtected: (categoryId: number) => `/profile/jobs?category=${categoryId}`,
   CertificatePotected: '/profile/certificates',
-  CertificateDetailProtected: (letterNumber: number) => `/profile/certificates/${letterNumber}`,
+  // A letter number is text: a leading zero or a slash must reach the letter screen unchanged.
+  CertificateDetailProtected: (letterNo: string) => `/profile/certificates/${encodeURIComponent(letterNo)}`,
   JobPreferenceProtected: '/profile/job-preferences',
   JobSearchProtected: '/profile/search',
   Profile: '/profile',

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/components/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="รายละเอียดหนังสือรับรอง" />;
-}
+export { CertificateDetail as default } from '@/screens/profile/certificates/CertificateDetail';

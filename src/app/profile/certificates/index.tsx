@@ -1,5 +1,1 @@
-import { Placeholder } from '@/components/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="หนังสือรับรอง" />;
-}
+export { CertificateList as default } from '@/screens/profile/certificates/CertificateList';
