@@ -1,0 +1,204 @@
+import { useMemo, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { LabeledInput, fieldStyles } from '@/components/FormFields';
+import { Grey, PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
+import type { Degree, DegreeBody } from '@/services/memberRecords';
+import type { Country } from '@/services/reference/countries';
+import type { EducationLevel } from '@/services/reference/educationLevels';
+
+import { degreeBody, graduationYears } from './degreeList';
+import { selectItems, type SelectItem } from './MultiSelectInput';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  onSave: (body: DegreeBody) => void;
+  /** The degree being edited; none for an addition. */
+  initialData: Degree | null;
+  educationLevelsData: EducationLevel[] | null;
+  countriesData: Country[] | null;
+};
+
+type YearItem = { value: string; label: string };
+
+/** What one opening of the dialog holds. */
+type Opening = {
+  editing: boolean;
+  fields: DegreeBody;
+  /** Made at each opening, so a dialog opened after New Year offers the new year. */
+  years: YearItem[];
+  /** Set by the first save, so a second tap before the dialog has gone sends nothing. */
+  sent: boolean;
+};
+
+const EMPTY: DegreeBody = { educationLevelId: null, countryId: null, year: '', university: '', degree: '', branch: '' };
+
+function open(initial: Degree | null): Opening {
+  const years = graduationYears().map((year) => ({ value: year, label: year }));
+  if (!initial) return { editing: false, fields: EMPTY, years, sent: false };
+  return {
+    editing: true,
+    fields: {
+      educationLevelId: initial.educationLevelId ?? null,
+      countryId: initial.countryId ?? null,
+      year: initial.year ?? '',
+      university: initial.university ?? '',
+      degree: initial.degree ?? '',
+      branch: initial.branch ?? '',
+    },
+    years,
+    sent: false,
+  };
+}
+
+/** The degree dialog: slides in over the screen without dimming it. */
+export function DegreeModal({ visible, onClose, onSave, initialData, educationLevelsData, countriesData }: Props) {
+  const [opening, setOpening] = useState<Opening>(() => open(initialData));
+  const [shown, setShown] = useState(visible);
+
+  // Each opening starts from the degree handed in; the title stays while the dialog slides out.
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) setOpening(open(initialData));
+  }
+
+  const levels = useMemo(() => selectItems(educationLevelsData, 'educationLevel'), [educationLevelsData]);
+  const countries = useMemo(() => selectItems(countriesData, 'thaiName'), [countriesData]);
+  const { fields: form, years } = opening;
+
+  const set = <K extends keyof DegreeBody>(key: K, value: DegreeBody[K]) =>
+    setOpening((o) => ({ ...o, fields: { ...o.fields, [key]: value } }));
+
+  const save = () => {
+    if (opening.sent) return;
+    setOpening((o) => ({ ...o, sent: true }));
+    onSave(degreeBody(form));
+    onClose();
+  };
+
+  // A stored year older than the list still shows as the choice.
+  const yearOutsideList = form.year !== '' && !years.some((item) => item.value === form.year);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.overlay} pointerEvents="box-none">
+        <View style={styles.panel} testID="degree-dialog">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.title} role="heading">
+              {opening.editing ? 'แก้ไขข้อมูลการศึกษา' : 'เพิ่มข้อมูลการศึกษา'}
+            </Text>
+
+            <Text style={fieldStyles.label}>ระดับการศึกษา</Text>
+            <Dropdown
+              testID="degree-level"
+              accessibilityLabel="ระดับการศึกษา"
+              {...dropdownLook}
+              data={levels}
+              labelField="name"
+              valueField="id"
+              value={form.educationLevelId}
+              placeholder="เลือกระดับการศึกษา"
+              onChange={(item: SelectItem) => set('educationLevelId', item.id)}
+            />
+
+            <Text style={fieldStyles.label}>ประเทศ</Text>
+            <Dropdown
+              testID="degree-country"
+              accessibilityLabel="ประเทศ"
+              {...dropdownLook}
+              data={countries}
+              labelField="name"
+              valueField="id"
+              value={form.countryId}
+              placeholder="เลือกประเทศ"
+              onChange={(item: SelectItem) => set('countryId', item.id)}
+            />
+
+            <Text style={fieldStyles.label}>ปีที่สำเร็จการศึกษา</Text>
+            <Dropdown
+              testID="degree-year"
+              accessibilityLabel="ปีที่สำเร็จการศึกษา"
+              {...dropdownLook}
+              placeholderStyle={yearOutsideList ? styles.chosen : styles.placeholder}
+              data={years}
+              labelField="label"
+              valueField="value"
+              value={form.year}
+              placeholder={yearOutsideList ? form.year : 'เลือกปีที่สำเร็จการศึกษา'}
+              onChange={(item: YearItem) => set('year', item.value)}
+            />
+
+            <LabeledInput
+              label="สถานศึกษา"
+              placeholder="กรอกสถานศึกษา"
+              value={form.university}
+              onChangeText={(text) => set('university', text)}
+            />
+            <LabeledInput
+              label="ปริญญา/ประกาศนียบัตร/วุฒิบัตร"
+              placeholder="กรอกปริญญา/ประกาศนียบัตร/วุฒิบัตร"
+              value={form.degree}
+              onChangeText={(text) => set('degree', text)}
+            />
+            <LabeledInput
+              label="สาขาวิชา"
+              placeholder="กรอกสาขาวิชา"
+              value={form.branch}
+              onChangeText={(text) => set('branch', text)}
+            />
+
+            <View style={styles.buttons}>
+              <Pressable role="button" onPress={onClose} style={({ pressed }) => [styles.button, styles.cancel, pressed ? styles.pressed : null]}>
+                <Text style={styles.buttonText}>ยกเลิก</Text>
+              </Pressable>
+              <Pressable role="button" onPress={save} style={({ pressed }) => [styles.button, styles.save, pressed ? styles.pressed : null]}>
+                <Text style={styles.buttonText}>บันทึก</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 40 },
+  panel: {
+    maxHeight: '100%',
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 12,
+  },
+  content: { padding: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#111827', textAlign: 'center', marginBottom: 16 },
+  box: { ...StyleSheet.flatten(fieldStyles.input), minHeight: 46, marginBottom: 12 },
+  placeholder: { fontSize: 16, color: '#9ca3af' },
+  chosen: { fontSize: 16, color: '#111827' },
+  list: { borderRadius: 12, overflow: 'hidden', maxHeight: 480 },
+  item: { fontSize: 16, color: '#111827' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 12, marginTop: 8 },
+  button: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
+  cancel: { backgroundColor: Grey },
+  save: { backgroundColor: PrimaryColor },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: TextColor, fontSize: 16, fontWeight: 'bold' },
+});
+
+// Phones place the built-in drop-down badly beside the system bars; a modal list avoids it.
+const dropdownLook = {
+  mode: 'modal',
+  style: styles.box,
+  placeholderStyle: styles.placeholder,
+  selectedTextStyle: styles.chosen,
+  itemTextStyle: styles.item,
+  containerStyle: styles.list,
+  activeColor: PrimaryTint[10],
+  iconColor: PrimaryColor,
+} as const;
