@@ -1,0 +1,180 @@
+import { File, Paths } from 'expo-file-system';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Sharing from 'expo-sharing';
+import { Alert, Platform } from 'react-native';
+
+import { handleDownload } from '../saveLetter';
+
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(), isAvailableAsync: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+
+const share = jest.mocked(Sharing.shareAsync);
+const startActivity = jest.mocked(IntentLauncher.startActivityAsync);
+
+const FIRST = '%PDF-1.4 first letter';
+const SECOND = '%PDF-1.4 second letter';
+const dataAddress = (text: string) => `data:application/pdf;base64,${Buffer.from(text).toString('base64')}`;
+const ADDRESS = 'https://jobs.example.go.th/files/letters/6900124.pdf';
+
+let alert: jest.SpyInstance;
+
+function saved(): File {
+  return new File(Paths.document, 'file.pdf');
+}
+
+function savedText(): string {
+  return Buffer.from(saved().bytesSync()).toString();
+}
+
+beforeEach(() => {
+  if (saved().exists) saved().delete();
+  share.mockReset().mockResolvedValue(undefined);
+  startActivity.mockReset().mockResolvedValue({ resultCode: -1 });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function expectFailureAlert() {
+  expect(alert.mock.calls).toEqual([['Error', 'Failed to download the file', [{ text: 'OK' }], undefined]]);
+  expect(console.error).toHaveBeenCalledWith('Error downloading the file:', expect.any(Error));
+}
+
+describe('a data address', () => {
+  it('is decoded and written as file.pdf in the documents folder, then offered to the PDF apps', async () => {
+    await handleDownload(dataAddress(FIRST));
+    expect(saved().uri).toBe(`${Paths.document.uri.replace(/\/$/, '')}/file.pdf`);
+    expect(savedText()).toBe(FIRST);
+    expect(console.log).toHaveBeenCalledWith('File saved to:', saved().uri);
+    expect(share.mock.calls).toEqual([[saved().uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' }]]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('replaces the file a previous letter left', async () => {
+    await handleDownload(dataAddress(FIRST));
+    await handleDownload(dataAddress(SECOND));
+    expect(savedText()).toBe(SECOND);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('takes only the text between the first comma and the next', async () => {
+    await handleDownload(`${dataAddress(FIRST)},trailing`);
+    expect(savedText()).toBe(FIRST);
+  });
+
+  it.each([
+    ['nothing after the comma', 'data:application/pdf;base64,'],
+    ['no comma at all', 'data:application/pdf;base64'],
+    ['blanks after the comma', 'data:application/pdf;base64,   '],
+    ['a second comma right after the first', 'data:application/pdf;base64,,JVBERi0='],
+    ['no Base64', 'data:application/pdf;base64,%PDF-1.4!'],
+  ])('with %s gives the alert and writes no file', async (_name, address) => {
+    await handleDownload(address);
+    expectFailureAlert();
+    expect(saved().exists).toBe(false);
+    expect(share).not.toHaveBeenCalled();
+  });
+});
+
+describe('an ordinary address', () => {
+  it('is downloaded to file.pdf, replacing any file, and offered to the PDF apps', async () => {
+    saved().write(FIRST);
+    const download = jest.spyOn(File, 'downloadFileAsync');
+    await handleDownload(ADDRESS);
+    expect(download).toHaveBeenCalledTimes(1);
+    const [url, target, options] = download.mock.calls[0];
+    expect({ url, target: target.uri, options }).toEqual({ url: ADDRESS, target: saved().uri, options: { idempotent: true } });
+    // The file-system stand-in writes "mock:" and the address as the downloaded body.
+    expect(savedText()).toBe(`mock:${ADDRESS}`);
+    expect(console.log).toHaveBeenCalledWith('File downloaded to:', saved().uri);
+    expect(share).toHaveBeenCalledWith(saved().uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a data letter after a downloaded one ends in the same file.pdf', async () => {
+    await handleDownload(ADDRESS);
+    await handleDownload(dataAddress(SECOND));
+    expect(savedText()).toBe(SECOND);
+  });
+
+  it('answered with status 404 gives the alert and opens nothing', async () => {
+    jest
+      .spyOn(File, 'downloadFileAsync')
+      .mockRejectedValue(new Error(`Unable to download a file: ${ADDRESS}, response has status: 404`));
+    await handleDownload(ADDRESS);
+    expectFailureAlert();
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('that brings an empty body gives the alert and opens nothing', async () => {
+    jest.spyOn(File, 'downloadFileAsync').mockImplementation(async (_url, target) => {
+      const file = target as File;
+      file.write('');
+      return file;
+    });
+    await handleDownload(ADDRESS);
+    expectFailureAlert();
+    expect(share).not.toHaveBeenCalled();
+  });
+});
+
+describe('refused before anything is written', () => {
+  it.each([
+    ['no pdfFile', undefined],
+    ['a null pdfFile', null],
+    ['an empty pdfFile', ''],
+    ['a file address', 'file:///data/user/0/app/files/secret.pdf'],
+    ['a content address', 'content://media/external/file/1'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an ftp address', 'ftp://jobs.example.go.th/6900124.pdf'],
+    ['a relative path', '/files/letters/6900124.pdf'],
+  ])('%s gives the alert', async (_name, pdfFile) => {
+    const download = jest.spyOn(File, 'downloadFileAsync');
+    await handleDownload(pdfFile);
+    expectFailureAlert();
+    expect(download).not.toHaveBeenCalled();
+    expect(saved().exists).toBe(false);
+    expect(share).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening the saved file', () => {
+  it('with no app to take it gives the alert and keeps the file', async () => {
+    share.mockRejectedValue(new Error('No app can open the file'));
+    await handleDownload(dataAddress(FIRST));
+    expectFailureAlert();
+    expect(savedText()).toBe(FIRST);
+  });
+
+  describe('on Android', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+    });
+
+    it('starts the PDF viewer intent on the file with read permission', async () => {
+      await handleDownload(dataAddress(FIRST));
+      expect(startActivity.mock.calls).toEqual([
+        ['android.intent.action.VIEW', { data: saved().contentUri, type: 'application/pdf', flags: 1 }],
+      ]);
+      expect(share).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('falls back to the share sheet when no app takes the intent', async () => {
+      startActivity.mockRejectedValue(new Error('No Activity found to handle Intent'));
+      await handleDownload(dataAddress(FIRST));
+      expect(share).toHaveBeenCalledWith(saved().uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('gives the alert and keeps the file when the share sheet fails too', async () => {
+      startActivity.mockRejectedValue(new Error('No Activity found to handle Intent'));
+      share.mockRejectedValue(new Error('Sharing is not available'));
+      await handleDownload(dataAddress(FIRST));
+      expectFailureAlert();
+      expect(savedText()).toBe(FIRST);
+    });
+  });
+});
