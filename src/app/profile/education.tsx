@@ -1,5 +1,1 @@
-import { Placeholder } from '@/components/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="ข้อมูลการศึกษา" />;
-}
+export { EditEducation as default } from '@/screens/profile/education/EditEducation';
