@@ -1,5 +1,1 @@
-import { Placeholder } from '@/components/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="ตำแหน่งงานที่สนใจ" />;
-}
+export { EditJobPreferences as default } from '@/screens/profile/job-preferences/EditJobPreferences';

@@ -1,0 +1,100 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cardStyles } from '@/components/CardPage';
+import { ErrorScreen } from '@/components/ErrorScreen';
+import { FormSection } from '@/components/FormSection';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { useChromeSpace } from '@/components/tabbar/chromeSpace';
+import { PrimaryColor, TextColor } from '@/constants/theme';
+import { ExampleFields } from '@/screens/jobs/_components/ExampleFields';
+import { DegreeListPanel } from '@/screens/profile/_components/DegreeListPanel';
+import { MultiSelectInput, type SelectItem } from '@/screens/profile/_components/MultiSelectInput';
+
+import { usePreferencesForm, useJobPreferences, type DegreesChange, type JobPreferencesData } from './useJobPreferences';
+
+type Selection = ReturnType<typeof usePreferencesForm>['educationLevels'];
+
+function Selector({ testID, placeholder, data, selection }: { testID: string; placeholder: string; data: SelectItem[]; selection: Selection }) {
+  return (
+    <MultiSelectInput
+      testID={testID}
+      selectText={placeholder}
+      data={data}
+      selectedItems={selection.ids}
+      setSelectedItems={selection.setIds}
+      allSelected={selection.all}
+      setAllSelected={selection.setAll}
+      showTags
+      searchable
+      framed={false}
+    />
+  );
+}
+
+function PreferencesPage({ data, setDegrees }: { data: JobPreferencesData; setDegrees: (change: DegreesChange) => void }) {
+  const space = useChromeSpace();
+  const form = usePreferencesForm(data.preferences);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]}
+      keyboardShouldPersistTaps="handled"
+      // iOS: keeps the focused field above the keyboard.
+      automaticallyAdjustKeyboardInsets
+      testID="job-preferences-screen"
+    >
+      <Text style={styles.heading} role="heading">
+        ลักษณะงานที่สนใจ
+      </Text>
+      <View style={cardStyles.card}>
+        <FormSection title="วุฒิการศึกษาที่ใช้สมัคร">
+          <Selector
+            testID="education-levels"
+            placeholder="เลือกวุฒิการศึกษาที่ใช้สมัคร"
+            data={data.educationLevelItems}
+            selection={form.educationLevels}
+          />
+        </FormSection>
+        <FormSection title="หน่วยงานที่สนใจ">
+          <Selector testID="departments" placeholder="เลือกหน่วยงานที่สนใจ" data={data.departmentItems} selection={form.departments} />
+        </FormSection>
+        <FormSection title="จังหวัดที่ต้องการบรรจุ">
+          <Selector testID="provinces" placeholder="เลือกจังหวัดที่ต้องการบรรจุ" data={data.provinceItems} selection={form.provinces} />
+        </FormSection>
+        <ExampleFields
+          salary={form.salary}
+          setSalary={form.setSalary}
+          positions={form.positions}
+          setPositions={form.setPositions}
+          salaryExample={data.salaryExample}
+          positionExample={data.positionExample}
+        />
+        <PrimaryButton title="บันทึกข้อมูล" onPress={form.handleUpdateJobPreferences} disabled={form.saving} />
+      </View>
+      {data.degreeVisible ? (
+        <DegreeListPanel
+          degrees={data.degrees}
+          setDegrees={setDegrees}
+          educationLevels={data.educationLevels}
+          countries={data.countries}
+          variant="section"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** The member's job preferences: the five fields and their save, then the degrees when the service offers them. */
+export function EditJobPreferences() {
+  const { loading, failed, data, setDegrees } = useJobPreferences();
+  if (loading) return <LoadingScreen />;
+  if (failed || !data) return <ErrorScreen />;
+  return <PreferencesPage data={data} setDegrees={setDegrees} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PrimaryColor },
+  content: { paddingHorizontal: 16 },
+  heading: { color: TextColor, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+});

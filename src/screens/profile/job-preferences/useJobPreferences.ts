@@ -1,0 +1,176 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { Path } from '@/constants/Path';
+import { isRecord, listOf, recordOf, wholeNumber } from '@/lib/records';
+import { showAlert } from '@/platform/alert';
+import { useMounted } from '@/screens/login/useMounted';
+import { selectItems, type SelectItem } from '@/screens/profile/_components/MultiSelectInput';
+import { useScreenLoad } from '@/screens/useScreenLoad';
+import { getUserDegree, getUserInfo, updateUserInfo } from '@/services/member';
+import type { Degree, JobPreferences } from '@/services/memberRecords';
+import { fetchCountries, type Country } from '@/services/reference/countries';
+import { fetchDegreeVisibility, type DegreeVisibility } from '@/services/reference/degreeVisibility';
+import { fetchDepartments, type Department } from '@/services/reference/departments';
+import { fetchEducationLevels, type EducationLevel } from '@/services/reference/educationLevels';
+import { fetchPositionExample, type PositionExample } from '@/services/reference/positionExample';
+import { fetchProvinces, type Province } from '@/services/reference/provinces';
+import { fetchSalaryExample, type SalaryExample } from '@/services/reference/salaryExample';
+
+export type JobPreferencesData = {
+  salaryExample: SalaryExample;
+  positionExample: PositionExample;
+  /** The records, for the degree section. */
+  educationLevels: EducationLevel[];
+  countries: Country[];
+  /** The same lists as selector items. */
+  educationLevelItems: SelectItem[];
+  departmentItems: SelectItem[];
+  provinceItems: SelectItem[];
+  degreeVisible: boolean;
+  /** The stored preferences as read; null when they could not be read. */
+  preferences: Record<string, unknown> | null;
+  /** null when they could not be read. */
+  degrees: Degree[] | null;
+};
+
+export type DegreesChange = (current: Degree[] | null) => Degree[] | null;
+
+async function loadJobPreferences(): Promise<JobPreferencesData> {
+  const [salaryExample, positionExample, educationLevels, provinces, departments, visibility, countries, preferences, degrees] =
+    await Promise.all([
+      fetchSalaryExample(),
+      fetchPositionExample(),
+      fetchEducationLevels(),
+      fetchProvinces(),
+      fetchDepartments(),
+      fetchDegreeVisibility(),
+      fetchCountries(),
+      getUserInfo(),
+      getUserDegree(),
+    ]);
+  const levels = listOf<EducationLevel>(educationLevels, 'Error fetching education levels:');
+  return {
+    salaryExample: recordOf<SalaryExample>(salaryExample, 'Error fetching salary example:'),
+    positionExample: recordOf<PositionExample>(positionExample, 'Error fetching position example:'),
+    educationLevels: levels,
+    countries: listOf<Country>(countries, 'Error fetching countries:'),
+    educationLevelItems: selectItems(levels, 'educationLevel'),
+    departmentItems: selectItems(listOf<Department>(departments, 'Error fetching departments:'), 'department'),
+    provinceItems: selectItems(listOf<Province>(provinces, 'Error fetching provinces:'), 'province'),
+    degreeVisible: recordOf<DegreeVisibility>(visibility, 'Error fetching degree visibility:').isVisible === true,
+    preferences: isRecord(preferences) ? preferences : null,
+    // An odd answer counts as unread: no degrees.
+    degrees: Array.isArray(degrees) ? (degrees.filter(isRecord) as Degree[]) : null,
+  };
+}
+
+/** The nine reads of the editor, together; the degrees change in place. */
+export function useJobPreferences() {
+  const { loading, failed, data, update } = useScreenLoad(loadJobPreferences, 'job-preferences');
+  const setDegrees = useCallback(
+    (change: DegreesChange) => update((current) => ({ ...current, degrees: change(current.degrees) })),
+    [update],
+  );
+  return { loading, failed, data, setDegrees };
+}
+
+/** One selector's start: its identifiers and whether it stands on "ทั้งหมด". */
+export type SelectionStart = { ids: number[]; all: boolean };
+
+export type PreferencesStart = {
+  educationLevels: SelectionStart;
+  departments: SelectionStart;
+  provinces: SelectionStart;
+  salary: number;
+  positions: string;
+};
+
+/** A stored list is taken as it is; an empty one means all, an absent one an empty selection. */
+function selectionOf(value: unknown): SelectionStart {
+  if (!Array.isArray(value)) return { ids: [], all: false };
+  const ids = value.map(wholeNumber).filter((id): id is number => id !== undefined);
+  return { ids, all: value.length === 0 };
+}
+
+/** The form as the stored preferences set it; none read gives the empty form. */
+export function takeOverPreferences(stored: Record<string, unknown> | null): PreferencesStart {
+  const salary = wholeNumber(stored?.salaryMin);
+  const positions = stored?.positions;
+  return {
+    educationLevels: selectionOf(stored?.educationLevelIds),
+    departments: selectionOf(stored?.departmentIds),
+    provinces: selectionOf(stored?.provinceIds),
+    salary: salary !== undefined && salary > 0 ? salary : 0,
+    positions: typeof positions === 'string' ? positions : typeof positions === 'number' ? String(positions) : '',
+  };
+}
+
+type Selection = { ids: readonly number[]; all: boolean };
+
+/** The record written back, the five keys in their order; a selector on "ทั้งหมด" sends an empty list. */
+export function preferencesBody(form: {
+  educationLevels: Selection;
+  departments: Selection;
+  provinces: Selection;
+  salary: number;
+  positions: string;
+}): JobPreferences {
+  const idsOf = (selection: Selection) => (selection.all ? [] : [...selection.ids]);
+  return {
+    educationLevelIds: idsOf(form.educationLevels),
+    departmentIds: idsOf(form.departments),
+    provinceIds: idsOf(form.provinces),
+    salaryMin: form.salary,
+    positions: form.positions,
+  };
+}
+
+function useSelection(start: SelectionStart) {
+  const [ids, setIds] = useState<number[]>(start.ids);
+  const [all, setAll] = useState(start.all);
+  return { ids, setIds, all, setAll };
+}
+
+/** The form, seeded once from the stored preferences, and its save. */
+export function usePreferencesForm(stored: Record<string, unknown> | null) {
+  const router = useRouter();
+  const mounted = useMounted();
+  const [start] = useState(() => takeOverPreferences(stored));
+  const educationLevels = useSelection(start.educationLevels);
+  const departments = useSelection(start.departments);
+  const provinces = useSelection(start.provinces);
+  const [salary, setSalary] = useState(start.salary);
+  const [positions, setPositions] = useState(start.positions);
+  const [saving, setSaving] = useState(false);
+  // A ref, not the state: a second press in the same frame must see the save as out.
+  const out = useRef(false);
+
+  const handleUpdateJobPreferences = async () => {
+    if (out.current) return;
+    if (salary === 0 || positions === '') {
+      showAlert('กรุณากรอกข้อมูลให้ครบทุกช่อง');
+      return;
+    }
+    out.current = true;
+    setSaving(true);
+    const saved = await updateUserInfo(preferencesBody({ educationLevels, departments, provinces, salary, positions }));
+    out.current = false;
+    if (!mounted()) return;
+    setSaving(false);
+    if (saved) router.push(Path.Profile);
+    else showAlert('เกิดข้อผิดพลาดในการบันทึกข้อมูล');
+  };
+
+  return {
+    educationLevels,
+    departments,
+    provinces,
+    salary,
+    setSalary,
+    positions,
+    setPositions,
+    saving,
+    handleUpdateJobPreferences,
+  };
+}
