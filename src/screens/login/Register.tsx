@@ -4,13 +4,9 @@ import { BirthDateField } from '@/components/BirthDateField';
 import { CardPage } from '@/components/CardPage';
 import { CheckBox, LabeledInput, PasswordInput, fieldStyles } from '@/components/FormFields';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { RichText } from '@/components/RichText';
-import { BackgroundColor, PrimaryTint } from '@/constants/theme';
+import { TermsBlock } from '@/components/TermsBlock';
 
 import { useRegister } from './useRegister';
-
-// The base text colour at half opacity.
-const TERMS_COLOR = `${BackgroundColor}80`;
 
 export function Register() {
   const form = useRegister();
@@ -67,10 +63,7 @@ export function Register() {
         value={form.confirmation}
         onChangeText={form.setConfirmation}
       />
-      <Text style={fieldStyles.label}>ข้อตกลงและเงื่อนไข</Text>
-      <View style={styles.terms} testID="terms">
-        <RichText value={form.terms.value} color={TERMS_COLOR} />
-      </View>
+      <TermsBlock value={form.terms.value} />
       <CheckBox label="ต้องการรับข่าวสารทางอีเมล" checked={form.emailNews} onPress={form.toggleEmailNews} />
       <CheckBox label="ยอมรับข้อตกลงและเงื่อนไข" checked={form.termsAccepted} onPress={form.toggleTermsAccepted} />
       <PrimaryButton title="สมัครสมาชิก" onPress={form.handleRegister} disabled={!form.termsAccepted} />
@@ -82,5 +75,4 @@ const styles = StyleSheet.create({
   // Only the sign-in and password-change headings are centred.
   heading: { textAlign: 'left' },
   row: { flexDirection: 'row', marginBottom: 12 },
-  terms: { backgroundColor: PrimaryTint[10], borderRadius: 8, padding: 12, marginBottom: 12 },
 });

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { useDisclaimer } from '@/components/TermsBlock';
 import { toIsoDate } from '@/lib/calendarDate';
-import type { ConstantValue } from '@/services/constants';
-import { fetchDisclaimer } from '@/services/disclaimer';
 import { register } from '@/services/member';
 
 import { MISMATCH, SIGN_IN_FAILED, alertedPasswordProblem, useSignInOutcome } from './signInFlow';
@@ -26,7 +25,7 @@ export type RegisterBody = {
 
 export function useRegister() {
   const finishSignIn = useSignInOutcome();
-  const [terms, setTerms] = useState<ConstantValue>({ value: '' });
+  const terms = useDisclaimer();
   const [nationalId, setNationalId] = useState('');
   const [gender, setGender] = useState(true);
   const [title, setTitle] = useState('');
@@ -40,19 +39,6 @@ export function useRegister() {
   const [confirmation, setConfirmation] = useState('');
   const [emailNews, setEmailNews] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    // A failure is logged by fetchDisclaimer; the box stays empty and the form usable.
-    fetchDisclaimer()
-      .then((answer) => {
-        if (active && answer) setTerms(answer);
-      })
-      .catch(() => undefined);
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const handleRegister = async () => {
     if (alertedPasswordProblem(password, confirmation, MISMATCH)) return;
