@@ -1,5 +1,1 @@
-import { Placeholder } from '@/components/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="โปรไฟล์" />;
-}
+export { ProfileDashboard as default } from '@/screens/profile/dashboard/ProfileDashboard';

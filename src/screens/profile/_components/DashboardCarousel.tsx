@@ -1,0 +1,119 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Carousel, type CarouselPanGesture, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+
+import { cardStyles } from '@/components/CardPage';
+import { Grey, PrimaryColor } from '@/constants/theme';
+
+/** The page's side margins: a slide is as wide as the window less these. */
+export const CAROUSEL_INSET = 32;
+
+/** Slides kept drawn around the current one; the rest wait until they come near. */
+const RENDER_WINDOW = 3;
+
+// Only a sideways move of more than 10 points takes the swipe, so the page still scrolls.
+// On the web the browser keeps vertical pans for the page as well.
+function configurePan(gesture: CarouselPanGesture): void {
+  gesture.config.touchAction = 'pan-y';
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+}
+
+type DashboardCarouselProps<T> = {
+  data: T[];
+  height: number;
+  keyOf: (item: T, index: number) => string;
+  renderSlide: (item: T, index: number) => ReactElement;
+  testID: string;
+};
+
+/** One slide per page, a swipe moves one page, no wrap-around, no automatic advance. */
+export function DashboardCarousel<T>({ data, height, keyOf, renderSlide, testID }: DashboardCarouselProps<T>) {
+  const { width } = useWindowDimensions();
+  const slideWidth = Math.max(width - CAROUSEL_INSET, 1);
+  const renderItem = useCallback(
+    ({ item, index }: CarouselRenderItemInfo<T>) => renderSlide(item, index),
+    [renderSlide],
+  );
+  if (data.length === 0) return null;
+  return (
+    <Carousel
+      testID={testID}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      style={{ width: slideWidth, height }}
+      snapMode="page"
+      loop={false}
+      autoplay={false}
+      renderWindowSize={RENDER_WINDOW}
+      onConfigurePanGesture={configurePan}
+    />
+  );
+}
+
+type LinkProps = { label: string; onPress: () => void; chevron?: boolean; icon?: 'setting'; testID: string };
+
+/** A small link of a card's title row. */
+export function CardLink({ label, onPress, chevron = false, icon, testID }: LinkProps) {
+  return (
+    <Pressable role="link" accessibilityRole="link" onPress={onPress} hitSlop={8} style={styles.link} testID={testID}>
+      {icon ? <AntDesign name={icon} size={14} color={PrimaryColor} /> : null}
+      <Text style={styles.linkText}>{label}</Text>
+      {chevron ? <AntDesign name="right" size={12} color={PrimaryColor} /> : null}
+    </Pressable>
+  );
+}
+
+export function LinkSeparator() {
+  return <Text style={styles.separator}>|</Text>;
+}
+
+type CarouselCardProps = {
+  title: string;
+  /** The links beside or under the title. */
+  links: ReactNode;
+  /** Links in a row of their own under the title, not beside it. */
+  linksBelow?: boolean;
+  children: ReactNode;
+  testID: string;
+};
+
+/** A white card with its title, its links and a carousel. */
+export function CarouselCard({ title, links, linksBelow = false, children, testID }: CarouselCardProps) {
+  return (
+    <View style={[cardStyles.card, styles.card]} testID={testID}>
+      <View style={[styles.head, linksBelow ? styles.headStacked : null]}>
+        <Text style={[styles.title, linksBelow ? null : styles.titleBeside]} role="heading">
+          {title}
+        </Text>
+        <View style={styles.links}>{links}</View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export const slideStyles = StyleSheet.create({
+  // The slide's own box inside its page, leaving a gap between neighbours.
+  frame: { flex: 1, marginHorizontal: 12 },
+});
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 0, paddingVertical: 16, marginTop: 16 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginBottom: 12,
+    gap: 8,
+  },
+  headStacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
+  titleBeside: { flexShrink: 1 },
+  links: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  linkText: { fontSize: 14, color: PrimaryColor, fontWeight: '600' },
+  separator: { fontSize: 14, color: Grey },
+});

@@ -1,0 +1,92 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { PrimaryColor } from '@/constants/theme';
+import { salaryText } from '@/lib/jobs';
+import { displayText, wholeNumber } from '@/lib/records';
+import type { Job } from '@/services/jobs';
+
+import { slideStyles } from './DashboardCarousel';
+
+const PlaceholderImage: ImageSourcePropType = require('@/assets/ImagePlaceHolder.webp');
+
+type JobSlideProps = {
+  job: Job;
+  /** Absent when the entry names no job to open. */
+  onPress: (() => void) | undefined;
+  testID: string;
+};
+
+function Labelled({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.labelled}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function JobSlideCard({ job, onPress, testID }: JobSlideProps) {
+  const [sealFailed, setSealFailed] = useState(false);
+  const seal = typeof job.seal === 'string' && job.seal.trim() !== '' && !sealFailed ? { uri: job.seal } : PlaceholderImage;
+  const department = displayText(job.department);
+  const amount = wholeNumber(job.positionAmount);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={department}
+      style={[slideStyles.frame, styles.slide]}
+      testID={testID}
+    >
+      <View style={styles.top}>
+        <Image
+          source={seal}
+          style={styles.seal}
+          resizeMode="contain"
+          onError={() => setSealFailed(true)}
+          testID={seal === PlaceholderImage ? 'slide-seal-placeholder' : 'slide-seal'}
+        />
+        <View style={styles.topText}>
+          <Text style={styles.department} numberOfLines={2}>
+            {department}
+          </Text>
+          <Text style={styles.amount}>{`จำนวน ${amount ?? '-'} อัตรา`}</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <Labelled label="ตำแหน่ง" value={displayText(job.position)} />
+      <Labelled label="เงินเดือน" value={salaryText(job.salaryMin, job.salaryMax)} />
+      <Labelled
+        label="เปิดรับสมัคร"
+        value={`${displayText(job.applicationStartPrint)} - ${displayText(job.applicationEndPrint)}`}
+      />
+    </Pressable>
+  );
+}
+
+/** One posting on a dashboard carousel: seal, department, openings, then position, salary and dates. */
+export const JobSlide = memo(JobSlideCard);
+
+const styles = StyleSheet.create({
+  slide: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: PrimaryColor,
+    borderRadius: 12,
+    padding: 12,
+    overflow: 'hidden',
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  seal: { width: 64, height: 64 },
+  topText: { flex: 1, gap: 2 },
+  department: { fontSize: 18, fontWeight: '600', color: '#111827' },
+  amount: { fontSize: 15, fontWeight: 'bold', color: PrimaryColor },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d1d5db', marginVertical: 10 },
+  labelled: { marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: 'bold', color: '#111827' },
+  value: { fontSize: 14, color: '#374151' },
+});

@@ -1,0 +1,223 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { job, matchedJob } from '@/screens/jobs/__tests__/fixtures';
+import { release } from '@/screens/news/__tests__/fixtures';
+import type { Job } from '@/services/jobs';
+
+import { CarouselCardJobs } from '../CarouselCardJobs';
+import { CarouselCardJobsMatching } from '../CarouselCardJobsMatching';
+import { CarouselCardPressReleases } from '../CarouselCardPressReleases';
+
+// The carousel hides slides other than the current one from accessibility.
+const hidden = { includeHiddenElements: true };
+
+/** The plain texts inside a node, in order; icon glyphs are left out. */
+function textsIn(node: ReactTestInstance): string[] {
+  return within(node)
+    .getAllByText(/./, hidden)
+    .map((text) => text.props.children)
+    .filter((child): child is string => typeof child === 'string');
+}
+
+function renderJobs(jobs: Job[], onJobPress = jest.fn(), readAll = jest.fn()) {
+  render(<CarouselCardJobs header="รับสมัครข้าราชการพลเรือน" jobs={jobs} onJobPress={onJobPress} readAll={readAll} />);
+  return { onJobPress, readAll };
+}
+
+function renderMatching(jobs: Job[]) {
+  const actions = {
+    onJobPress: jest.fn(),
+    readAll: jest.fn(),
+    onjobPreferencePress: jest.fn(),
+    onjobSearchPress: jest.fn(),
+  };
+  render(<CarouselCardJobsMatching header="ข่าวรับสมัครสอบที่สนใจ (Job Matching)" jobs={jobs} {...actions} />);
+  return actions;
+}
+
+describe('job slides', () => {
+  it('show the seal, department, openings, position, salary and application dates', () => {
+    renderJobs([job(7, { positionAmount: 3, department: 'กรมบัญชีกลาง', position: 'นักวิชาการคลัง' })]);
+    const slide = screen.getByTestId('job-slide-7', hidden);
+    expect(within(slide).getByText('กรมบัญชีกลาง', hidden)).toBeTruthy();
+    expect(within(slide).getByText('จำนวน 3 อัตรา', hidden)).toBeTruthy();
+    expect(textsIn(slide).slice(2)).toEqual([
+      'ตำแหน่ง',
+      'นักวิชาการคลัง',
+      'เงินเดือน',
+      '15,000 - 18,000',
+      'เปิดรับสมัคร',
+      '1 มกราคม 2569 - 31 มกราคม 2569',
+    ]);
+    expect(within(slide).getByTestId('slide-seal', hidden).props.source).toEqual({ uri: '/images/seals/7.png' });
+  });
+
+  it.each([
+    ['no stated salary', 0, 0, '-'],
+    ['one amount', 15000, 15000, '15,000'],
+    ['a range', 15000, 18000, '15,000 - 18,000'],
+    ['amounts sent as text', '9000', '12500', '9,000 - 12,500'],
+    ['missing amounts', null, undefined, '-'],
+  ])('%s reads %p / %p as "%s"', (_name, salaryMin, salaryMax, text) => {
+    renderJobs([job(1, { salaryMin, salaryMax })]);
+    expect(within(screen.getByTestId('job-slide-1', hidden)).getByText(text, hidden)).toBeTruthy();
+  });
+
+  it('a posting without seal, amount or texts shows the placeholder and empty values, not a crash', () => {
+    renderJobs([{ id: 4, seal: null, positionAmount: null, department: null, position: undefined } as Job]);
+    const slide = screen.getByTestId('job-slide-4', hidden);
+    expect(within(slide).getByTestId('slide-seal-placeholder', hidden)).toBeTruthy();
+    expect(within(slide).getByText('จำนวน - อัตรา', hidden)).toBeTruthy();
+    expect(textsIn(slide)).toEqual(['จำนวน - อัตรา', 'ตำแหน่ง', 'เงินเดือน', '-', 'เปิดรับสมัคร', ' - ']);
+  });
+});
+
+describe('CarouselCardJobs', () => {
+  it('opens a slide by the posting id and reads all through its link', () => {
+    const { onJobPress, readAll } = renderJobs([job(21), job(5)]);
+    fireEvent.press(screen.getByTestId('job-slide-5', hidden));
+    expect(onJobPress).toHaveBeenCalledWith(5);
+    fireEvent.press(screen.getByText('อ่านทั้งหมด >'));
+    expect(readAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no postings keeps the title and the link, and draws no carousel', () => {
+    renderJobs([]);
+    expect(screen.getByRole('heading', { name: 'รับสมัครข้าราชการพลเรือน' })).toBeTruthy();
+    expect(screen.getByText('อ่านทั้งหมด >')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^job-slide-/, hidden)).toEqual([]);
+    expect(screen.UNSAFE_queryByType(Carousel)).toBeNull();
+  });
+
+  it('a posting whose id is unusable opens nothing', () => {
+    const { onJobPress } = renderJobs([job(0, { id: 'x' }), { id: -3 } as Job]);
+    for (const slide of screen.getAllByTestId('job-slide-none', hidden)) fireEvent.press(slide);
+    expect(onJobPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('CarouselCardJobsMatching', () => {
+  it('opens a slide by its jobId', () => {
+    const { onJobPress } = renderMatching([matchedJob(40), matchedJob(8)]);
+    fireEvent.press(screen.getByTestId('job-slide-8', hidden));
+    expect(onJobPress).toHaveBeenCalledWith(8);
+  });
+
+  it('has the settings link, a grey bar and the read-all link under its title', () => {
+    const actions = renderMatching([matchedJob(40)]);
+    const card = screen.getByTestId('matching-card');
+    expect(textsIn(card).slice(0, 4)).toEqual(['ข่าวรับสมัครสอบที่สนใจ (Job Matching)', 'ตั้งค่างานที่สนใจ', '|', 'อ่านทั้งหมด']);
+    fireEvent.press(screen.getByText('ตั้งค่างานที่สนใจ'));
+    fireEvent.press(screen.getByText('อ่านทั้งหมด'));
+    expect(actions.onjobPreferencePress).toHaveBeenCalledTimes(1);
+    expect(actions.readAll).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('matching-empty')).toBeNull();
+  });
+
+  it('with no entries shows the empty state and its search button instead of slides', () => {
+    const actions = renderMatching([]);
+    const empty = screen.getByTestId('matching-empty');
+    expect(textsIn(empty)).toEqual([
+      'ปัจจุบันเรายังไม่มีตำแหน่งงานที่ตรงกับความสนใจของคุณ',
+      'แต่ไม่ต้องกังวล เรากำลังอัปเดตตำแหน่งงานใหม่ๆ ทุกวัน โปรดกลับมาอีกครั้ง เพื่อไม่พลาดตำแหน่งงานดีๆ ที่คัดสรรมาเพื่อคุณ',
+      'ระหว่างนี้ คุณสามารถคลิกปุ่มด้านล่างเพื่อค้นหางานอื่นๆ ที่อาจเหมาะกับคุณได้เลย',
+      'ค้นหางานราชการ',
+    ]);
+    expect(screen.getByText('ตั้งค่างานที่สนใจ')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ค้นหางานราชการ' }));
+    expect(actions.onjobSearchPress).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryByType(Carousel)).toBeNull();
+  });
+});
+
+describe('CarouselCardPressReleases', () => {
+  it('shows each banner with its headline and opens a slide by its id', () => {
+    const onNewsPress = jest.fn();
+    const readAll = jest.fn();
+    render(
+      <CarouselCardPressReleases
+        pressReleases={[release(31), release(4, { headline: 'ข่าวสี่', banner: '' })]}
+        readAll={readAll}
+        onNewsPress={onNewsPress}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' })).toBeTruthy();
+    const first = screen.getByTestId('press-release-slide-31', hidden);
+    expect(within(first).getByText('ข่าวที่ 31', hidden)).toBeTruthy();
+    expect(within(first).getByTestId('slide-banner', hidden).props.source).toEqual({ uri: '/images/banners/31.png' });
+    const second = screen.getByTestId('press-release-slide-4', hidden);
+    expect(within(second).getByTestId('slide-banner-placeholder', hidden)).toBeTruthy();
+    fireEvent.press(second);
+    expect(onNewsPress).toHaveBeenCalledWith(4);
+    fireEvent.press(screen.getByText('อ่านทั้งหมด >'));
+    expect(readAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('a release without a usable id opens nothing', () => {
+    const onNewsPress = jest.fn();
+    render(
+      <CarouselCardPressReleases pressReleases={[release(1, { id: null })]} readAll={jest.fn()} onNewsPress={onNewsPress} />,
+    );
+    fireEvent.press(screen.getByTestId('press-release-slide-none', hidden));
+    expect(onNewsPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('carousel settings', () => {
+  type Gesture = { config: { touchAction?: string }; calls: [string, unknown][] };
+
+  function fakeGesture(): Gesture & Record<string, unknown> {
+    const gesture: Gesture & Record<string, unknown> = { config: {}, calls: [] };
+    for (const name of ['activeOffsetX', 'failOffsetY', 'activeOffsetY', 'failOffsetX']) {
+      gesture[name] = (value: unknown) => {
+        gesture.calls.push([name, value]);
+        return gesture;
+      };
+    }
+    return gesture;
+  }
+
+  it.each([
+    ['press releases', 160, () => <CarouselCardPressReleases pressReleases={[release(1)]} readAll={jest.fn()} onNewsPress={jest.fn()} />],
+    [
+      'matching',
+      300,
+      () => (
+        <CarouselCardJobsMatching
+          header="h"
+          jobs={[matchedJob(1)]}
+          onJobPress={jest.fn()}
+          readAll={jest.fn()}
+          onjobPreferencePress={jest.fn()}
+          onjobSearchPress={jest.fn()}
+        />
+      ),
+    ],
+    ['a category', 260, () => <CarouselCardJobs header="h" jobs={[job(1)]} onJobPress={jest.fn()} readAll={jest.fn()} />],
+  ])('%s: one page a swipe, no loop, no autoplay, %d high and the window less 32 wide', (_name, height, card) => {
+    render(card());
+    const carousel = screen.UNSAFE_getByType(Carousel);
+    const props = carousel.props as Record<string, unknown>;
+    expect(StyleSheet.flatten(props.style as object)).toEqual({ width: 750 - 32, height });
+    expect(props).toMatchObject({ snapMode: 'page', loop: false, autoplay: false });
+
+    // A vertical move of more than 10 points gives the page its scroll; sideways only past 10.
+    const gesture = fakeGesture();
+    (props.onConfigurePanGesture as (g: unknown) => void)(gesture);
+    expect(gesture.calls).toEqual([
+      ['activeOffsetX', [-10, 10]],
+      ['failOffsetY', [-10, 10]],
+    ]);
+    expect(gesture.config.touchAction).toBe('pan-y');
+  });
+
+  it('draws only the slides near the current one of a long list', () => {
+    renderJobs(Array.from({ length: 50 }, (_, i) => job(i + 1)));
+    const drawn = screen.getAllByTestId(/^job-slide-/, hidden).map((slide) => slide.props.testID);
+    expect(drawn.length).toBeLessThan(6);
+    expect(drawn[0]).toBe('job-slide-1');
+  });
+});
