@@ -1,0 +1,162 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+
+const SHOTS = '/tmp/shots';
+const LIST_TITLE = 'หนังสือรับรองการสอบผ่านฯ';
+const MEMBER_2 = '3100600987659';
+
+type ServedLetter = { letterNo: string; educationLevel: string; pdfFile: string };
+
+async function signIn(page: Page, jobService: JobService, pid?: string) {
+  const member = await jobService.signIn(pid);
+  await storeSession(page, member);
+  return member;
+}
+
+async function lettersOf(jobService: JobService, member: { id: number; token: string }): Promise<ServedLetter[]> {
+  return jobService.api<ServedLetter[]>('GET', `/jobapi/members/${member.id}/letters`, undefined, member.token);
+}
+
+/** Presses "ดาวน์โหลด" and returns the browser's download: its name and its first bytes. */
+async function download(page: Page): Promise<{ name: string; head: string }> {
+  const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'ดาวน์โหลด' }).click()]);
+  const path = await file.path();
+  return { name: file.suggestedFilename(), head: (await readFile(path)).subarray(0, 5).toString() };
+}
+
+test.describe('certificate letters of member 1', () => {
+  test('the list shows both letters in a table and opens a letter from its row', async ({ page, jobService }) => {
+    const member = await signIn(page, jobService);
+    const letters = await lettersOf(jobService, member);
+    const asked = async () => (await jobService.requests({ path: '/jobapi/members/*' })).map((r) => `${r.method} ${r.path}`);
+    const before = (await asked()).length;
+    await openApp(page, '/profile/certificates');
+
+    await expect(page.getByRole('heading', { name: LIST_TITLE })).toBeVisible();
+    for (const heading of ['เลขที่หนังสือ', 'ระดับ', 'ดูหนังสือ']) await expect(page.getByText(heading, { exact: true })).toBeVisible();
+    const rows = page.getByTestId(/^letter-row-/);
+    await expect(rows).toHaveCount(2);
+    for (const [index, letter] of letters.entries()) {
+      await expect(rows.nth(index)).toContainText(letter.letterNo);
+      await expect(rows.nth(index)).toContainText(letter.educationLevel);
+    }
+    await page.screenshot({ path: `${SHOTS}/certificates-list.png` });
+
+    await page.getByRole('button', { name: 'ดูหนังสือ 6900123' }).click();
+    await expect(page).toHaveURL(/\/profile\/certificates\/6900123$/);
+    await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900123' })).toBeVisible();
+    // The list and the letter screen each load the letters once; the chrome reads the profile.
+    expect((await asked()).slice(before).filter((r) => r.endsWith('/letters'))).toEqual([
+      `GET /jobapi/members/${member.id}/letters`,
+      `GET /jobapi/members/${member.id}/letters`,
+    ]);
+  });
+
+  test('the letter with a data-address PDF is shown and saved as file.pdf', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    await openApp(page, '/profile/certificates/6900123');
+    await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900123' })).toBeVisible();
+    await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+    const viewer = await page.getByTestId('pdf-viewer').boundingBox();
+    expect(viewer?.height).toBe(500);
+    const button = await page.getByRole('button', { name: 'ดาวน์โหลด' }).boundingBox();
+    expect(button?.width).toBeCloseTo(viewer!.width, 0);
+    expect(button!.y).toBeGreaterThan(viewer!.y + viewer!.height);
+    await page.screenshot({ path: `${SHOTS}/certificate-letter.png` });
+
+    expect(await download(page)).toEqual({ name: 'file.pdf', head: '%PDF-' });
+    // Decoded in the page: no request for the file.
+    expect(await jobService.requests({ path: '/files/*' })).toEqual([]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('the letter with an address PDF is shown and downloaded as file.pdf', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    await openApp(page, '/profile/certificates/6900124');
+    await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900124' })).toBeVisible();
+    await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+
+    expect(await download(page)).toEqual({ name: 'file.pdf', head: '%PDF-' });
+    const fetched = await jobService.requests({ method: 'GET', path: '/files/letters/6900124.pdf' });
+    // The viewer's fetch and the download's (which the browser may answer from its cache).
+    expect(fetched.length).toBeGreaterThanOrEqual(1);
+    expect(fetched.every((r) => r.statusCode === 200)).toBe(true);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('letter numbers with a leading zero or a slash open their own letter', async ({ page, jobService }) => {
+    const member = await signIn(page, jobService);
+    const [dataLetter] = await lettersOf(jobService, member);
+    await jobService.rule({
+      method: 'GET',
+      path: '/jobapi/members/:id/letters',
+      body: [
+        { letterNo: '690001', educationLevel: 'ปริญญาโท', pdfFile: '' },
+        { letterNo: '0690001', educationLevel: 'ปริญญาตรี', pdfFile: dataLetter.pdfFile },
+        { letterNo: '69/002', educationLevel: 'ปริญญาเอก', pdfFile: dataLetter.pdfFile },
+      ],
+    });
+    await openApp(page, '/profile/certificates');
+    await expect(page.getByTestId(/^letter-row-/)).toHaveCount(3);
+
+    await page.getByRole('button', { name: 'ดูหนังสือ 0690001' }).click();
+    await expect(page).toHaveURL(/\/profile\/certificates\/0690001$/);
+    await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 0690001' })).toBeVisible();
+    await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'ดูหนังสือ 69/002' }).click();
+    await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 69/002' })).toBeVisible();
+    await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+  });
+
+  test('a download answered with 404 shows "Failed to download the file"', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    await jobService.rule({ method: 'GET', path: '/files/letters/6900124.pdf', status: 404 });
+    await openApp(page, '/profile/certificates/6900124');
+    await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900124' })).toBeVisible();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+
+    await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Failed to download the file');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900124' })).toBeVisible();
+    expect(downloads).toBe(0);
+  });
+
+  test('a number the member has no letter for shows the error screen', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    await openApp(page, '/profile/certificates/690012');
+    await expect(page.getByTestId('error-screen')).toBeVisible();
+  });
+});
+
+test.describe('certificate letters of member 2', () => {
+  test('the letter without a file shows "No PDF available" and its download gives the alert', async ({ page, jobService }) => {
+    await signIn(page, jobService, MEMBER_2);
+    await openApp(page, '/profile/certificates');
+    await expect(page.getByTestId(/^letter-row-/)).toHaveCount(1);
+    await page.getByRole('button', { name: 'ดูหนังสือ 6900200' }).click();
+
+    await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900200' })).toBeVisible();
+    await expect(page.getByText('No PDF available')).toBeVisible();
+    await expect(page.getByTestId('pdf-viewer')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/certificate-no-pdf.png` });
+    await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Error' })).toContainText('Failed to download the file');
+  });
+
+  test('a member without letters gets the error screen on the list', async ({ page, jobService }) => {
+    await signIn(page, jobService, MEMBER_2);
+    await jobService.rule({ method: 'GET', path: '/jobapi/members/:id/letters', body: [] });
+    await openApp(page, '/profile/certificates');
+    await expect(page.getByTestId('error-screen')).toBeVisible();
+  });
+});
