@@ -139,7 +139,7 @@ function DegreeEntry({ degree, framed, educationLevels, countries, onEdit, onDel
   return (
     <View style={[styles.entry, framed ? styles.framed : null]} testID={`degree-${degree.id}`}>
       {lines.map(([label, value]) => (
-        <Text key={label} style={styles.line}>
+        <Text key={label} style={styles.line} testID="degree-line">
           <Text style={styles.label}>{label}</Text>
           {value}
         </Text>

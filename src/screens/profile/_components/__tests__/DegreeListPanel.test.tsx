@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet } from 'react-native';
+
+import { PrimaryColor } from '@/constants/theme';
+import type { Degree } from '@/services/memberRecords';
+
+import { installFakeService, type FakeService } from '../../../../../test-utils/fakeFetch';
+import { resetSecureStore } from '../../../../../test-utils/secureStore';
+import { EDUCATION_LEVELS, memberSession } from '../../../jobs/__tests__/fixtures';
+import { DegreeListPanel } from '../DegreeListPanel';
+
+const DEGREE: Degree = {
+  id: 5,
+  educationLevelId: 3,
+  countryId: 1,
+  year: '2560',
+  university: 'มหาวิทยาลัยขอนแก่น',
+  degree: 'บัญชีบัณฑิต',
+  branch: 'การบัญชี',
+};
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+  resetSecureStore(memberSession(2));
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The panel as a screen holds it: the degrees in the screen's state. */
+function Holder({ initial, variant }: { initial: Degree[] | null; variant: 'page' | 'section' }) {
+  const [degrees, setDegrees] = useState(initial);
+  return (
+    <DegreeListPanel
+      degrees={degrees}
+      setDegrees={(change) => setDegrees(change)}
+      educationLevels={EDUCATION_LEVELS}
+      countries={[{ id: 1, thaiName: 'ไทย' }]}
+      variant={variant}
+    />
+  );
+}
+
+const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as Record<string, unknown>;
+
+describe('the two looks', () => {
+  it.each([
+    ['page', '#000000', undefined],
+    ['section', '#ffffff', PrimaryColor],
+  ] as const)('%s: heading %s, entries framed in %s', (variant, headingColour, frame) => {
+    render(<Holder initial={[DEGREE]} variant={variant} />);
+    const heading = screen.getByRole('heading', { name: 'จัดการข้อมูลการศึกษา' });
+    expect(styleOf(heading).color).toBe(headingColour);
+    expect(styleOf(screen.getByTestId('degree-5')).borderColor).toBe(frame);
+  });
+
+  it('section: the button and the list sit in one white card below the heading', () => {
+    render(<Holder initial={[DEGREE]} variant="section" />);
+    const panel = screen.getByTestId('degree-list-panel');
+    const card = panel.children[1];
+    if (typeof card === 'string') throw new Error('no card under the heading');
+    expect(styleOf(card).backgroundColor).toBe('#ffffff');
+    expect(within(card).getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' })).toBeTruthy();
+    expect(within(card).getByTestId('degree-5')).toBeTruthy();
+  });
+
+  it.each([[null], [[]]])('section with %j degrees still shows the heading and "ยังไม่มีข้อมูลการศึกษา"', (initial) => {
+    render(<Holder initial={initial} variant="section" />);
+    expect(screen.getByRole('heading', { name: 'จัดการข้อมูลการศึกษา' })).toBeTruthy();
+    expect(screen.getByText('ยังไม่มีข้อมูลการศึกษา')).toBeTruthy();
+  });
+});
+
+describe('working on the holder\'s degrees', () => {
+  it('an addition to none makes a list of one, sent under the stored member', async () => {
+    service.on('POST', '/jobapi/members/2/degrees', { status: 201, json: { id: 9 } });
+    render(<Holder initial={null} variant="section" />);
+    fireEvent.press(screen.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }));
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await act(async () => {});
+    expect(service.requestsTo('POST', '/jobapi/members/2/degrees')).toHaveLength(1);
+    expect(screen.getByTestId('degree-9')).toBeTruthy();
+    expect(screen.queryByText('ยังไม่มีข้อมูลการศึกษา')).toBeNull();
+  });
+
+  it('a second tap on a delete still out sends it once', async () => {
+    let answer: (() => void) | undefined;
+    service.on('DELETE', '/jobapi/members/2/degrees/5', () => new Promise((resolve) => (answer = () => resolve({ status: 204 }))));
+    render(<Holder initial={[DEGREE]} variant="page" />);
+    const remove = screen.getByRole('button', { name: 'ลบข้อมูลการศึกษา' });
+    fireEvent.press(remove);
+    await act(async () => {});
+    fireEvent.press(remove);
+    await act(async () => {});
+    answer?.();
+    await act(async () => {});
+    expect(service.requestsTo('DELETE', '/jobapi/members/2/degrees/5')).toHaveLength(1);
+    expect(screen.queryByTestId('degree-5')).toBeNull();
+  });
+});
