@@ -106,9 +106,9 @@ export function useProfileDashboard(): ProfileDashboard {
   }, [isLoggedIn, mounted, update]);
 
   return {
+    // The loading screen stays up over a letters failure until the main load has settled.
     loading: main.loading,
-    // A letters failure waits for the main load to settle.
-    failed: main.failed || (lettersFailed && !main.loading),
+    failed: main.failed || lettersFailed,
     data: main.data,
     letterCount: letters.length,
   };
