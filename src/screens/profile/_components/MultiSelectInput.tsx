@@ -117,6 +117,17 @@ export function MultiSelectInput({
     [],
   );
 
+  // The list's own tag ends in "ⓧ", which many fonts lack; the icon font always has its glyph.
+  const renderTag = useCallback(
+    (item: Option) => (
+      <View style={styles.tag}>
+        <Text style={styles.tagText}>{item.label}</Text>
+        <AntDesign name="close" size={12} color={PrimaryColor} />
+      </View>
+    ),
+    [],
+  );
+
   const total = data.length;
   const count = all ? total : selectedItems.length;
 
@@ -134,8 +145,6 @@ export function MultiSelectInput({
           style={framed ? styles.box : styles.plainBox}
           containerStyle={styles.list}
           placeholderStyle={styles.placeholder}
-          selectedStyle={styles.tag}
-          selectedTextStyle={styles.tagText}
           activeColor={PrimaryTint[10]}
           iconColor={PrimaryColor}
           data={options}
@@ -147,6 +156,7 @@ export function MultiSelectInput({
           search={searchable}
           searchPlaceholder="ค้นหา"
           visibleSelectedItem={showTags}
+          renderSelectedItem={renderTag}
           flatListProps={flatListProps}
           renderItem={renderItem}
           onChange={change}
@@ -193,7 +203,19 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   itemText: { flex: 1, fontSize: 16, color: '#374151' },
   chosenText: { color: '#000000', fontWeight: '600' },
-  tag: { borderColor: PrimaryColor, borderRadius: 999, backgroundColor: '#ffffff' },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    borderWidth: 1,
+    borderColor: PrimaryColor,
+    borderRadius: 999,
+    backgroundColor: '#ffffff',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginTop: 8,
+    marginRight: 8,
+  },
   tagText: { color: '#000000', fontSize: 14 },
   confirm: {
     margin: 12,

@@ -228,6 +228,16 @@ describe('the selectors', () => {
     counter('departments', 'เลือก 0 / 4');
   });
 
+  it('tapping a tag takes its item out of the selection', async () => {
+    service.on('GET', INFO, { json: preferences({ provinceIds: [1, 3] }) });
+    await open();
+    fireEvent.press(field('provinces').getByText('ขอนแก่น'));
+    expect(field('provinces').queryByText('ขอนแก่น')).toBeNull();
+    counter('provinces', 'เลือก 1 / 3');
+    await save();
+    expect(saves()[0].json).toMatchObject({ provinceIds: [1] });
+  });
+
   it('the list has a search field that narrows it', async () => {
     await open();
     fireEvent.press(screen.getByText('เลือกจังหวัดที่ต้องการบรรจุ'));
