@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import Pdf from 'react-native-pdf';
 
 import { PrimaryColor } from '@/constants/theme';
-import { isWebAddress } from '@/platform/openWebAddress';
+import { isWebAddress } from '@/lib/webAddress';
 
 export type PdfViewerProps = {
   /** An http(s) address of the document, or a data address with the document in Base64. */

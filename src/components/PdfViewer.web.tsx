@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress, openWebAddress } from '@/platform/openWebAddress';
+import { isWebAddress } from '@/lib/webAddress';
+import { openWebAddress } from '@/platform/openWebAddress';
 
 import type { PdfViewerProps } from './PdfViewer';
 

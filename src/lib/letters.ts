@@ -1,5 +1,5 @@
 import { displayText } from '@/lib/records';
-import { isWebAddress } from '@/platform/openWebAddress';
+import { isWebAddress } from './webAddress';
 import type { Letter } from '@/services/letters';
 
 /** Every letter is saved under this one name, so each download replaces the last. */

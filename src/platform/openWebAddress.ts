@@ -1,11 +1,6 @@
 import { Linking } from 'react-native';
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
-/** Only ordinary web addresses leave the app; anything else the service sends is logged and ignored. */
-export function isWebAddress(address: string): boolean {
-  return WEB_ADDRESS.test(address.trim());
-}
+import { isWebAddress } from '@/lib/webAddress';
 
 /** Opens a service-supplied address in the phone's browser. */
 export function openWebAddress(address: string): void {

@@ -3,7 +3,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { LETTER_FILE_NAME, letterSource } from '@/screens/profile/certificates/letterFields';
+import { LETTER_FILE_NAME, letterSource } from '@/lib/letters';
 
 import { showAlert } from './alert';
 

@@ -1,4 +1,4 @@
-import { LETTER_FILE_NAME, letterSource } from '@/screens/profile/certificates/letterFields';
+import { LETTER_FILE_NAME, letterSource } from '@/lib/letters';
 
 import { showAlert } from './alert';
 

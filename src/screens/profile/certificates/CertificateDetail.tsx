@@ -11,7 +11,7 @@ import { Danger } from '@/constants/theme';
 import { isRecord } from '@/lib/records';
 import { handleDownload } from '@/platform/saveLetter';
 
-import { letterNumber, letterPdf } from './letterFields';
+import { letterNumber, letterPdf } from '@/lib/letters';
 import { useLetter } from './useLetters';
 
 /**

@@ -10,7 +10,7 @@ import { BackgroundColor, PrimaryColor, TextColor } from '@/constants/theme';
 import { displayText } from '@/lib/records';
 import type { Letter } from '@/services/letters';
 
-import { letterNumber } from './letterFields';
+import { letterNumber } from '@/lib/letters';
 import { useLetterList } from './useLetters';
 
 type Row = { key: string; letterNo: string; educationLevel: string };

@@ -3,7 +3,7 @@ import { fetchLetters, type Letter } from '@/services/letters';
 
 import { useScreenLoad } from '../../useScreenLoad';
 
-import { letterNumber } from './letterFields';
+import { letterNumber } from '@/lib/letters';
 
 const LOG_PREFIX = 'Error fetching letters:';
 
