@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fieldStyles } from '@/components/FormFields';
@@ -30,8 +30,11 @@ export function useDisclaimer(): ConstantValue {
   return terms;
 }
 
-/** "ข้อตกลงและเงื่อนไข" over the terms' HTML in a lightly tinted box. */
-export function TermsBlock({ value }: { value: unknown }) {
+/**
+ * "ข้อตกลงและเงื่อนไข" over the terms' HTML in a lightly tinted box. Memoised: the
+ * form around it redraws on every keystroke, the HTML only when the terms change.
+ */
+export const TermsBlock = memo(function TermsBlock({ value }: { value: unknown }) {
   return (
     <>
       <Text style={fieldStyles.label}>ข้อตกลงและเงื่อนไข</Text>
@@ -40,7 +43,7 @@ export function TermsBlock({ value }: { value: unknown }) {
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   terms: { backgroundColor: PrimaryTint[10], borderRadius: 8, padding: 12, marginBottom: 12 },

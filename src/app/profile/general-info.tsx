@@ -1,5 +1,3 @@
-import { Placeholder } from '@/components/Placeholder';
+import { GeneralInfo } from '@/screens/profile/general-info/GeneralInfo';
 
-export default function Screen() {
-  return <Placeholder title="ข้อมูลทั่วไป" />;
-}
+export default GeneralInfo;
