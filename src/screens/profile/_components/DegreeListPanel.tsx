@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/components/CardPage';
@@ -38,10 +38,10 @@ export function DegreeListPanel({ degrees, setDegrees, educationLevels, countrie
     setDialogOpen(true);
   };
 
-  const handleEdit = (degree: Degree) => {
+  const handleEdit = useCallback((degree: Degree) => {
     setEditing(degree);
     setDialogOpen(true);
-  };
+  }, []);
 
   const handleSave = async (body: DegreeBody) => {
     const target = editing;
@@ -64,17 +64,20 @@ export function DegreeListPanel({ degrees, setDegrees, educationLevels, countrie
     setDegrees((current) => withAdded(current, id, body));
   };
 
-  const handleDelete = async (id: number) => {
-    if (deleting.current.has(id)) return;
-    deleting.current.add(id);
-    const ok = await deleteUserDegree(id);
-    deleting.current.delete(id);
-    if (!ok) {
-      showAlert('เกิดข้อผิดพลาดในการลบข้อมูล');
-      return;
-    }
-    setDegrees((current) => withoutDegree(current, id));
-  };
+  const handleDelete = useCallback(
+    async (id: number) => {
+      if (deleting.current.has(id)) return;
+      deleting.current.add(id);
+      const ok = await deleteUserDegree(id);
+      deleting.current.delete(id);
+      if (!ok) {
+        showAlert('เกิดข้อผิดพลาดในการลบข้อมูล');
+        return;
+      }
+      setDegrees((current) => withoutDegree(current, id));
+    },
+    [setDegrees],
+  );
 
   const section = variant === 'section';
   const list = Array.isArray(degrees) ? degrees : [];
@@ -127,7 +130,8 @@ type EntryProps = {
   onDelete: (id: number) => void;
 };
 
-function DegreeEntry({ degree, framed, educationLevels, countries, onEdit, onDelete }: EntryProps) {
+// Opening the dialog leaves the entries as they are.
+const DegreeEntry = memo(function DegreeEntry({ degree, framed, educationLevels, countries, onEdit, onDelete }: EntryProps) {
   const lines: [string, string][] = [
     ['ระดับการศึกษา: ', lookupName(educationLevels, degree.educationLevelId, 'educationLevel', '')],
     ['ประเทศ: ', lookupName(countries, degree.countryId, 'thaiName', '')],
@@ -166,7 +170,7 @@ function DegreeEntry({ degree, framed, educationLevels, countries, onEdit, onDel
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
