@@ -164,6 +164,15 @@ test.describe('general information editor', () => {
     expect(await saves(jobService)).toHaveLength(2);
   });
 
+  test('is reached from the profile menu', async ({ page, jobService }) => {
+    await storeSession(page, await jobService.signIn());
+    await openApp(page, '/profile');
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    await page.getByTestId('profile-menu').getByRole('button', { name: 'ตั้งค่าข้อมูลส่วนตัว' }).click();
+    await expect(page).toHaveURL(/\/profile\/general-info$/);
+    await expect(page.getByLabel('ชื่อจริง')).toHaveValue('สมชาย');
+  });
+
   test('a failed profile load shows the error screen and no saveable form', async ({ page, jobService }) => {
     await jobService.rule({ method: 'GET', path: '/jobapi/members/:id', status: 500 });
     await storeSession(page, await jobService.signIn());
