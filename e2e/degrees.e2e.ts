@@ -110,6 +110,12 @@ test.describe('education degrees of member 1', () => {
     await page.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }).click();
     await expect(dialog(page).getByText('เลือกระดับการศึกษา')).toBeVisible();
     await expect(dialog(page).getByLabel('สถานศึกษา')).toHaveValue('');
+    // Escape, as the back key, closes it without sending; the browser listens once it has slid in.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(dialog(page)).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+    expect(await writes(jobService)).toHaveLength(1);
   });
 
   test('a double tap on "บันทึก" adds the degree once', async ({ page, jobService }) => {
