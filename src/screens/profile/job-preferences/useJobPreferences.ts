@@ -5,6 +5,7 @@ import { Path } from '@/constants/Path';
 import { isRecord, listOf, recordOf, wholeNumber } from '@/lib/records';
 import { showAlert } from '@/platform/alert';
 import { useMounted } from '@/screens/login/useMounted';
+import { degreesOf } from '@/screens/profile/_components/degreeList';
 import { selectItems, type SelectItem } from '@/screens/profile/_components/MultiSelectInput';
 import { useScreenLoad } from '@/screens/useScreenLoad';
 import { getUserDegree, getUserInfo, updateUserInfo } from '@/services/member';
@@ -60,8 +61,7 @@ async function loadJobPreferences(): Promise<JobPreferencesData> {
     provinceItems: selectItems(listOf<Province>(provinces, 'Error fetching provinces:'), 'province'),
     degreeVisible: recordOf<DegreeVisibility>(visibility, 'Error fetching degree visibility:').isVisible === true,
     preferences: isRecord(preferences) ? preferences : null,
-    // An odd answer counts as unread: no degrees.
-    degrees: Array.isArray(degrees) ? (degrees.filter(isRecord) as Degree[]) : null,
+    degrees: degreesOf(degrees),
   };
 }
 
