@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
@@ -19,6 +19,25 @@ function configurePan(gesture: CarouselPanGesture): void {
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 }
 
+/** How long after a swipe has settled a press still counts as part of it. */
+const SETTLE_GRACE_MS = 150;
+
+type Motion = { moving: () => boolean };
+
+const CarouselMotion = createContext<Motion>({ moving: () => false });
+
+/**
+ * A slide's press handler that does nothing while its carousel is being swiped: on
+ * the web a drag that ends over the slide is also a press, which would open it.
+ */
+export function useSlidePress(onPress: (() => void) | undefined): (() => void) | undefined {
+  const motion = useContext(CarouselMotion);
+  if (!onPress) return undefined;
+  return () => {
+    if (!motion.moving()) onPress();
+  };
+}
+
 type DashboardCarouselProps<T> = {
   data: T[];
   height: number;
@@ -31,24 +50,38 @@ type DashboardCarouselProps<T> = {
 export function DashboardCarousel<T>({ data, height, keyOf, renderSlide, testID }: DashboardCarouselProps<T>) {
   const { width } = useWindowDimensions();
   const slideWidth = Math.max(width - CAROUSEL_INSET, 1);
+  const swipe = useRef({ active: false, settledAt: 0 });
+  const [motion] = useState<Motion>(() => ({
+    moving: () => swipe.current.active || Date.now() - swipe.current.settledAt < SETTLE_GRACE_MS,
+  }));
+  const onScrollStart = useCallback(() => {
+    swipe.current.active = true;
+  }, []);
+  const onSnapToItem = useCallback(() => {
+    swipe.current = { active: false, settledAt: Date.now() };
+  }, []);
   const renderItem = useCallback(
     ({ item, index }: CarouselRenderItemInfo<T>) => renderSlide(item, index),
     [renderSlide],
   );
   if (data.length === 0) return null;
   return (
-    <Carousel
-      testID={testID}
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      style={{ width: slideWidth, height }}
-      snapMode="page"
-      loop={false}
-      autoplay={false}
-      renderWindowSize={RENDER_WINDOW}
-      onConfigurePanGesture={configurePan}
-    />
+    <CarouselMotion.Provider value={motion}>
+      <Carousel
+        testID={testID}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        style={{ width: slideWidth, height }}
+        snapMode="page"
+        loop={false}
+        autoplay={false}
+        renderWindowSize={RENDER_WINDOW}
+        onConfigurePanGesture={configurePan}
+        onScrollStart={onScrollStart}
+        onSnapToItem={onSnapToItem}
+      />
+    </CarouselMotion.Provider>
   );
 }
 

@@ -6,7 +6,7 @@ import { salaryText } from '@/lib/jobs';
 import { displayText, wholeNumber } from '@/lib/records';
 import type { Job } from '@/services/jobs';
 
-import { slideStyles } from './DashboardCarousel';
+import { slideStyles, useSlidePress } from './DashboardCarousel';
 
 const PlaceholderImage: ImageSourcePropType = require('@/assets/ImagePlaceHolder.webp');
 
@@ -33,10 +33,11 @@ function JobSlideCard({ job, onPress, testID }: JobSlideProps) {
   const seal = typeof job.seal === 'string' && job.seal.trim() !== '' && !sealFailed ? { uri: job.seal } : PlaceholderImage;
   const department = displayText(job.department);
   const amount = wholeNumber(job.positionAmount);
+  const press = useSlidePress(onPress);
   return (
     <Pressable
-      onPress={onPress}
-      disabled={!onPress}
+      onPress={press}
+      disabled={!press}
       accessibilityRole="button"
       accessibilityLabel={department}
       style={[slideStyles.frame, styles.slide]}

@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { displayText } from '@/lib/records';
 import type { PressRelease } from '@/services/pressReleases';
 
-import { slideStyles } from './DashboardCarousel';
+import { slideStyles, useSlidePress } from './DashboardCarousel';
 
 const PlaceholderImage: ImageSourcePropType = require('@/assets/ImagePlaceHolder.webp');
 
@@ -20,10 +20,11 @@ function PressReleaseSlideCard({ item, onPress, testID }: PressReleaseSlideProps
   const banner =
     typeof item.banner === 'string' && item.banner.trim() !== '' && !bannerFailed ? { uri: item.banner } : PlaceholderImage;
   const headline = displayText(item.headline);
+  const press = useSlidePress(onPress);
   return (
     <Pressable
-      onPress={onPress}
-      disabled={!onPress}
+      onPress={press}
+      disabled={!press}
       accessibilityRole="button"
       accessibilityLabel={headline}
       style={[slideStyles.frame, styles.slide]}
@@ -37,9 +38,12 @@ function PressReleaseSlideCard({ item, onPress, testID }: PressReleaseSlideProps
         testID={banner === PlaceholderImage ? 'slide-banner-placeholder' : 'slide-banner'}
       />
       {headline === '' ? null : (
-        <Text style={styles.headline} numberOfLines={2}>
-          {headline}
-        </Text>
+        // The band pads a box of its own: a clamped text's padding would show the next line.
+        <View style={styles.band}>
+          <Text style={styles.headline} numberOfLines={2}>
+            {headline}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
@@ -51,15 +55,16 @@ export const PressReleaseSlide = memo(PressReleaseSlideCard);
 const styles = StyleSheet.create({
   slide: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#e5e7eb', justifyContent: 'flex-end' },
   banner: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  headline: {
+  band: {
     alignSelf: 'center',
     maxWidth: '90%',
     marginBottom: 10,
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 8,
-    overflow: 'hidden',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  headline: {
     color: '#ffffff',
     fontSize: 14,
     fontWeight: '600',

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -212,6 +212,20 @@ describe('carousel settings', () => {
       ['failOffsetY', [-10, 10]],
     ]);
     expect(gesture.config.touchAction).toBe('pan-y');
+  });
+
+  it('a press that ends a swipe opens nothing; once the swipe has settled a tap opens again', async () => {
+    const { onJobPress } = renderJobs([job(1), job(2)]);
+    const carousel = screen.UNSAFE_getByType(Carousel);
+    const props = carousel.props as { onScrollStart: () => void; onSnapToItem: (index: number) => void };
+    act(() => props.onScrollStart());
+    fireEvent.press(screen.getByTestId('job-slide-1', hidden));
+    act(() => props.onSnapToItem(0));
+    fireEvent.press(screen.getByTestId('job-slide-1', hidden));
+    expect(onJobPress).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    fireEvent.press(screen.getByTestId('job-slide-1', hidden));
+    expect(onJobPress).toHaveBeenCalledWith(1);
   });
 
   it('draws only the slides near the current one of a long list', () => {
