@@ -4,30 +4,46 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 
-type Props = {
-  heading: string;
+type ScrollPageProps = {
+  /** The white title above the content; none for a page whose content carries its own. */
+  heading?: string;
   headingStyle?: TextStyle;
+  /** The page colour: the primary colour unless told otherwise. */
+  background?: string;
   children: ReactNode;
   testID?: string;
 };
 
-/** A scrolling page on the primary colour: a white heading over one white card, clear of the chrome. */
-export function CardPage({ heading, headingStyle, children, testID }: Props) {
+/** A scrolling page on the primary colour, clear of the chrome, with a white heading over its content. */
+export function ScrollPage({ heading, headingStyle, background, children, testID }: ScrollPageProps) {
   const space = useChromeSpace();
   return (
     <ScrollView
-      style={styles.page}
+      style={[styles.page, background ? { backgroundColor: background } : null]}
       contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]}
       keyboardShouldPersistTaps="handled"
       // iOS: keeps the focused field above the keyboard.
       automaticallyAdjustKeyboardInsets
       testID={testID}
     >
-      <Text style={[styles.heading, headingStyle]} role="heading">
-        {heading}
-      </Text>
-      <View style={cardStyles.card}>{children}</View>
+      {heading === undefined ? null : (
+        <Text style={[styles.heading, headingStyle]} role="heading">
+          {heading}
+        </Text>
+      )}
+      {children}
     </ScrollView>
+  );
+}
+
+type Props = Omit<ScrollPageProps, 'background'> & { heading: string };
+
+/** A scrolling page on the primary colour: a white heading over one white card, clear of the chrome. */
+export function CardPage({ children, ...page }: Props) {
+  return (
+    <ScrollPage {...page}>
+      <View style={cardStyles.card}>{children}</View>
+    </ScrollPage>
   );
 }
 

@@ -1,20 +1,13 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
-import { useChromeSpace } from '@/components/tabbar/chromeSpace';
+import { ScrollPage } from '@/components/CardPage';
 import { PrimaryTint } from '@/constants/theme';
 
 import { DegreeListPanel } from '../_components/DegreeListPanel';
 import { useEducation } from './useEducation';
 
 export function EditEducation() {
-  const space = useChromeSpace();
   const { degrees, setDegrees, educationLevels, countries } = useEducation();
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]}
-      testID="edit-education-screen"
-    >
+    <ScrollPage background={PrimaryTint[10]} testID="edit-education-screen">
       <DegreeListPanel
         variant="page"
         degrees={degrees}
@@ -22,11 +15,6 @@ export function EditEducation() {
         educationLevels={educationLevels}
         countries={countries}
       />
-    </ScrollView>
+    </ScrollPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PrimaryTint[10] },
-  content: { paddingHorizontal: 16 },
-});

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BirthDateField } from '@/components/BirthDateField';
-import { cardStyles } from '@/components/CardPage';
+import { ScrollPage, cardStyles } from '@/components/CardPage';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { CheckBox, LabeledInput, fieldStyles } from '@/components/FormFields';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { TermsBlock } from '@/components/TermsBlock';
-import { Danger, PrimaryColor, TextColor } from '@/constants/theme';
+import { Danger } from '@/constants/theme';
 
 import { useGeneralInfo, useGeneralInfoForm } from './useGeneralInfo';
 
@@ -44,20 +43,9 @@ function Card({ children, testID }: { children: ReactNode; testID: string }) {
 }
 
 function GeneralInfoForm({ profile, terms }: { profile: Record<string, unknown>; terms: unknown }) {
-  const space = useChromeSpace();
   const form = useGeneralInfoForm(profile);
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]}
-      keyboardShouldPersistTaps="handled"
-      // iOS: keeps the focused field above the keyboard.
-      automaticallyAdjustKeyboardInsets
-      testID="general-info-screen"
-    >
-      <Text style={styles.heading} role="heading">
-        ตั้งค่าข้อมูลส่วนตัว
-      </Text>
+    <ScrollPage heading="ตั้งค่าข้อมูลส่วนตัว" testID="general-info-screen">
       <Card testID="general-info-card-1">
         <LabeledInput
           label="เลขประจำตัวประชาชน"
@@ -124,7 +112,7 @@ function GeneralInfoForm({ profile, terms }: { profile: Record<string, unknown>;
         <CheckBox label="ยินยอมให้เปิดเผยข้อมูล" checked={form.consent} onPress={form.toggleConsent} />
         <PrimaryButton title="บันทึก" onPress={form.handleUpdateUser} disabled={!form.consent || form.saving} />
       </Card>
-    </ScrollView>
+    </ScrollPage>
   );
 }
 
@@ -137,9 +125,6 @@ export function GeneralInfo() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PrimaryColor },
-  content: { paddingHorizontal: 16 },
-  heading: { color: TextColor, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   card: { marginBottom: 16 },
   row: { flexDirection: 'row' },
   note: { fontSize: 14, color: Danger, marginBottom: 12 },

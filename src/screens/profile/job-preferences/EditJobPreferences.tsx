@@ -1,12 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { cardStyles } from '@/components/CardPage';
+import { ScrollPage, cardStyles } from '@/components/CardPage';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { FormSection } from '@/components/FormSection';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { useChromeSpace } from '@/components/tabbar/chromeSpace';
-import { PrimaryColor, TextColor } from '@/constants/theme';
 import { ExampleFields } from '@/screens/jobs/_components/ExampleFields';
 import { DegreeListPanel } from '@/screens/profile/_components/DegreeListPanel';
 import { MultiSelectInput, type SelectItem } from '@/screens/profile/_components/MultiSelectInput';
@@ -33,20 +31,9 @@ function Selector({ testID, placeholder, data, selection }: { testID: string; pl
 }
 
 function PreferencesPage({ data, setDegrees }: { data: JobPreferencesData; setDegrees: (change: DegreesChange) => void }) {
-  const space = useChromeSpace();
   const form = usePreferencesForm(data.preferences);
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]}
-      keyboardShouldPersistTaps="handled"
-      // iOS: keeps the focused field above the keyboard.
-      automaticallyAdjustKeyboardInsets
-      testID="job-preferences-screen"
-    >
-      <Text style={styles.heading} role="heading">
-        ลักษณะงานที่สนใจ
-      </Text>
+    <ScrollPage heading="ลักษณะงานที่สนใจ" testID="job-preferences-screen">
       <View style={cardStyles.card}>
         <FormSection title="วุฒิการศึกษาที่ใช้สมัคร">
           <Selector
@@ -81,7 +68,7 @@ function PreferencesPage({ data, setDegrees }: { data: JobPreferencesData; setDe
           variant="section"
         />
       ) : null}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 
@@ -92,9 +79,3 @@ export function EditJobPreferences() {
   if (failed || !data) return <ErrorScreen />;
   return <PreferencesPage data={data} setDegrees={setDegrees} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PrimaryColor },
-  content: { paddingHorizontal: 16 },
-  heading: { color: TextColor, fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-});
