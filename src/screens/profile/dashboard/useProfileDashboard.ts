@@ -81,16 +81,15 @@ export function useProfileDashboard(): ProfileDashboard {
   useEffect(() => {
     const before = signedInBefore.current;
     signedInBefore.current = isLoggedIn;
-    if (!isLoggedIn) return;
+    if (!isLoggedIn || before === true) return;
     if (before === null) {
-      // The main load has just asked for the profile and the matching list.
+      // The letters load of the screen's creation: its failure shows the error screen.
       readLetters().then(
         (list) => mounted() && setLetters(list),
         () => mounted() && setLettersFailed(true),
       );
-      return;
     }
-    if (before) return;
+    // At creation and at each sign-in, beside the main load: each replaces its value as it arrives.
     getUserProfile().then((profile) => {
       if (mounted()) update((data) => ({ ...data, profile: profileOf(profile) }));
     });
