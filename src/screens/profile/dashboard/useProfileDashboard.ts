@@ -81,15 +81,16 @@ export function useProfileDashboard(): ProfileDashboard {
   useEffect(() => {
     const before = signedInBefore.current;
     signedInBefore.current = isLoggedIn;
-    if (!isLoggedIn || before === true) return;
+    if (!isLoggedIn) return;
     if (before === null) {
-      // The letters load of the screen's creation: its failure shows the error screen.
+      // The main load has just asked for the profile and the matching list.
       readLetters().then(
         (list) => mounted() && setLetters(list),
         () => mounted() && setLettersFailed(true),
       );
+      return;
     }
-    // At creation and at each sign-in, beside the main load: each replaces its value as it arrives.
+    if (before) return;
     getUserProfile().then((profile) => {
       if (mounted()) update((data) => ({ ...data, profile: profileOf(profile) }));
     });

@@ -366,16 +366,13 @@ describe('navigation', () => {
 });
 
 describe('loads', () => {
-  it('starts the six main reads together, the letters beside them, and the profile, letters and matching on their own', async () => {
+  it('starts the six main reads together and the letters beside them, each once', async () => {
     // Nothing answers until every request is out.
     for (const [method, path] of MAIN) service.on(method, path, () => new Promise<FakeAnswer>(() => {}));
     await open();
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     const sent = service.requests.map((r) => `${r.method} ${r.path}`).sort();
-    // Opened signed in: the letters load, then the three reads that each replace their value.
-    expect(sent).toEqual(
-      [...MAIN.map(([m, p]) => `${m} ${p}`), `GET ${LETTERS}`, `GET ${PROFILE}`, `GET ${LETTERS}`, `POST ${MATCHING}`].sort(),
-    );
+    expect(sent).toEqual([...MAIN.map(([m, p]) => `${m} ${p}`), `GET ${LETTERS}`].sort());
     expect(service.requestsTo('POST', MATCHING)[0].json).toEqual({});
     for (const [method, path] of MAIN.slice(1)) {
       expect(service.requestsTo(method, path)[0].headers.authorization).toMatch(/^Bearer /);
@@ -412,7 +409,7 @@ describe('loads', () => {
     const press = heldAnswer({ json: [release(1)] });
     service.on('GET', PRESS, press.handler).on('GET', LETTERS, { status: 500 });
     await open();
-    expect(service.requestsTo('GET', LETTERS)).toHaveLength(2);
+    expect(service.requestsTo('GET', LETTERS)).toHaveLength(1);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(screen.queryByTestId('error-screen')).toBeNull();
     await press.release();
