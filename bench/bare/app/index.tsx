@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function FirstTab() {
+  return (
+    <View testID="bare-index">
+      <Text>First</Text>
+    </View>
+  );
+}

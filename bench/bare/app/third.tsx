@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function ThirdTab() {
+  return (
+    <View testID="bare-third">
+      <Text>Third</Text>
+    </View>
+  );
+}
