@@ -1,21 +1,18 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fieldStyles } from '@/components/FormFields';
+import { lazyModule } from '@/components/lazyModule';
 import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
 import { addMonths, formatDayMonthYear, fromIsoDate, toIsoDate } from '@/lib/calendarDate';
-import { THAI_DAYS, THAI_DAYS_SHORT, THAI_MONTHS, THAI_MONTHS_SHORT, toBuddhistYear } from '@/lib/thaiDate';
+import { THAI_MONTHS, toBuddhistYear } from '@/lib/thaiDate';
 
-LocaleConfig.locales.th = {
-  monthNames: [...THAI_MONTHS],
-  monthNamesShort: [...THAI_MONTHS_SHORT],
-  dayNames: [...THAI_DAYS],
-  dayNamesShort: [...THAI_DAYS_SHORT],
-  today: 'วันนี้',
-};
-LocaleConfig.defaultLocale = 'th';
+// The calendar and its date libraries come in their own chunk, fetched when a date field first shows.
+const calendarChunk = lazyModule(() => import('./DateCalendar'));
+
+export const preloadCalendar = calendarChunk.preload;
 
 export type BirthDateFieldProps = {
   label: string;
@@ -41,6 +38,9 @@ export function BirthDateField({
 }: BirthDateFieldProps) {
   const [open, setOpen] = useState(false);
   const input = useRef<TextInput>(null);
+  useEffect(() => {
+    void calendarChunk.preload();
+  }, []);
 
   const openDialog = () => {
     // Without the blur the closing dialog hands focus back and opens itself again (web).
@@ -95,6 +95,7 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
   const [slide] = useState(() => new Animated.Value(PANEL_OFFSET));
   // Room for the home indicator; none where no safe-area provider is mounted.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const calendar = calendarChunk.useModule();
 
   useEffect(() => {
     const animation = Animated.timing(slide, { toValue: 0, duration: 250, useNativeDriver: false });
@@ -127,17 +128,11 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
         <NavButton label="เดือนถัดไป" glyph="›" onPress={() => setMonth((m) => addMonths(m, 1))} />
         <NavButton label="ปีถัดไป" glyph="»" onPress={() => setMonth((m) => addMonths(m, 12))} />
       </View>
-      <Calendar
-        testID="date-dialog-calendar"
-        initialDate={toIsoDate(month)}
-        onMonthChange={(day: DateData) => setMonth(new Date(day.year, day.month - 1, 1))}
-        onDayPress={chooseDay}
-        markedDates={{ [selected]: { selected: true, selectedColor: PrimaryColor } }}
-        hideArrows
-        // The library writes Gregorian years in its own header; the row above replaces it.
-        renderHeader={() => null}
-        theme={{ todayTextColor: PrimaryColor }}
-      />
+      {calendar ? (
+        <calendar.DateCalendar month={month} selected={selected} onMonthChange={setMonth} onDayPress={chooseDay} />
+      ) : (
+        <View style={styles.calendarSpace} />
+      )}
       <Pressable
         role="button"
         accessibilityRole="button"
@@ -179,6 +174,8 @@ const styles = StyleSheet.create({
   navPressed: { backgroundColor: PrimaryTint[25] },
   navGlyph: { fontSize: 24, color: PrimaryColor, fontWeight: 'bold' },
   title: { flex: 1, alignItems: 'center' },
+  // About the height of a month grid, so the panel barely moves when the calendar arrives.
+  calendarSpace: { height: 300 },
   titleText: { fontSize: 17, fontWeight: 'bold', color: '#111827' },
   titleYear: { fontSize: 13, color: '#6b7280' },
   confirm: {

@@ -18,6 +18,8 @@ function Harness({ start }: { start: Date }) {
 
 const field = () => screen.getByLabelText('วันเกิด (ค.ศ.)');
 const monthTitle = () => screen.getByTestId('date-dialog-month', { includeHiddenElements: true });
+// The month grid comes in a chunk of its own, after the dialog's frame.
+const calendarShown = () => screen.findByTestId('date-dialog-calendar', { includeHiddenElements: true });
 
 describe('BirthDateField', () => {
   // The panel's slide-in runs on timers; fake ones keep it out of the way.
@@ -31,20 +33,22 @@ describe('BirthDateField', () => {
     expect(screen.getByLabelText('วันเกิด').props.value).toBe('17-05-1990');
   });
 
-  it('opens the Thai calendar on focus at the month of the current value', () => {
+  it('opens the Thai calendar on focus at the month of the current value', async () => {
     render(<Harness start={new Date(1990, 4, 17)} />);
     expect(screen.queryByTestId('date-dialog')).toBeNull();
     fireEvent(field(), 'focus');
     expect(screen.getByTestId('date-dialog')).toBeTruthy();
     expect(monthTitle()).toHaveTextContent('พฤษภาคม 1990');
     expect(screen.getByText('พ.ศ. 2533', { includeHiddenElements: true })).toBeTruthy();
+    await calendarShown();
     // Thai short day names from the locale table.
     expect(screen.getByText('พฤ.', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('sets the day at once when one is chosen and closes only through "ยืนยัน"', () => {
+  it('sets the day at once when one is chosen and closes only through "ยืนยัน"', async () => {
     render(<Harness start={new Date(1990, 4, 17)} />);
     fireEvent(field(), 'focus');
+    await calendarShown();
     fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1990-05-03', { includeHiddenElements: true }));
     expect(screen.getByTestId('chosen', { includeHiddenElements: true })).toHaveTextContent('1990-05-03');
     expect(screen.getByTestId('date-dialog')).toBeTruthy();
@@ -53,9 +57,10 @@ describe('BirthDateField', () => {
     expect(field().props.value).toBe('03/05/1990');
   });
 
-  it('moves by month and by year, and a day of the shown month can then be chosen', () => {
+  it('moves by month and by year, and a day of the shown month can then be chosen', async () => {
     render(<Harness start={new Date(2024, 0, 31)} />);
     fireEvent(field(), 'focus');
+    await calendarShown();
     fireEvent.press(screen.getByLabelText('เดือนก่อนหน้า'));
     expect(monthTitle()).toHaveTextContent('ธันวาคม 2023');
     fireEvent.press(screen.getByLabelText('เดือนถัดไป'));

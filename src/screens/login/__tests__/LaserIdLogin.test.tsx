@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, StyleSheet } from 'react-native';
 
+import { preloadCalendar } from '@/components/BirthDateField';
+
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
 import { showSignInScreen } from '../../../../test-utils/signInScreen';
 import { resetSecureStore, secureEntries } from '../../../../test-utils/secureStore';
@@ -13,6 +15,9 @@ const MEMBER = { id: 3, token: 'h.eyJleHAiOjQxMDI0NDQ4MDB9.s' };
 
 let service: FakeService;
 let alert: jest.SpyInstance;
+
+// The date dialog's calendar is a chunk of its own: have it ready before any test opens it.
+beforeAll(preloadCalendar);
 
 beforeEach(() => {
   // 20 May 1990 is "today" for these tests.

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Alert, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { preloadCalendar } from '@/components/BirthDateField';
 import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../test-utils/fakeFetch';
@@ -16,6 +17,9 @@ const MEMBER = { id: 11, token: 'h.eyJleHAiOjQxMDI0NDQ4MDB9.s' };
 
 let service: FakeService;
 let alert: jest.SpyInstance;
+
+// The date dialog's calendar is a chunk of its own: have it ready before any test opens it.
+beforeAll(preloadCalendar);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0) });

@@ -4,6 +4,7 @@ import { Alert, StyleSheet, Text } from 'react-native';
 
 import ProfileLayout from '@/app/profile/_layout';
 import GeneralInfoRoute from '@/app/profile/general-info';
+import { preloadCalendar } from '@/components/BirthDateField';
 import { AuthProvider } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
@@ -39,6 +40,9 @@ const routes = {
 
 let service: FakeService;
 let alert: jest.SpyInstance;
+
+// The date dialog's calendar is a chunk of its own: have it ready before any test opens it.
+beforeAll(preloadCalendar);
 
 beforeEach(() => {
   // Today, for a birth date the profile does not name; the date panel's slide runs on timers.

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * A module fetched on first use rather than with the start-up script (on the web `import()`
+ * is its own chunk). A failed fetch is forgotten, so the next use tries again.
+ */
+export function lazyModule<T>(load: () => Promise<T>) {
+  let loaded: T | undefined;
+  let pending: Promise<T> | undefined;
+
+  const fetchModule = (): Promise<T> => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  /** The module once it has arrived; `undefined` until then. */
+  function useModule(): T | undefined {
+    const [module, setModule] = useState(() => loaded);
+    useEffect(() => {
+      if (module) return undefined;
+      let live = true;
+      fetchModule().then(
+        (arrived) => {
+          if (live) setModule(() => arrived);
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [module]);
+    return module;
+  }
+
+  return {
+    /** Starts the fetch ahead of the first use; settles when it has arrived or failed. */
+    preload: (): Promise<void> =>
+      fetchModule().then(
+        () => undefined,
+        () => undefined,
+      ),
+    useModule,
+  };
+}
