@@ -1,9 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { createContext, useCallback, useContext, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Carousel, type CarouselPanGesture, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+import type { CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import { cardStyles } from '@/components/CardPage';
+import { lazyModule } from '@/components/lazyModule';
 import { Grey, PrimaryColor } from '@/constants/theme';
 
 /** The page's side margins: a slide is as wide as the window less these. */
@@ -12,12 +13,11 @@ export const CAROUSEL_INSET = 32;
 /** Slides kept drawn around the current one; the rest wait until they come near. */
 const RENDER_WINDOW = 3;
 
-// Only a sideways move of more than 10 points takes the swipe, so the page still scrolls.
-// On the web the browser keeps vertical pans for the page as well.
-function configurePan(gesture: CarouselPanGesture): void {
-  gesture.config.touchAction = 'pan-y';
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-}
+// The carousel library and the gesture and animation libraries under it come in their own
+// chunk, fetched when the dashboard first shows.
+const carouselChunk = lazyModule(() => import('./SlideCarousel'));
+
+export const preloadCarousel = carouselChunk.preload;
 
 /** How long after a swipe has settled a press still counts as part of it. */
 const SETTLE_GRACE_MS = 150;
@@ -49,6 +49,7 @@ type DashboardCarouselProps<T> = {
 /** One slide per page, a swipe moves one page, no wrap-around, no automatic advance. */
 export function DashboardCarousel<T>({ data, height, keyOf, renderSlide, testID }: DashboardCarouselProps<T>) {
   const { width } = useWindowDimensions();
+  const carousel = carouselChunk.useModule();
   const slideWidth = Math.max(width - CAROUSEL_INSET, 1);
   const swipe = useRef({ active: false, settledAt: 0 });
   const [motion] = useState<Motion>(() => ({
@@ -67,20 +68,21 @@ export function DashboardCarousel<T>({ data, height, keyOf, renderSlide, testID 
   if (data.length === 0) return null;
   return (
     <CarouselMotion.Provider value={motion}>
-      <Carousel
-        testID={testID}
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        style={{ width: slideWidth, height }}
-        snapMode="page"
-        loop={false}
-        autoplay={false}
-        renderWindowSize={RENDER_WINDOW}
-        onConfigurePanGesture={configurePan}
-        onScrollStart={onScrollStart}
-        onSnapToItem={onSnapToItem}
-      />
+      {carousel ? (
+        <carousel.SlideCarousel
+          testID={testID}
+          data={data}
+          renderItem={renderItem}
+          keyOf={keyOf}
+          width={slideWidth}
+          height={height}
+          renderWindowSize={RENDER_WINDOW}
+          onScrollStart={onScrollStart}
+          onSnapToItem={onSnapToItem}
+        />
+      ) : (
+        <View style={{ width: slideWidth, height }} />
+      )}
     </CarouselMotion.Provider>
   );
 }

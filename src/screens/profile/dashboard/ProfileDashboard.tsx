@@ -1,5 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { router } from 'expo-router';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/components/CardPage';
@@ -18,6 +19,7 @@ import type { MemberProfile } from '@/services/memberRecords';
 import { CarouselCardJobs } from '../_components/CarouselCardJobs';
 import { CarouselCardJobsMatching } from '../_components/CarouselCardJobsMatching';
 import { CarouselCardPressReleases } from '../_components/CarouselCardPressReleases';
+import { preloadCarousel } from '../_components/DashboardCarousel';
 import { useProfileDashboard } from './useProfileDashboard';
 
 /** "5 มีนาคม 2533"; nothing when the birth date is missing or names no day. */
@@ -95,6 +97,10 @@ const openSearch = () => router.push(Path.JobSearchProtected);
 export function ProfileDashboard() {
   const { loading, failed, data, letterCount } = useProfileDashboard();
   const space = useChromeSpace();
+  // The carousels' chunk arrives while the dashboard's reads are under way.
+  useEffect(() => {
+    void preloadCarousel();
+  }, []);
 
   if (loading) return <LoadingScreen />;
   if (failed || !data) return <ErrorScreen />;

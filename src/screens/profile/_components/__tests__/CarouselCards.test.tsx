@@ -10,9 +10,13 @@ import type { Job } from '@/services/jobs';
 import { CarouselCardJobs } from '../CarouselCardJobs';
 import { CarouselCardJobsMatching } from '../CarouselCardJobsMatching';
 import { CarouselCardPressReleases } from '../CarouselCardPressReleases';
+import { preloadCarousel } from '../DashboardCarousel';
 
 // The carousel hides slides other than the current one from accessibility.
 const hidden = { includeHiddenElements: true };
+
+// The carousel library is a chunk of its own: have it ready before any card renders.
+beforeAll(preloadCarousel);
 
 /** The plain texts inside a node, in order; icon glyphs are left out. */
 function textsIn(node: ReactTestInstance): string[] {

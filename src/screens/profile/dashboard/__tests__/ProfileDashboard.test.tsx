@@ -12,6 +12,7 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
+import { preloadCarousel } from '../../_components/DashboardCarousel';
 import { birthDateText } from '../ProfileDashboard';
 
 let service: FakeService;
@@ -101,6 +102,9 @@ function SignedInFromStart({ children }: { children: ReactNode }) {
     </AuthProvider>
   );
 }
+
+// The carousel library is a chunk of its own: have it ready before the dashboard shows.
+beforeAll(preloadCarousel);
 
 beforeEach(() => {
   service = installFakeService();
