@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Tabs } from 'expo-router';
 
 import { AppRestartContext } from '@/components/AppRestart';
+import { GestureRoot } from '@/components/GestureRoot';
 import { SplashScreen } from '@/components/SplashScreen';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
 import { TabBar } from '@/components/TabBar';
@@ -56,7 +56,7 @@ export default function RootLayout() {
   const problem = settingsProblem();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {problem ? (
         <SettingsProblem message={problem} />
       ) : (
@@ -66,7 +66,7 @@ export default function RootLayout() {
       )}
       <ShareHost />
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
