@@ -276,23 +276,32 @@ function scrollThrough({ cards, lastSelector, firstSelector, back, container }) 
   });
 }
 
+function toTop({ cards }) {
+  let el = document.querySelector(cards);
+  while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
+    el = el.parentElement;
+  }
+  el?.scrollTo(0, 0);
+}
+
 /**
  * The baseline: the same number of cards all mounted in one scrolling view, the way a plain
- * ScrollView draws a list. It clones the app's own first card (same markup and react-native-web
- * classes, so the same styles) once per item into a scrolling overlay and hides the app. Only the
+ * ScrollView draws a list. It clones the app's own cards mounted at the top (same markup and
+ * react-native-web classes, so the same styles), in turn, once per item into a scrolling overlay
+ * and hides the app. Only the
  * DOM and layout are timed, without React rendering 1,000 components, so a real ScrollView would
  * be slower still.
  */
 function mountAll({ cards, ids, prefix }) {
-  const template = document.querySelector(cards);
+  const templates = [...document.querySelectorAll(cards)];
   const root = document.getElementById('root');
-  const width = template.getBoundingClientRect().width;
+  const width = templates[0].getBoundingClientRect().width;
   const started = performance.now();
   const view = document.createElement('div');
   view.id = 'bench-scrollview';
   view.style.cssText = `position:fixed;inset:0;overflow-y:auto;background:#fff;padding:0 ${(390 - width) / 2}px;`;
-  for (const id of ids) {
-    const card = template.cloneNode(true);
+  for (const [i, id] of ids.entries()) {
+    const card = templates[i % templates.length].cloneNode(true);
     card.setAttribute('data-testid', `${prefix}${id}`);
     view.appendChild(card);
   }
@@ -335,7 +344,10 @@ async function longLists(browser, service) {
       app.elapsed.push(scrolled.elapsed);
       app.height = scrolled.height;
 
-      await page.evaluate(() => document.querySelector('[data-testid$="-list"], [data-testid="job-search"]')?.scrollTo(0, 0));
+      // Back at the top, the cards first drawn (pictures loaded) become the baseline's templates.
+      await page.evaluate(toTop, { cards });
+      await page.waitForSelector(firstSelector);
+      await page.waitForLoadState('networkidle');
       base.first.push(await page.evaluate(mountAll, { cards, ids, prefix }));
       await page.waitForTimeout(500);
       const all = await page.evaluate(scrollThrough, {
