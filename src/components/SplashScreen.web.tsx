@@ -1,4 +1,5 @@
-import lottie from 'lottie-web';
+// The SVG-only player without expressions: the splash uses neither the other renderers nor expressions.
+import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
