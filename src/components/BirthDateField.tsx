@@ -9,8 +9,8 @@ import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
 import { addMonths, formatDayMonthYear, fromIsoDate, toIsoDate } from '@/lib/calendarDate';
 import { THAI_MONTHS, toBuddhistYear } from '@/lib/thaiDate';
 
-// The calendar and its date libraries come in their own chunk, fetched when a date field first shows.
-const calendarChunk = lazyModule(() => import('./DateCalendar'));
+// The calendar and its date libraries come in a chunk of their own, fetched when a date field first shows.
+const calendarChunk = lazyModule(() => import('./formControls'));
 
 export const preloadCalendar = calendarChunk.preload;
 

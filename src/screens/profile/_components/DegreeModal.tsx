@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import type { IDropdownRef } from 'react-native-element-dropdown';
 
 import { LabeledInput, fieldStyles } from '@/components/FormFields';
 import { Grey, PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
@@ -10,6 +10,7 @@ import type { EducationLevel } from '@/services/reference/educationLevels';
 
 import { degreeBody, graduationYears } from './degreeList';
 import { selectItems, type SelectItem } from './MultiSelectInput';
+import { selectorChunk } from './selectorChunk';
 
 type Props = {
   visible: boolean;
@@ -64,6 +65,18 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
     if (visible) setOpening(open(initialData));
   }
 
+  const selectors = selectorChunk.useModule();
+  const levelList = useRef<IDropdownRef>(null);
+  const countryList = useRef<IDropdownRef>(null);
+  const yearList = useRef<IDropdownRef>(null);
+  // A tap on a box before the selector library has arrived opens its list when it does.
+  const openOnArrival = useRef<RefObject<IDropdownRef | null> | null>(null);
+  useEffect(() => {
+    if (!selectors || !openOnArrival.current) return;
+    openOnArrival.current.current?.open();
+    openOnArrival.current = null;
+  }, [selectors]);
+
   const levels = useMemo(() => selectItems(educationLevelsData, 'educationLevel'), [educationLevelsData]);
   const countries = useMemo(() => selectItems(countriesData, 'thaiName'), [countriesData]);
   const { fields: form, years } = opening;
@@ -91,44 +104,75 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
             </Text>
 
             <Text style={fieldStyles.label}>ระดับการศึกษา</Text>
-            <Dropdown
-              testID="degree-level"
-              accessibilityLabel="ระดับการศึกษา"
-              {...dropdownLook}
-              data={levels}
-              labelField="name"
-              valueField="id"
-              value={form.educationLevelId}
-              placeholder="เลือกระดับการศึกษา"
-              onChange={(item: SelectItem) => set('educationLevelId', item.id)}
-            />
+            {!selectors ? (
+              <SelectorSpace
+                placeholder="เลือกระดับการศึกษา"
+                onPress={() => {
+                  openOnArrival.current = levelList;
+                }}
+              />
+            ) : (
+              <selectors.Dropdown
+                ref={levelList}
+                testID="degree-level"
+                accessibilityLabel="ระดับการศึกษา"
+                {...dropdownLook}
+                data={levels}
+                labelField="name"
+                valueField="id"
+                value={form.educationLevelId}
+                placeholder="เลือกระดับการศึกษา"
+                onChange={(item: SelectItem) => set('educationLevelId', item.id)}
+              />
+            )}
 
             <Text style={fieldStyles.label}>ประเทศ</Text>
-            <Dropdown
-              testID="degree-country"
-              accessibilityLabel="ประเทศ"
-              {...dropdownLook}
-              data={countries}
-              labelField="name"
-              valueField="id"
-              value={form.countryId}
-              placeholder="เลือกประเทศ"
-              onChange={(item: SelectItem) => set('countryId', item.id)}
-            />
+            {!selectors ? (
+              <SelectorSpace
+                placeholder="เลือกประเทศ"
+                onPress={() => {
+                  openOnArrival.current = countryList;
+                }}
+              />
+            ) : (
+              <selectors.Dropdown
+                ref={countryList}
+                testID="degree-country"
+                accessibilityLabel="ประเทศ"
+                {...dropdownLook}
+                data={countries}
+                labelField="name"
+                valueField="id"
+                value={form.countryId}
+                placeholder="เลือกประเทศ"
+                onChange={(item: SelectItem) => set('countryId', item.id)}
+              />
+            )}
 
             <Text style={fieldStyles.label}>ปีที่สำเร็จการศึกษา</Text>
-            <Dropdown
-              testID="degree-year"
-              accessibilityLabel="ปีที่สำเร็จการศึกษา"
-              {...dropdownLook}
-              placeholderStyle={yearOutsideList ? styles.chosen : styles.placeholder}
-              data={years}
-              labelField="label"
-              valueField="value"
-              value={form.year}
-              placeholder={yearOutsideList ? form.year : 'เลือกปีที่สำเร็จการศึกษา'}
-              onChange={(item: YearItem) => set('year', item.value)}
-            />
+            {!selectors ? (
+              <SelectorSpace
+                placeholder={yearOutsideList ? form.year : 'เลือกปีที่สำเร็จการศึกษา'}
+                chosen={yearOutsideList}
+                onPress={() => {
+                  openOnArrival.current = yearList;
+                }}
+              />
+            ) : (
+              <selectors.Dropdown
+                ref={yearList}
+                testID="degree-year"
+                accessibilityLabel="ปีที่สำเร็จการศึกษา"
+                {...dropdownLook}
+                placeholderStyle={yearOutsideList ? styles.chosen : styles.placeholder}
+                data={years}
+                labelField="label"
+                valueField="value"
+                value={form.year}
+                placeholder={yearOutsideList ? form.year : 'เลือกปีที่สำเร็จการศึกษา'}
+                onChange={(item: YearItem) => set('year', item.value)}
+              />
+            )}
 
             <LabeledInput
               label="สถานศึกษา"
@@ -164,6 +208,15 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
   );
 }
 
+/** A closed selector box as it looks until the selector library has arrived. */
+function SelectorSpace({ placeholder, chosen = false, onPress }: { placeholder: string; chosen?: boolean; onPress: () => void }) {
+  return (
+    <Pressable style={[styles.box, styles.space]} onPress={onPress}>
+      <Text style={chosen ? styles.chosen : styles.placeholder}>{placeholder}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 40 },
   panel: {
@@ -179,6 +232,7 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold', color: '#111827', textAlign: 'center', marginBottom: 16 },
   box: { ...StyleSheet.flatten(fieldStyles.input), minHeight: 46, marginBottom: 12 },
+  space: { justifyContent: 'center' },
   placeholder: { fontSize: 16, color: '#9ca3af' },
   chosen: { fontSize: 16, color: '#111827' },
   list: { borderRadius: 12, overflow: 'hidden', maxHeight: 480 },

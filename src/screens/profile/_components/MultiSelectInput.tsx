@@ -1,10 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MultiSelect, type IMultiSelectRef } from 'react-native-element-dropdown';
+import type { IMultiSelectRef } from 'react-native-element-dropdown';
 
 import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
 import { displayText, isRecord, wholeNumber } from '@/lib/records';
+
+import { selectorChunk } from './selectorChunk';
 
 /** One choice of a selector: a reference record's key and its display text. */
 export type SelectItem = { id: number; name: string };
@@ -75,7 +77,16 @@ export function MultiSelectInput({
     [allSelected, setAllSelected],
   );
 
+  const selectors = selectorChunk.useModule();
   const list = useRef<IMultiSelectRef>(null);
+  // A tap on the box before the selector library has arrived opens the list when it does.
+  const openOnArrival = useRef(false);
+  useEffect(() => {
+    if (!selectors || !openOnArrival.current) return;
+    openOnArrival.current = false;
+    list.current?.open();
+  }, [selectors]);
+
   // The list works on text values; the screens on numeric keys.
   const options = useMemo<Option[]>(() => data.map((item) => ({ value: String(item.id), label: item.name })), [data]);
   const value = useMemo(() => selectedItems.map(String), [selectedItems]);
@@ -137,8 +148,19 @@ export function MultiSelectInput({
         <View style={[styles.box, styles.allBox]} testID={testID ? `${testID}-all` : undefined}>
           <Text style={styles.boxText}>ทั้งหมด</Text>
         </View>
+      ) : !selectors ? (
+        // The closed box as it looks until the selector library has arrived.
+        <Pressable
+          style={[framed ? styles.box : styles.plainBox, styles.allBox]}
+          accessibilityLabel={selectText}
+          onPress={() => {
+            openOnArrival.current = true;
+          }}
+        >
+          <Text style={styles.placeholder}>{selectText}</Text>
+        </Pressable>
       ) : (
-        <MultiSelect
+        <selectors.MultiSelect
           ref={list}
           testID={testID ? `${testID}-box` : 'multi-select'}
           mode="modal"

@@ -10,6 +10,7 @@ import { installFakeService, type FakeService } from '../../../../../test-utils/
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
 import { EDUCATION_LEVELS, memberSession } from '../../../jobs/__tests__/fixtures';
 import { DegreeListPanel } from '../DegreeListPanel';
+import { preloadSelectors } from '../selectorChunk';
 
 const DEGREE: Degree = {
   id: 5,
@@ -22,6 +23,9 @@ const DEGREE: Degree = {
 };
 
 let service: FakeService;
+
+// The selector library is a chunk of its own: have it ready before the dialog renders.
+beforeAll(preloadSelectors);
 
 beforeEach(() => {
   service = installFakeService();

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { MultiSelectInput, selectItems, type SelectItem } from '../MultiSelectInput';
+import { preloadSelectors } from '../selectorChunk';
 
 const PROVINCES: SelectItem[] = [
   { id: 1, name: 'กรุงเทพมหานคร' },
@@ -63,6 +64,9 @@ function choose(...names: string[]) {
   for (const name of names) fireEvent.press(screen.getByText(name));
   confirm();
 }
+
+// The selector library is a chunk of its own: have it ready before any box renders.
+beforeAll(preloadSelectors);
 
 describe('MultiSelectInput', () => {
   it('starts with the placeholder, the list closed and the counter at 0 / total', () => {
