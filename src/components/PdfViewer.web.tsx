@@ -18,7 +18,7 @@ export function workerAddress(version: string): string {
 
 /**
  * Where pdf.js comes from: its own chunk, fetched with the first viewer shown, so the
- * start-up script does not carry it. Jest cannot run import(), so its tests swap this.
+ * start-up script does not carry it. Tests swap it for a stand-in of pdf.js.
  */
 export const pdfjsChunk = { load: (): Promise<PdfJs> => import('pdfjs-dist') };
 
