@@ -294,8 +294,14 @@ test.describe('dragging over a carousel', () => {
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(100);
     expect(await slideLeft(page, first)).toBeCloseTo(home, 0);
     await expect(page).toHaveURL(/\/profile$/);
-    await scroller(page).evaluate((el) => el.scrollTo(0, 0));
-    await expect.poll(() => scrollTop(page)).toBe(0);
+    // A touch drag leaves the page gliding for a moment: scroll back until it stays at the top.
+    await expect
+      .poll(async () => {
+        await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+        await page.waitForTimeout(100);
+        return scrollTop(page);
+      })
+      .toBe(0);
 
     // Sideways: 8 px leave the carousel where it is; past 10 px it follows, and on release moves one page.
     const side = await finger(page, x, y);
