@@ -103,76 +103,52 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
               {opening.editing ? 'แก้ไขข้อมูลการศึกษา' : 'เพิ่มข้อมูลการศึกษา'}
             </Text>
 
-            <Text style={fieldStyles.label}>ระดับการศึกษา</Text>
-            {!selectors ? (
-              <SelectorSpace
-                placeholder="เลือกระดับการศึกษา"
-                onPress={() => {
-                  openOnArrival.current = levelList;
-                }}
-              />
-            ) : (
-              <selectors.Dropdown
-                ref={levelList}
-                testID="degree-level"
-                accessibilityLabel="ระดับการศึกษา"
-                {...dropdownLook}
-                data={levels}
-                labelField="name"
-                valueField="id"
-                value={form.educationLevelId}
-                placeholder="เลือกระดับการศึกษา"
-                onChange={(item: SelectItem) => set('educationLevelId', item.id)}
-              />
-            )}
-
-            <Text style={fieldStyles.label}>ประเทศ</Text>
-            {!selectors ? (
-              <SelectorSpace
-                placeholder="เลือกประเทศ"
-                onPress={() => {
-                  openOnArrival.current = countryList;
-                }}
-              />
-            ) : (
-              <selectors.Dropdown
-                ref={countryList}
-                testID="degree-country"
-                accessibilityLabel="ประเทศ"
-                {...dropdownLook}
-                data={countries}
-                labelField="name"
-                valueField="id"
-                value={form.countryId}
-                placeholder="เลือกประเทศ"
-                onChange={(item: SelectItem) => set('countryId', item.id)}
-              />
-            )}
-
-            <Text style={fieldStyles.label}>ปีที่สำเร็จการศึกษา</Text>
-            {!selectors ? (
-              <SelectorSpace
-                placeholder={yearOutsideList ? form.year : 'เลือกปีที่สำเร็จการศึกษา'}
-                chosen={yearOutsideList}
-                onPress={() => {
-                  openOnArrival.current = yearList;
-                }}
-              />
-            ) : (
-              <selectors.Dropdown
-                ref={yearList}
-                testID="degree-year"
-                accessibilityLabel="ปีที่สำเร็จการศึกษา"
-                {...dropdownLook}
-                placeholderStyle={yearOutsideList ? styles.chosen : styles.placeholder}
-                data={years}
-                labelField="label"
-                valueField="value"
-                value={form.year}
-                placeholder={yearOutsideList ? form.year : 'เลือกปีที่สำเร็จการศึกษา'}
-                onChange={(item: YearItem) => set('year', item.value)}
-              />
-            )}
+            <DegreeSelect
+              label="ระดับการศึกษา"
+              placeholder="เลือกระดับการศึกษา"
+              testID="degree-level"
+              selectors={selectors}
+              listRef={levelList}
+              onEarlyPress={() => {
+                openOnArrival.current = levelList;
+              }}
+              data={levels}
+              labelField="name"
+              valueField="id"
+              value={form.educationLevelId}
+              onChange={(item) => set('educationLevelId', item.id)}
+            />
+            <DegreeSelect
+              label="ประเทศ"
+              placeholder="เลือกประเทศ"
+              testID="degree-country"
+              selectors={selectors}
+              listRef={countryList}
+              onEarlyPress={() => {
+                openOnArrival.current = countryList;
+              }}
+              data={countries}
+              labelField="name"
+              valueField="id"
+              value={form.countryId}
+              onChange={(item) => set('countryId', item.id)}
+            />
+            <DegreeSelect
+              label="ปีที่สำเร็จการศึกษา"
+              placeholder={yearOutsideList ? form.year : 'เลือกปีที่สำเร็จการศึกษา'}
+              chosen={yearOutsideList}
+              testID="degree-year"
+              selectors={selectors}
+              listRef={yearList}
+              onEarlyPress={() => {
+                openOnArrival.current = yearList;
+              }}
+              data={years}
+              labelField="label"
+              valueField="value"
+              value={form.year}
+              onChange={(item) => set('year', item.value)}
+            />
 
             <LabeledInput
               label="สถานศึกษา"
@@ -205,6 +181,62 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
         </View>
       </View>
     </Modal>
+  );
+}
+
+type DegreeSelectProps<T extends SelectItem | YearItem> = {
+  label: string;
+  placeholder: string;
+  /** The placeholder shows a stored choice the list does not offer. */
+  chosen?: boolean;
+  testID: string;
+  selectors: ReturnType<typeof selectorChunk.useModule>;
+  listRef: RefObject<IDropdownRef | null>;
+  /** A tap before the selector library has arrived. */
+  onEarlyPress: () => void;
+  data: T[];
+  labelField: keyof T & string;
+  valueField: keyof T & string;
+  value: unknown;
+  onChange: (item: T) => void;
+};
+
+/** One titled drop-down of the dialog, or its empty box until the selector library has arrived. */
+function DegreeSelect<T extends SelectItem | YearItem>({
+  label,
+  placeholder,
+  chosen = false,
+  testID,
+  selectors,
+  listRef,
+  onEarlyPress,
+  data,
+  labelField,
+  valueField,
+  value,
+  onChange,
+}: DegreeSelectProps<T>) {
+  return (
+    <>
+      <Text style={fieldStyles.label}>{label}</Text>
+      {!selectors ? (
+        <SelectorSpace placeholder={placeholder} chosen={chosen} onPress={onEarlyPress} />
+      ) : (
+        <selectors.Dropdown
+          ref={listRef}
+          testID={testID}
+          accessibilityLabel={label}
+          {...dropdownLook}
+          placeholderStyle={chosen ? styles.chosen : styles.placeholder}
+          data={data}
+          labelField={labelField}
+          valueField={valueField}
+          value={value}
+          placeholder={placeholder}
+          onChange={onChange}
+        />
+      )}
+    </>
   );
 }
 
