@@ -47,7 +47,7 @@ export function searchCriteria(form: {
 }
 
 async function loadSearchPage(query: string | undefined): Promise<SearchPageData> {
-  const [salaryExample, positionExample, educationLevels, provinces, departments, jobTypes, everything] = await Promise.all([
+  const [salaryExample, positionExample, educationLevels, provinces, departments, jobTypes, everything, found] = await Promise.all([
     fetchSalaryExample(),
     fetchPositionExample(),
     fetchEducationLevels(),
@@ -55,6 +55,10 @@ async function loadSearchPage(query: string | undefined): Promise<SearchPageData
     fetchDepartments(),
     fetchJobTypes(),
     searchJobs(),
+    // The text search needs none of the other answers, so it leaves with them rather than after them.
+    query === undefined
+      ? undefined
+      : searchJobs(searchCriteria({ educationLevelIds: [], departmentIds: [], provinceIds: [], salaryMin: 0, positions: query })),
   ]);
   const data: SearchPageData = {
     salaryExample: recordOf<SalaryExample>(salaryExample, 'Error fetching salary example:'),
@@ -66,9 +70,6 @@ async function loadSearchPage(query: string | undefined): Promise<SearchPageData
     results: resultsOf(everything),
   };
   if (query === undefined) return data;
-  const found = await searchJobs(
-    searchCriteria({ educationLevelIds: [], departmentIds: [], provinceIds: [], salaryMin: 0, positions: query }),
-  );
   return { ...data, results: resultsOf(found) };
 }
 

@@ -159,14 +159,18 @@ describe('opening the search page', () => {
     expect(salaryField().props.value).toBe('0');
   });
 
-  it('starts all seven reads before any answers', async () => {
+  it.each([
+    ['all seven reads', '/profile/search', 7, [{}]],
+    ['the seven reads and the text search', '/profile/search?query=abc', 8, [{}, { ...NOTHING_CHOSEN, Positions: 'abc' }]],
+  ])('starts %s before any answers', async (_name, url, count, bodies) => {
     serveSearchPage();
     // Hold every answer back: the reads must all be out at once.
     const held: (() => void)[] = [];
     service.on('GET', /./, () => new Promise((resolve) => held.push(() => resolve({ json: [] }))));
     service.on('POST', '/jobapi/jobs/search', () => new Promise((resolve) => held.push(() => resolve({ json: [] }))));
-    await open('/profile/search');
-    expect(service.requests).toHaveLength(7);
+    await open(url);
+    expect(service.requests).toHaveLength(count);
+    expect(searches()).toEqual(bodies);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
   });
 
