@@ -35,6 +35,24 @@ export async function getUser(): Promise<Member | null> {
   }
 }
 
+/**
+ * The stored ThaID state, removed as it is read: a state answers one callback only,
+ * so an old authorisation code can never be replayed against it. The removal is
+ * tried even when the read fails; a state that cannot be removed is not given out.
+ */
+export async function takeThaidState(): Promise<string | null> {
+  let stored: string | null = null;
+  let readFailure: { error: unknown } | null = null;
+  try {
+    stored = await SessionStore.getItem('thaid_state');
+  } catch (error) {
+    readFailure = { error };
+  }
+  await SessionStore.removeItem('thaid_state');
+  if (readFailure) throw readFailure.error;
+  return stored;
+}
+
 /** Removes the token and the member; the ThaID state stays. */
 export async function logout(): Promise<boolean> {
   try {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Path } from '@/constants/Path';
 import { loginThaiD } from '@/services/member';
 import { useAuth } from '@/session/AuthProvider';
-import { SessionStore } from '@/session/SessionStore';
+import { takeThaidState } from '@/session/auth';
 
 import { useCallbackQuery } from './useCallbackQuery';
 
@@ -32,7 +32,7 @@ export function useThaidCallback(): string {
         return;
       }
       try {
-        const stored = await SessionStore.getItem('thaid_state');
+        const stored = await takeThaidState();
         if (!active) return;
         if (stored !== state) {
           setStatus(CallbackStatus.mismatch);

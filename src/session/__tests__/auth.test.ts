@@ -1,7 +1,9 @@
 import { SignJWT, UnsecuredJWT } from 'jose';
 
 import { resetSecureStore, secureEntries } from '../../../test-utils/secureStore';
-import { getUser, isAuthenticated, logout } from '../auth';
+import * as SecureStore from 'expo-secure-store';
+
+import { getUser, isAuthenticated, logout, takeThaidState } from '../auth';
 
 const key = new TextEncoder().encode('a-test-signing-key-of-enough-length');
 const now = () => Math.floor(Date.now() / 1000);
@@ -77,5 +79,27 @@ describe('getUser and logout', () => {
     resetSecureStore({ token: 't', user: '{}', thaid_state: 'abc123' });
     await expect(logout()).resolves.toBe(true);
     expect(Object.fromEntries(secureEntries())).toEqual({ thaid_state: 'abc123' });
+  });
+});
+
+describe('takeThaidState', () => {
+  it('gives the stored state once and leaves the rest of the store alone', async () => {
+    resetSecureStore({ token: 't', user: '{"id":1}', thaid_state: 'abc123' });
+    await expect(takeThaidState()).resolves.toBe('abc123');
+    await expect(takeThaidState()).resolves.toBeNull();
+    expect(Object.fromEntries(secureEntries())).toEqual({ token: 't', user: '{"id":1}' });
+  });
+
+  it('still removes the state when reading it fails, and passes the read failure on', async () => {
+    resetSecureStore({ thaid_state: 'abc123' });
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(takeThaidState()).rejects.toThrow('keystore locked');
+    expect(secureEntries().has('thaid_state')).toBe(false);
+  });
+
+  it('gives no state it could not remove', async () => {
+    resetSecureStore({ thaid_state: 'abc123' });
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(takeThaidState()).rejects.toThrow('keystore locked');
   });
 });

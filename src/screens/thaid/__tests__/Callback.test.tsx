@@ -128,21 +128,53 @@ describe('ThaID callback', () => {
     expect(exchange.headers.authorization).toBeUndefined();
     expect(secureEntries().get('token')).toBe(MEMBER.token);
     expect(JSON.parse(secureEntries().get('user')!)).toEqual(MEMBER);
-    // The state stays stored after the callback.
-    expect(secureEntries().get('thaid_state')).toBe(STATE);
+    // The state answered this callback and is gone.
+    expect(secureEntries().has('thaid_state')).toBe(false);
 
     // Back skips the callback, which is no longer in the history.
     act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/login'));
   });
 
-  it('runs again when its parameters change', async () => {
+  it('runs again when its parameters change, against a state the first run already spent', async () => {
     service.on('POST', EXCHANGE, { json: MEMBER });
     arrive('/thaid/callback?code=abc&state=old0000000000');
     expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
-    act(() => router.setParams({ state: STATE }));
-    expect(await screen.findByText('profile screen')).toBeTruthy();
-    expect(service.requests.map((r) => r.path)).toEqual(['/jobapi/thaid/3?code=abc']);
+    expect(secureEntries().has('thaid_state')).toBe(false);
+    const reads = () => jest.mocked(SecureStore.getItemAsync).mock.calls.filter(([key]) => key === 'thaid_state').length;
+    const readsBefore = reads();
+    act(() => router.setParams({ code: 'def', state: STATE }));
+    await waitFor(() => expect(reads()).toBe(readsBefore + 1));
+    expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+    expect(screen.getByTestId('signed-in')).toHaveTextContent('no');
+  });
+
+  it.each([
+    ['a refused code', { status: 401 }, 'การลงชื่อเข้าใช้ล้มเหลว'],
+    ['a signed-in code', { json: MEMBER }, 'profile screen'],
+  ] as const)('a replay of the callback after %s calls nothing and signs no one in', async (_label, answer, first) => {
+    service.on('POST', EXCHANGE, answer);
+    arrive('/login');
+    act(() => router.push(`/thaid/callback?code=a1b2&state=${STATE}`));
+    expect(await screen.findByText(first)).toBeTruthy();
+    expect(secureEntries().has('thaid_state')).toBe(false);
+    // A sign-out (which keeps the ThaID key) leaves the same link behind in the history.
+    secureEntries().delete('token');
+    secureEntries().delete('user');
+    act(() => router.replace('/login'));
+    await screen.findByText('login screen');
+    const before = service.requests.length;
+    act(() => router.push(`/thaid/callback?code=a1b2&state=${STATE}`));
+    expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
+    expect(service.requests).toHaveLength(before);
+    expect(secureEntries().has('token')).toBe(false);
+  });
+
+  it('spends the state on a mismatch too', async () => {
+    arrive(`/thaid/callback?code=abc&state=${STATE.slice(0, -1)}y`);
+    expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
+    expect(secureEntries().has('thaid_state')).toBe(false);
   });
 
   it('reads code and state from the deep link itself, where the router would split them', async () => {
