@@ -6,9 +6,10 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 import { Component, createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 import { capHtmlDepth, htmlText } from '@/lib/htmlDepth';
+import { openOutsideLink } from '@/platform/openWebAddress';
 
 export const DarkGrey = '#374151';
 
@@ -38,16 +39,9 @@ export function textualForm(value: unknown): string {
   }
 }
 
-const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
-
 // Texts come from the service: open only ordinary web, mail and phone links.
-async function openLink(_event: unknown, href: string): Promise<void> {
-  if (!SAFE_LINK.test(href)) return;
-  try {
-    await Linking.openURL(href);
-  } catch (error) {
-    console.error('Error opening link:', error);
-  }
+function openLink(_event: unknown, href: string): void {
+  openOutsideLink(href);
 }
 
 const baseStyle: MixedStyleDeclaration = { fontSize: 16, lineHeight: 24, color: DarkGrey };

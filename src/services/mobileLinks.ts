@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openOutsideLink } from '@/platform/openWebAddress';
 
 import { ServiceClient, ServiceError, rethrowing } from './ServiceClient';
 
@@ -24,10 +24,8 @@ export function fetchMobileLinks(): Promise<MobileLink[]> {
   });
 }
 
-/** Opens a link's page in the phone's browser, outside the app. */
+/** Opens a link's page in the phone's browser, outside the app; only web, mail and phone links. */
 export function openMobileLink(link: MobileLink): void {
   if (!link.url) return;
-  Linking.openURL(link.url).catch((error: unknown) => {
-    console.error('Error opening link:', error);
-  });
+  openOutsideLink(link.url);
 }

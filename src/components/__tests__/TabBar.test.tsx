@@ -327,6 +327,22 @@ describe('member header', () => {
       expect(screen).toHavePathname('/news');
     });
 
+    it.each([
+      ['mailto:info@example.go.th', true],
+      ['tel:021234567', true],
+      ['javascript:alert(1)', false],
+      ['data:text/html,<b>x</b>', false],
+      ['intent://scan#Intent;end', false],
+    ])('a link to %s opens outside the app: %p, and the menu closes', async (url, opens) => {
+      service.on('GET', LINKS, { json: [{ text: 'ลิงก์แปลก', url }] });
+      await launchMember('/news');
+      openSideMenu();
+      fireEvent.press(await screen.findByRole('link', { name: 'ลิงก์แปลก' }));
+      if (opens) expect(openURL).toHaveBeenCalledWith(url);
+      else expect(openURL).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+    });
+
     it('goes home with "หน้าหลัก" and closes', async () => {
       await launchMember('/news');
       openSideMenu();

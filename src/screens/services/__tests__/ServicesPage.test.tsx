@@ -68,6 +68,27 @@ describe('services page', () => {
     expect(service.requestsTo('GET', LINKS)).toHaveLength(1);
   });
 
+  it.each([
+    ['https://example.org/apply', true],
+    ['HTTP://example.org/apply', true],
+    ['mailto:info@example.go.th', true],
+    ['tel:021234567', true],
+    ['javascript:alert(document.cookie)', false],
+    [' javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['file:///etc/passwd', false],
+    ['jobnews://profile', false],
+    ['//example.org/apply', false],
+  ])('a link to %s opens outside the app: %p', async (url, opens) => {
+    service.on('GET', LINKS, { json: [{ text: 'ลิงก์', url }] });
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'ลิงก์' }));
+    if (opens) expect(openURL).toHaveBeenCalledWith(url.trim());
+    else expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'บริการ' })).toBeTruthy();
+  });
+
   it('logs a link that cannot be opened and stays', async () => {
     openURL.mockRejectedValue(new Error('No app to open it'));
     service.on('GET', LINKS, { json: SERVICE_LINKS });
