@@ -34,22 +34,26 @@ export const DEFAULT_STORE_URL =
  * plain HTTP is accepted only on the developer's own machine.
  */
 export function validateServiceHost(raw: string): string {
+  // The message is shown at start-up and may be logged: never repeat a password in it.
+  const shown = raw.replace(/^([^/]*\/\/)[^/?#]*@/, '$1…@');
   let url: URL;
   try {
     url = new URL(raw.trim());
   } catch {
-    throw new SettingsError(`EXPO_PUBLIC_SERVICE_HOST is not a web address: "${raw}"`);
+    throw new SettingsError(`EXPO_PUBLIC_SERVICE_HOST is not a web address: "${shown}"`);
   }
   const secure = url.protocol === 'https:';
   const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
   if (!secure && !local) {
     throw new SettingsError(
-      `EXPO_PUBLIC_SERVICE_HOST must use https:// (plain http is allowed only for localhost, 127.0.0.1 or [::1]); got "${raw}"`,
+      `EXPO_PUBLIC_SERVICE_HOST must use https:// (plain http is allowed only for localhost, 127.0.0.1 or [::1]); got "${shown}"`,
     );
   }
-  if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || url.username) {
+  // Any userinfo at all, even an empty user name before ":" and a password.
+  const userinfo = url.username || url.password || /^[^/]*\/\/[^/?#]*@/.test(raw.trim());
+  if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || userinfo) {
     throw new SettingsError(
-      `EXPO_PUBLIC_SERVICE_HOST must be a scheme and host only, without path, query or credentials; got "${raw}"`,
+      `EXPO_PUBLIC_SERVICE_HOST must be a scheme and host only, without path, query or credentials; got "${shown}"`,
     );
   }
   return `${url.protocol}//${url.host}`;

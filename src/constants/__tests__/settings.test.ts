@@ -23,6 +23,25 @@ describe('validateServiceHost', () => {
   ])('refuses %s', (raw) => {
     expect(() => validateServiceHost(raw)).toThrow(/EXPO_PUBLIC_SERVICE_HOST/);
   });
+
+  it.each([
+    'https://:secret@jobs.example.go.th',
+    'https://user@jobs.example.go.th',
+    'https://:@jobs.example.go.th',
+    'https://@jobs.example.go.th',
+    'http://:secret@localhost:8080',
+    'http://user:secret@evil.example',
+    'https://us er:secret@jobs.example.go.th',
+  ])('refuses any userinfo, %s, and never repeats it', (raw) => {
+    let message = '';
+    try {
+      validateServiceHost(raw);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/EXPO_PUBLIC_SERVICE_HOST/);
+    expect(message).not.toMatch(/secret|user/);
+  });
 });
 
 describe('resolveSettings', () => {
