@@ -13,6 +13,8 @@ export const DEFAULT_SEED_PRESS_RELEASES = 48;
 /** Dates of the seed data are fixed relative to this day, so every start looks the same. */
 export const DEFAULT_SEED_DATE = '2026-12-15';
 export const DEFAULT_TOKEN_TTL_SECONDS = 24 * 60 * 60;
+/** The app's Android package and iOS bundle id, as its build config names them. */
+export const DEFAULT_APP_ID = 'th.go.quenra.jobnews';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = path.resolve(here, '..', '..');
@@ -34,6 +36,13 @@ export interface ServerOptions {
   seedPressReleases?: number;
   seedDate?: string;
   androidVersion?: string;
+  /** Android package name that the app links of this host open. */
+  androidPackage?: string;
+  /** SHA-256 fingerprints of the app's signing certificates, `AB:CD:…` (32 bytes). */
+  androidCertFingerprints?: string[];
+  /** Apple developer team id (10 letters and digits); without it iOS verifies no app. */
+  appleTeamId?: string;
+  iosBundleId?: string;
   testControls?: boolean;
   trustProxy?: boolean;
   logger?: boolean;
@@ -51,6 +60,10 @@ export interface ResolvedOptions {
   seedPressReleases: number;
   seedDate: string;
   androidVersion: string;
+  androidPackage: string;
+  androidCertFingerprints: string[];
+  appleTeamId: string | null;
+  iosBundleId: string;
   testControls: boolean;
   trustProxy: boolean;
   logger: boolean;
@@ -58,6 +71,34 @@ export interface ResolvedOptions {
 
 function blank(value: string | undefined): value is undefined {
   return value === undefined || value.trim() === '';
+}
+
+const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_-]*)+$/;
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+
+function appId(name: string, value: string | undefined): string {
+  if (blank(value)) return DEFAULT_APP_ID;
+  const id = value.trim();
+  if (!APP_ID.test(id)) throw new Error(`${name} must be a reverse-domain id such as ${DEFAULT_APP_ID}, got ${id}`);
+  return id;
+}
+
+function fingerprints(values: string[] | undefined): string[] {
+  return (values ?? [])
+    .map((value) => value.trim().toUpperCase())
+    .filter((value) => value !== '')
+    .map((value) => {
+      if (!FINGERPRINT.test(value)) throw new Error(`ANDROID_CERT_SHA256 must be 32 hex pairs joined by ":", got ${value}`);
+      return value;
+    });
+}
+
+function teamId(value: string | undefined): string | null {
+  if (blank(value)) return null;
+  const id = value.trim();
+  if (!TEAM_ID.test(id)) throw new Error(`APPLE_TEAM_ID must be 10 capital letters and digits, got ${id}`);
+  return id;
 }
 
 function count(name: string, value: number | undefined, fallback: number): number {
@@ -97,6 +138,10 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     seedPressReleases: count('SEED_PRESS_RELEASES', options.seedPressReleases, DEFAULT_SEED_PRESS_RELEASES),
     seedDate,
     androidVersion: options.androidVersion ?? DEFAULT_ANDROID_VERSION,
+    androidPackage: appId('ANDROID_PACKAGE', options.androidPackage),
+    androidCertFingerprints: fingerprints(options.androidCertFingerprints),
+    appleTeamId: teamId(options.appleTeamId),
+    iosBundleId: appId('IOS_BUNDLE_ID', options.iosBundleId),
     testControls: options.testControls ?? false,
     trustProxy: options.trustProxy ?? false,
     logger: options.logger ?? false,
@@ -125,6 +170,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     seedPressReleases: intEnv(env, 'SEED_PRESS_RELEASES'),
     seedDate: blank(env.SEED_DATE) ? undefined : env.SEED_DATE,
     androidVersion: env.ANDROID_VERSION === undefined ? undefined : env.ANDROID_VERSION,
+    androidPackage: env.ANDROID_PACKAGE,
+    androidCertFingerprints: blank(env.ANDROID_CERT_SHA256) ? undefined : env.ANDROID_CERT_SHA256.split(','),
+    appleTeamId: env.APPLE_TEAM_ID,
+    iosBundleId: env.IOS_BUNDLE_ID,
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     logger: env.LOG_REQUESTS === '1' || env.LOG_REQUESTS === 'true',
   };

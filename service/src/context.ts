@@ -16,7 +16,7 @@ export function origin(ctx: Ctx, request: FastifyRequest): string {
 }
 
 /** Path prefixes the web build must never shadow. */
-export const SERVICE_PREFIXES = ['/jobapi', '/api', '/__control', '/files', '/images', '/links', '/job/member'];
+export const SERVICE_PREFIXES = ['/jobapi', '/api', '/__control', '/files', '/images', '/links', '/job/member', '/.well-known'];
 
 export function isServicePath(path: string): boolean {
   return path === '/thaid/callback3.html' || SERVICE_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));

@@ -10,6 +10,7 @@ import { memberRoutes } from './routes/members.js';
 import { referenceRoutes } from './routes/reference.js';
 import { thaidRoutes } from './routes/thaid.js';
 import { webRoutes } from './routes/web.js';
+import { wellKnownRoutes } from './routes/wellKnown.js';
 import { State } from './state.js';
 
 export type { ServerOptions } from './config.js';
@@ -81,6 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   jobRoutes(app, ctx);
   thaidRoutes(app, ctx);
   fileRoutes(app, ctx);
+  wellKnownRoutes(app, ctx);
   webRoutes(app, ctx);
 
   await app.ready();

@@ -1,0 +1,326 @@
+// Phone builds stay buildable without Gradle or Xcode: both Hermes bundles, both native
+// projects (generated into a temporary copy from this SDK's own template, offline), and
+// the native modules on the versions this SDK bundles. Exits 1 with every failure listed.
+import { spawn } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(ROOT, 'package.json'));
+
+// A placeholder host: app links and the inlined service address are checked against it.
+const SERVICE_HOST = 'https://jobs.example.invalid';
+const LINK_HOST = new URL(SERVICE_HOST).hostname;
+const APP_ID = 'th.go.quenra.jobnews';
+const SCHEME = 'jobnews';
+const TEMPLATE = 'expo-template-bare-minimum';
+const LINK_PATHS = ['/job/member/jobs/', '/job/member/news/'];
+const NEEDED_PERMISSIONS = ['android.permission.INTERNET'];
+// iOS asks for nothing: no camera, photos, location, contacts, microphone or Face ID.
+const IOS_USAGE_KEY = /^NS\w+UsageDescription$/;
+
+const started = Date.now();
+const failures = [];
+const notes = [];
+const keep = process.argv.includes('--keep');
+const work = mkdtempSync(join(tmpdir(), 'job-news-native-'));
+
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_SERVICE_HOST: SERVICE_HOST,
+};
+
+function fail(what) {
+  failures.push(what);
+}
+
+function check(ok, what) {
+  if (!ok) fail(what);
+  return ok;
+}
+
+function seconds(since) {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
+/** Runs a command to its end; resolves with its status and combined output. */
+function run(command, args, options = {}) {
+  const since = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ status: 1, output: `${output}\n${error.message}`, time: seconds(since) }));
+    child.on('close', (status) => resolve({ status: status ?? 1, output, time: seconds(since) }));
+  });
+}
+
+function tail(text, lines = 40) {
+  return text.trim().split('\n').slice(-lines).join('\n');
+}
+
+async function step(name, command, args, options) {
+  const result = await run(command, args, options);
+  if (result.status !== 0) fail(`${name} failed (exit ${result.status}):\n${tail(result.output)}`);
+  else notes.push(`${name}: ${result.time}`);
+  return result;
+}
+
+// ---- Hermes bundles -------------------------------------------------------------------
+
+// One export per platform, side by side: one Metro for both platforms is slower here.
+async function exportBundle(platform) {
+  const out = join(work, `bundle-${platform}`);
+  const result = await step(`expo export ${platform}`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
+  if (result.status !== 0) return;
+  const meta = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
+  {
+    const bundle = meta.fileMetadata?.[platform]?.bundle;
+    if (!check(typeof bundle === 'string', `${platform}: the export wrote no bundle`)) return;
+    check(bundle.endsWith('.hbc'), `${platform}: the bundle is not Hermes bytecode (${bundle})`);
+    const bytes = readFileSync(join(out, bundle));
+    // Hermes bytecode files start with this magic number.
+    check(bytes.readBigUInt64LE(0) === 0x1f1903c103bc1fc6n, `${platform}: ${bundle} has no Hermes header`);
+    for (const text of [SERVICE_HOST, 'thaid/callback', 'job/member/jobs', 'job/member/news']) {
+      check(bytes.includes(text), `${platform}: the bundle does not contain "${text}"`);
+    }
+  }
+}
+
+// ---- native projects ------------------------------------------------------------------
+
+async function packTemplate() {
+  const pkg = require(`${TEMPLATE}/package.json`);
+  const expoVersion = require('expo/package.json').version;
+  check(
+    pkg.version.split('.')[0] === expoVersion.split('.')[0],
+    `${TEMPLATE} ${pkg.version} is not of this SDK (expo ${expoVersion})`,
+  );
+  const result = await step('pack the project template', 'npm', [
+    'pack', dirname(require.resolve(`${TEMPLATE}/package.json`)), '--pack-destination', work, '--offline', '--silent',
+  ]);
+  const name = result.output.trim().split('\n').pop() ?? '';
+  return join(work, name);
+}
+
+async function prebuild() {
+  const tarball = await packTemplate();
+  if (!existsSync(tarball)) return fail(`no template tarball at ${tarball}`);
+  const project = join(work, 'project');
+  await run('mkdir', ['-p', project]);
+  for (const file of ['package.json', 'app.json', 'app.config.ts', 'tsconfig.json']) {
+    copyFileSync(join(ROOT, file), join(project, file));
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  const result = await step(
+    'expo prebuild android + ios',
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', tarball],
+    { cwd: project },
+  );
+  if (result.status !== 0) return;
+  await checkAndroid(join(project, 'android'));
+  checkIos(join(project, 'ios'));
+}
+
+function list(value) {
+  return Array.isArray(value) ? value : value === undefined ? [] : [value];
+}
+
+async function checkAndroid(dir) {
+  const { AndroidConfig } = require('expo/config-plugins');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(dir, 'app/src/main/AndroidManifest.xml'));
+  const gradle = readFileSync(join(dir, 'app/build.gradle'), 'utf8');
+  check(gradle.includes(`applicationId '${APP_ID}'`), `android: applicationId is not ${APP_ID}`);
+  check(gradle.includes(`namespace '${APP_ID}'`), `android: namespace is not ${APP_ID}`);
+  check(
+    gradle.includes('@generated begin react-native-pdf-packaging-options'),
+    'android: app/build.gradle lacks the PDF plugin packaging options',
+  );
+
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  check(
+    app.$['android:fullBackupContent'] === '@xml/secure_store_backup_rules' &&
+      app.$['android:dataExtractionRules'] === '@xml/secure_store_data_extraction_rules',
+    'android: the secure store backup rules are missing (secure store entries must not be restored to another phone)',
+  );
+
+  const granted = [];
+  const removed = [];
+  for (const entry of list(manifest.manifest['uses-permission'])) {
+    const name = entry.$['android:name'];
+    (entry.$['tools:node'] === 'remove' ? removed : granted).push(name);
+  }
+  const extra = granted.filter((name) => !NEEDED_PERMISSIONS.includes(name));
+  check(extra.length === 0, `android: permissions the app does not need: ${extra.join(', ')}`);
+  for (const name of NEEDED_PERMISSIONS) check(granted.includes(name), `android: ${name} is missing`);
+  // What libraries add at Gradle time is removed by name; the list must still be there.
+  for (const name of ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW']) {
+    check(removed.includes(name), `android: ${name} is not removed from the merged manifest`);
+  }
+
+  const activity = list(app.activity).find((a) => a.$['android:name'] === '.MainActivity');
+  if (!check(activity, 'android: no MainActivity')) return;
+  check(activity.$['android:launchMode'] === 'singleTask', 'android: MainActivity must be singleTask so links reach the running app');
+  const filters = list(activity['intent-filter']);
+  const views = filters.filter((f) => list(f.action).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'));
+  const data = (filter) => list(filter.data).map((d) => d.$);
+  const categories = (filter) => list(filter.category).map((c) => c.$['android:name']);
+
+  const schemeFilter = views.find((f) => data(f).some((d) => d['android:scheme'] === SCHEME));
+  if (check(schemeFilter, `android: no intent filter for ${SCHEME}://`)) {
+    // The ThaID redirect page forwards to jobnews://thaid/callback?code=…&state=…
+    check(
+      data(schemeFilter).every((d) => !d['android:host'] && !d['android:pathPrefix']),
+      `android: the ${SCHEME}:// filter is narrowed and would miss ${SCHEME}://thaid/callback`,
+    );
+    check(categories(schemeFilter).includes('android.intent.category.BROWSABLE'), `android: the ${SCHEME}:// filter is not BROWSABLE`);
+  }
+
+  const linkFilter = views.find((f) => data(f).some((d) => d['android:host'] === LINK_HOST));
+  if (check(linkFilter, `android: no app-link intent filter for ${LINK_HOST}`)) {
+    check(linkFilter.$['android:autoVerify'] === 'true', 'android: the app-link filter lacks android:autoVerify="true"');
+    const entries = data(linkFilter);
+    check(entries.every((d) => d['android:scheme'] === 'https'), 'android: app links must be https only');
+    const prefixes = entries.map((d) => d['android:pathPrefix']).sort();
+    check(
+      JSON.stringify(prefixes) === JSON.stringify([...LINK_PATHS].sort()),
+      `android: app-link paths are ${JSON.stringify(prefixes)}, expected ${JSON.stringify(LINK_PATHS)}`,
+    );
+    for (const category of ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']) {
+      check(categories(linkFilter).includes(category), `android: the app-link filter lacks ${category}`);
+    }
+  }
+}
+
+function checkIos(dir) {
+  const plist = require(require.resolve('@expo/plist', { paths: [dirname(require.resolve('expo/config-plugins'))] }));
+  const parse = (file) => (plist.default ?? plist).parse(readFileSync(file, 'utf8'));
+  const appDir = readdirSync(dir).find((name) => existsSync(join(dir, name, 'Info.plist')));
+  if (!check(appDir, 'ios: no Info.plist')) return;
+  const info = parse(join(dir, appDir, 'Info.plist'));
+  const schemes = list(info.CFBundleURLTypes).flatMap((t) => list(t.CFBundleURLSchemes));
+  check(schemes.includes(SCHEME), `ios: URL scheme ${SCHEME} is not registered (ThaID returns through ${SCHEME}://thaid/callback)`);
+  check(info.CFBundleShortVersionString === require(join(ROOT, 'app.json')).expo.version, 'ios: version differs from app.json');
+  const usage = Object.keys(info).filter((key) => IOS_USAGE_KEY.test(key));
+  check(usage.length === 0, `ios: asks for permissions the app does not need: ${usage.join(', ')}`);
+  check(info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true, 'ios: arbitrary plain-HTTP loads are allowed');
+
+  const project = readFileSync(join(dir, `${appDir}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+  check(ids.length > 0 && ids.every((id) => id === APP_ID), `ios: bundle ids are ${JSON.stringify(ids)}, expected ${APP_ID}`);
+
+  const entitlementsFile = join(dir, appDir, `${appDir}.entitlements`);
+  if (!check(existsSync(entitlementsFile), 'ios: no entitlements file')) return;
+  const domains = list(parse(entitlementsFile)['com.apple.developer.associated-domains']);
+  check(
+    JSON.stringify(domains) === JSON.stringify([`applinks:${LINK_HOST}`]),
+    `ios: associated domains are ${JSON.stringify(domains)}, expected ["applinks:${LINK_HOST}"]`,
+  );
+}
+
+// ---- dependency health ----------------------------------------------------------------
+
+function packageDirs(nodeModules, found = []) {
+  if (!existsSync(nodeModules)) return found;
+  for (const name of readdirSync(nodeModules)) {
+    if (name.startsWith('.')) continue;
+    const path = join(nodeModules, name);
+    if (name.startsWith('@')) {
+      for (const scoped of readdirSync(path)) visit(join(path, scoped), found);
+    } else visit(path, found);
+  }
+  return found;
+}
+
+function visit(dir, found) {
+  const manifest = join(dir, 'package.json');
+  if (!existsSync(manifest) || !statSync(dir).isDirectory()) return;
+  found.push(dir);
+  packageDirs(join(dir, 'node_modules'), found);
+}
+
+function checkBundledVersions() {
+  const semver = require('semver');
+  const bundled = require('expo/bundledNativeModules.json');
+  const copies = new Map();
+  for (const dir of packageDirs(join(ROOT, 'node_modules'))) {
+    let pkg;
+    try {
+      pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    } catch {
+      continue;
+    }
+    if (!pkg.name || !(pkg.name in bundled)) continue;
+    if (!copies.has(pkg.name)) copies.set(pkg.name, []);
+    copies.get(pkg.name).push({ version: pkg.version, at: relative(ROOT, dir) });
+  }
+  for (const [name, found] of copies) {
+    const range = bundled[name];
+    for (const copy of found) {
+      check(
+        semver.satisfies(copy.version, range, { includePrerelease: true }),
+        `${name} ${copy.version} at ${copy.at} is not the version this SDK bundles (${range})`,
+      );
+    }
+    const versions = [...new Set(found.map((copy) => copy.version))];
+    check(versions.length === 1, `${name} is installed in ${versions.length} versions: ${found.map((c) => `${c.version} (${c.at})`).join(', ')}`);
+  }
+  check(copies.get('expo-font')?.length === 1, `expo-font must be installed once, found ${copies.get('expo-font')?.length ?? 0}`);
+  notes.push(`bundled versions: ${copies.size} native packages checked against expo/bundledNativeModules.json`);
+}
+
+async function checkConfig() {
+  const result = await step('expo config --type public', 'npx', ['expo', 'config', '--type', 'public', '--json']);
+  if (result.status !== 0) return;
+  let config;
+  try {
+    config = JSON.parse(result.output.slice(result.output.indexOf('{')));
+  } catch (error) {
+    return fail(`expo config did not print JSON: ${error.message}`);
+  }
+  check(config.version === '2.0.1' || config.version === require(join(ROOT, 'app.json')).expo.version, 'config: version differs from app.json');
+  check(config.scheme === SCHEME, `config: scheme is ${config.scheme}`);
+  check(config.android?.package === APP_ID && config.ios?.bundleIdentifier === APP_ID, 'config: package or bundle id changed');
+  const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+  for (const plugin of ['expo-router', 'expo-secure-store', '@config-plugins/react-native-pdf']) {
+    check(plugins.includes(plugin), `config: plugin ${plugin} is missing`);
+  }
+}
+
+async function dependencyHealth() {
+  checkBundledVersions();
+  // The CLI's own check too; offline it reads the same bundled list.
+  await step('expo install --check', 'npx', ['expo', 'install', '--check']);
+  for (const platform of ['android', 'apple']) {
+    await step(`autolinking verify (${platform})`, 'npx', ['expo-modules-autolinking', 'verify', '-p', platform]);
+  }
+  await checkConfig();
+}
+
+try {
+  await Promise.all([exportBundle('android'), exportBundle('ios'), (async () => {
+    await dependencyHealth();
+    await prebuild();
+  })()]);
+} catch (error) {
+  fail(`the check itself broke: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+} finally {
+  if (!keep) rmSync(work, { recursive: true, force: true });
+}
+
+for (const note of notes) console.log(`  ${note}`);
+if (keep) console.log(`  kept ${work}`);
+if (failures.length) {
+  console.error(`\ncheck:native FAILED (${failures.length}) in ${seconds(started)}:`);
+  for (const what of failures) console.error(`  ✗ ${what.replace(/\n/g, '\n    ')}`);
+  process.exit(1);
+}
+console.log(`check:native passed in ${seconds(started)}`);
