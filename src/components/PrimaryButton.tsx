@@ -4,9 +4,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PrimaryColor, TextColor } from '@/constants/theme';
 
+import { useSubmitPress } from './useSubmitPress';
+
 type Props = {
   title: string;
-  onPress: () => void;
+  /** A handler that gives back a promise keeps the button from running again until it settles. */
+  onPress: () => unknown;
   disabled?: boolean;
   /** A white glyph before the label. */
   icon?: ComponentProps<typeof AntDesign>['name'];
@@ -16,14 +19,16 @@ type Props = {
 
 /** The full-width button in the primary colour; half strength while disabled. */
 export function PrimaryButton({ title, onPress, disabled = false, icon, semiBold = false }: Props) {
+  const { press, busy } = useSubmitPress(onPress);
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
       aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [styles.button, disabled ? styles.disabled : null, pressed ? styles.pressed : null]}
     >
       {icon ? <AntDesign name={icon} size={18} color={TextColor} /> : null}

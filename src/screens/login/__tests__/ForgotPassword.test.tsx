@@ -103,19 +103,22 @@ describe('password recovery', () => {
     await waitFor(() => expect(screen).toHavePathname('/login/forgot-password'));
   });
 
-  it('stays usable while a request runs, so a second press sends a second request', async () => {
+  it('ignores presses while its request is out, and takes one again after the answer', async () => {
     const answers: ((answer: FakeAnswer) => void)[] = [];
     service.on('PATCH', FORGET, () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
     showScreen();
     type('รหัสผ่านใหม่', 'NewPass99');
     type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
     send();
+    send();
     await waitFor(() => expect(service.requestsTo('PATCH', FORGET)).toHaveLength(1));
     send();
+    await act(async () => {});
+    expect(service.requestsTo('PATCH', FORGET)).toHaveLength(1);
+    await act(async () => answers[0]({ status: 404 }));
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['เปลี่ยนรหัสผ่านล้มเหลว']);
+    send();
     await waitFor(() => expect(service.requestsTo('PATCH', FORGET)).toHaveLength(2));
-    act(() => answers.forEach((answer) => answer({ status: 404 })));
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert.mock.calls.map((call) => call[0])).toEqual(['เปลี่ยนรหัสผ่านล้มเหลว', 'เปลี่ยนรหัสผ่านล้มเหลว']);
   });
 
   it('shows "เปลี่ยนรหัสผ่านล้มเหลว" and stays signed out when the service refuses', async () => {

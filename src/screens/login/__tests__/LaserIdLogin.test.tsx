@@ -171,10 +171,14 @@ describe('sending', () => {
     await waitFor(() => expect(screen).toHavePathname('/login/laser-id'));
   });
 
-  it('sends a new request for each press, each with its own result alert', async () => {
+  it('sends one request for a double tap, and a new one for a press after the answer', async () => {
     service.on('POST', LASER_LOGIN, { status: 401 });
     showScreen();
     press();
+    press();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(service.requests).toHaveLength(1);
+    await act(async () => {});
     press();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(4));
     expect(service.requests).toHaveLength(2);

@@ -242,19 +242,33 @@ describe('registering', () => {
     );
   });
 
-  it('stays enabled while a request runs, so a second press sends a second request', async () => {
-    const answers: ((answer: FakeAnswer) => void)[] = [];
-    service.on('POST', REGISTER, () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+  it('sends one registration for a double tap: the member signs in with no failure alert', async () => {
+    let answer: (answer: FakeAnswer) => void = () => {};
+    service.on('POST', REGISTER, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     showScreen();
     fillPasswords('abcd1234');
     fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
     fireEvent.press(submit());
+    fireEvent.press(submit());
     await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(1));
     expect(submit()).toBeEnabled();
     fireEvent.press(submit());
-    await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(2));
-    act(() => answers.forEach((answer) => answer({ status: 409 })));
+    await act(async () => answer({ json: { id: 7, token: 'a.e30.b' } }));
+    expect(service.requestsTo('POST', REGISTER)).toHaveLength(1);
+    expect(alertTitles()).not.toContain('เข้าสู่ระบบล้มเหลว');
+  });
+
+  it('takes a press again once a refused registration has answered', async () => {
+    service.on('POST', REGISTER, { status: 409 });
+    showScreen();
+    fillPasswords('abcd1234');
+    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    fireEvent.press(submit());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    fireEvent.press(submit());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(service.requestsTo('POST', REGISTER)).toHaveLength(2);
     expect(alertTitles()).toEqual(['เข้าสู่ระบบล้มเหลว', 'เข้าสู่ระบบล้มเหลว']);
   });
 

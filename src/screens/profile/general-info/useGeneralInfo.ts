@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useDisclaimer } from '@/components/TermsBlock';
 import { Path } from '@/constants/Path';
@@ -121,20 +121,16 @@ export function useGeneralInfoForm(profile: Record<string, unknown>) {
   const [isOdos, setIsOdos] = useState(loaded.isOdos);
   const [consent, setConsent] = useState(false);
   const [saving, setSaving] = useState(false);
-  // A ref, not the state: a second press in the same frame must see the save as out.
-  const out = useRef(false);
 
   const handleUpdateUser = async () => {
-    if (!consent || out.current) return;
+    if (!consent) return;
     const fields = { nationalId, gender, title, firstName, lastName, birthDate, laserId, email, phone, emailNews, isOdos };
     if (needsLaserCode(fields, loaded)) {
       showAlert(LASER_CODE_NEEDED);
       return;
     }
-    out.current = true;
     setSaving(true);
     const saved = await updateUser(generalInfoBody(fields));
-    out.current = false;
     if (!mounted()) return;
     setSaving(false);
     if (saved) router.push(Path.Profile);

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Path } from '@/constants/Path';
 import { isRecord, listOf, recordOf, wholeNumber } from '@/lib/records';
@@ -143,19 +143,14 @@ export function usePreferencesForm(stored: Record<string, unknown> | null) {
   const [salary, setSalary] = useState(start.salary);
   const [positions, setPositions] = useState(start.positions);
   const [saving, setSaving] = useState(false);
-  // A ref, not the state: a second press in the same frame must see the save as out.
-  const out = useRef(false);
 
   const handleUpdateJobPreferences = async () => {
-    if (out.current) return;
     if (salary === 0 || positions === '') {
       showAlert('กรุณากรอกข้อมูลให้ครบทุกช่อง');
       return;
     }
-    out.current = true;
     setSaving(true);
     const saved = await updateUserInfo(preferencesBody({ educationLevels, departments, provinces, salary, positions }));
-    out.current = false;
     if (!mounted()) return;
     setSaving(false);
     if (saved) router.push(Path.Profile);

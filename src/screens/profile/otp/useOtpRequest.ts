@@ -18,7 +18,7 @@ export function otpFailureText(error: unknown): string {
 }
 
 /** The OTP request of the screen; the code lives only as long as the screen. */
-export function useOtpRequest(): OtpState & { handleRequestOtp: () => void } {
+export function useOtpRequest(): OtpState & { handleRequestOtp: () => Promise<void> } {
   const [state, setState] = useState<OtpState>(INITIAL);
   const mounted = useRef(true);
 
@@ -29,10 +29,10 @@ export function useOtpRequest(): OtpState & { handleRequestOtp: () => void } {
     };
   }, []);
 
-  // Presses may overlap: each answer applies itself in the order the answers arrive.
+  // The button waits for this promise: a press while a request is out sends nothing.
   const handleRequestOtp = useCallback(() => {
     setState((s) => ({ ...s, loading: true, errorText: '', success: false }));
-    fetchOtp().then(
+    return fetchOtp().then(
       (answer) => {
         if (!mounted.current) return;
         setState((s) => ({
@@ -45,7 +45,7 @@ export function useOtpRequest(): OtpState & { handleRequestOtp: () => void } {
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        // Only the press clears the success line; a failing overlap leaves an earlier success shown.
+        // Only the press clears the success line.
         setState((s) => ({ ...s, errorText: otpFailureText(error), loading: false }));
       },
     );

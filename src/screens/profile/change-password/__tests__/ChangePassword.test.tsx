@@ -102,18 +102,21 @@ describe('changing the password', () => {
     await waitFor(() => expect(screen).toHavePathname('/profile/other'));
   });
 
-  it('stays usable while a request runs, so a second press sends a second request', async () => {
+  it('ignores presses while its request is out, and takes one again after the answer', async () => {
     const answers: ((answer: FakeAnswer) => void)[] = [];
     service.on('PATCH', CHANGE, () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
     showScreen();
     fill('wrong-one', 'abcd1234', 'abcd1234');
     save();
+    save();
     await waitFor(() => expect(service.requests).toHaveLength(1));
     save();
+    await act(async () => {});
+    expect(service.requests).toHaveLength(1);
+    await act(async () => answers[0]({ status: 400 }));
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['เปลี่ยนรหัสผ่านล้มเหลว']);
+    save();
     await waitFor(() => expect(service.requests).toHaveLength(2));
-    act(() => answers.forEach((answer) => answer({ status: 400 })));
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert.mock.calls.map((call) => call[0])).toEqual(['เปลี่ยนรหัสผ่านล้มเหลว', 'เปลี่ยนรหัสผ่านล้มเหลว']);
   });
 
   it('shows "เปลี่ยนรหัสผ่านล้มเหลว" and keeps the fields when the service refuses', async () => {

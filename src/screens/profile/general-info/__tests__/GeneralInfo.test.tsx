@@ -315,6 +315,8 @@ describe('change test', () => {
     type('นามสกุล', 'ใจงาม');
     consentAndSave();
     expect(alertTitles()).toEqual([LASER_CODE_NEEDED]);
+    // The button takes a press again once the refused press has settled.
+    await act(async () => {});
     type('เลขหลังบัตรประชาชน', 'JT1234567890');
     fireEvent.press(save());
     expect(await screen.findByText('dashboard')).toBeTruthy();

@@ -126,42 +126,38 @@ describe('OTP screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('applies overlapping answers in the order they arrive; the first to finish ends the loading line', async () => {
+  it('ignores presses while a request is out, and takes one again after the answer', async () => {
     const first = deferred();
-    const second = deferred();
     service.once('POST', OTP, () => first.promise);
     showOtp();
     press();
-    service.once('POST', OTP, () => second.promise);
     press();
-    await waitFor(() => expect(service.requestsTo('POST', OTP)).toHaveLength(2));
+    await waitFor(() => expect(service.requestsTo('POST', OTP)).toHaveLength(1));
+    press();
+    await act(async () => {});
+    expect(service.requestsTo('POST', OTP)).toHaveLength(1);
+    expect(screen.getByText('กำลังโหลด...')).toBeTruthy();
 
-    await act(async () => second.answer({ json: SECOND }));
-    expect(screen.getByTestId('otp-code').props.children).toBe('105577');
+    await act(async () => first.answer({ json: FIRST }));
+    expect(screen.getByTestId('otp-code').props.children).toBe('482913');
     expect(screen.queryByText('กำลังโหลด...')).toBeNull();
 
-    await act(async () => first.answer({ json: FIRST }));
-    expect(screen.getByTestId('otp-code').props.children).toBe('482913');
-    expect(screen.getByText('ขอ OTP สำเร็จ')).toBeTruthy();
+    service.once('POST', OTP, { json: SECOND });
+    press();
+    await waitFor(() => expect(screen.getByTestId('otp-code').props.children).toBe('105577'));
+    expect(service.requestsTo('POST', OTP)).toHaveLength(2);
   });
 
-  it('lets a late failure of an overlapping press set only the error text', async () => {
-    const first = deferred();
-    const second = deferred();
-    service.once('POST', OTP, () => first.promise);
+  it('a failure after a success keeps the earlier code and hides the success line', async () => {
+    service.once('POST', OTP, { json: FIRST });
     showOtp();
     press();
-    service.once('POST', OTP, () => second.promise);
+    await screen.findByText('ขอ OTP สำเร็จ');
+    service.once('POST', OTP, { status: 401 });
     press();
-    await waitFor(() => expect(service.requestsTo('POST', OTP)).toHaveLength(2));
-
-    await act(async () => first.answer({ json: FIRST }));
-    expect(screen.getByText('ขอ OTP สำเร็จ')).toBeTruthy();
-
-    await act(async () => second.answer({ status: 401 }));
-    expect(screen.getByRole('alert')).toHaveTextContent('Request failed with status code 401');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Request failed with status code 401');
     expect(screen.getByTestId('otp-code').props.children).toBe('482913');
-    expect(screen.getByText('ขอ OTP สำเร็จ')).toBeTruthy();
+    expect(screen.queryByText('ขอ OTP สำเร็จ')).toBeNull();
     expect(screen.queryByText('กำลังโหลด...')).toBeNull();
   });
 
