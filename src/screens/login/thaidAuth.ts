@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
 import { getSettings } from '@/constants/settings';
 import { makeThaidState } from '@/lib/thaidState';
+import { openAuthPage } from '@/platform/openAuthPage';
 import { SessionStore } from '@/session/SessionStore';
 
 /** The ThaID authorisation request for one attempt; the keys keep this order. */
@@ -29,5 +28,5 @@ export async function handleThaiD(): Promise<void> {
     console.error('Error handling ThaiD auth:', error);
     return;
   }
-  Linking.openURL(url).catch((error: unknown) => console.error('Error handling ThaiD auth:', error));
+  openAuthPage(url).catch((error: unknown) => console.error('Error handling ThaiD auth:', error));
 }
