@@ -47,7 +47,7 @@ async function exchanges(service: JobService) {
 }
 
 test.describe('ThaID sign-in', () => {
-  test('the authorisation page opens, consent returns through the redirect page and lands on /profile', async ({
+  test('the authorisation page opens in the same tab, consent returns through the redirect page and lands on /profile', async ({
     page,
     context,
     jobService,
@@ -56,10 +56,11 @@ test.describe('ThaID sign-in', () => {
     await expect(page.getByText('ศูนย์รวมข่าวสารงานราชการ')).toBeVisible();
     await page.screenshot({ path: '/tmp/shots/login.png' });
 
-    const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยแอป ThaID' }).click();
-    const provider = await opened;
-    await provider.waitForLoadState();
+    await page.waitForURL(/\/api\/v2\/oauth2\/auth\/\?/);
+    const provider = page;
+    // Signing in in a second tab would leave this one signed out.
+    expect(context.pages()).toHaveLength(1);
 
     const request = new URL(provider.url());
     expect(request.origin + request.pathname).toBe(`${jobService.url}/api/v2/oauth2/auth/`);
@@ -70,12 +71,10 @@ test.describe('ThaID sign-in', () => {
     const state = request.searchParams.get('state');
     expect(state).toMatch(/^[0-9a-z]{1,13}$/);
     expect(await page.evaluate(() => window.localStorage.getItem('thaid_state'))).toBe(state);
-    // The login screen stays as it was.
-    await expect(page).toHaveURL(/\/login$/);
 
     await provider.getByRole('button', { name: 'ยินยอมและดำเนินการต่อ' }).click();
     await provider.waitForURL(/\/thaid\/callback\?code=.+&state=/);
-    // This tab loads the app afresh: the splash plays on the real clock first.
+    // The app loads afresh in this tab: the splash plays first.
     await expect(provider).toHaveURL(/\/profile$/, { timeout: 15_000 });
     await expect(provider.getByTestId('member-header')).toBeVisible();
     const sent = await exchanges(jobService);
