@@ -295,7 +295,26 @@ async function checkConfig() {
   }
 }
 
+function checkEas() {
+  let eas;
+  try {
+    eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  } catch (error) {
+    return fail(`eas.json is missing or not JSON: ${error.message}`);
+  }
+  for (const profile of ['development', 'preview', 'production']) {
+    if (!check(eas.build?.[profile], `eas.json: no ${profile} build profile`)) continue;
+    const host = eas.build[profile].env?.EXPO_PUBLIC_SERVICE_HOST;
+    // Only a build for this machine may call the service in the clear.
+    check(
+      host === undefined || host.startsWith('https://') || (profile === 'development' && /^http:\/\/(localhost|127\.0\.0\.1)(:|$)/.test(host)),
+      `eas.json: the ${profile} profile calls ${host}`,
+    );
+  }
+}
+
 async function dependencyHealth() {
+  checkEas();
   checkBundledVersions();
   // The CLI's own check too; offline it reads the same bundled list.
   await step('expo install --check', 'npx', ['expo', 'install', '--check']);
