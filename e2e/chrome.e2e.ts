@@ -10,7 +10,10 @@ const barItem = (page: Page, name: string) => bottomBar(page).getByRole('button'
 
 async function expectActive(page: Page, active: string | null) {
   for (const name of ['News', 'Jobs', 'Services', 'Login']) {
-    await expect(barItem(page, name)).toHaveAttribute('aria-selected', String(name === active));
+    // A button may not carry aria-selected: the current item says so with aria-current.
+    if (name === active) await expect(barItem(page, name)).toHaveAttribute('aria-current', 'true');
+    else await expect(barItem(page, name)).not.toHaveAttribute('aria-current');
+    await expect(barItem(page, name)).not.toHaveAttribute('aria-selected');
   }
 }
 

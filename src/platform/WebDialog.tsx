@@ -1,40 +1,67 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { DialogBackdrop } from './DialogBackdrop';
 
 type Props = {
   role: 'dialog' | 'alertdialog';
   title: string;
-  /** A tap beside the dialog; undefined makes the backdrop inert. */
-  onBackdropPress?: () => void;
+  /** Escape or a tap beside the dialog; undefined keeps the dialog open until a button closes it. */
+  onCancel?: () => void;
   style?: ViewStyle;
   testID?: string;
   children: ReactNode;
 };
 
-/** The page-wide dim layer and card that the web alert and share dialogs draw in. */
-export function WebDialog({ role, title, onBackdropPress, style, testID, children }: Props) {
+/**
+ * The dim layer and card that the web alert and share dialogs draw in. It is a Modal so that
+ * the dialogs of the page stack as one: react-native-web keeps focus inside the topmost one,
+ * gives Escape to it alone and hands focus back to where it was when the dialog closes.
+ */
+export function WebDialog({ role, title, onCancel, style, testID, children }: Props) {
+  useFocusReturn();
   return (
-    <View style={styles.layer}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="ปิด" onPress={onBackdropPress} />
-      <View style={[styles.dialog, style]} role={role} aria-modal aria-label={title} testID={testID}>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
-        {children}
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onCancel ?? ignore}
+      // The Modal draws the dialog element itself; the card below is its content.
+      aria-label={title}
+    >
+      <View style={styles.layer}>
+        <DialogBackdrop onPress={onCancel} label="ปิดหน้าต่าง" />
+        <View style={[styles.dialog, style]} role={role === 'alertdialog' ? role : undefined} aria-label={role === 'alertdialog' ? title : undefined} testID={testID}>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          {children}
+        </View>
       </View>
-    </View>
+    </Modal>
+  );
+}
+
+function ignore() {}
+
+/**
+ * Gives focus back to what held it when the dialog opened. react-native-web's own return
+ * remembers what has focus once the dialog is drawn, which misses the opener when a
+ * control inside the dialog takes focus as it appears.
+ */
+function useFocusReturn() {
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(
+    () => () => {
+      if (typeof HTMLElement !== 'undefined' && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    },
+    [opener],
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
-    // Fixed to the page so it covers the app whatever scrolls beneath it.
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 10000,
+    flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryColor } from '@/constants/theme';
@@ -37,18 +37,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[queue.length - 1], () => undefined);
 
-  useEffect(() => {
-    if (!current || current.options.cancelable === false) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        close(current.id);
-        current.options.onDismiss?.();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [current]);
-
   if (!current) return null;
 
   const dismissable = current.options.cancelable !== false;
@@ -63,7 +51,14 @@ export function AlertHost() {
   };
 
   return (
-    <WebDialog role="alertdialog" title={current.title} onBackdropPress={dismissable ? dismiss : undefined} style={styles.dialog}>
+    // Keyed by the alert, so each one is a dialog of its own that hands focus back when it closes.
+    <WebDialog
+      key={current.id}
+      role="alertdialog"
+      title={current.title}
+      onCancel={dismissable ? dismiss : undefined}
+      style={styles.dialog}
+    >
       {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
       <View style={styles.buttons}>
         {current.buttons.map((button, index) => (

@@ -84,18 +84,6 @@ export async function openShareSheet(message: string, link: string): Promise<Sha
 /** Draws the web share dialog; mounted once by the root layout, beside AlertHost. */
 export function ShareHost() {
   const pending = useSyncExternalStore(subscribe, () => current, () => undefined);
-  const copyButton = useRef<View>(null);
-
-  useEffect(() => {
-    if (!pending) return undefined;
-    (copyButton.current as unknown as HTMLElement | null)?.focus?.();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') finish(pending.id, 'dismissed');
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [pending]);
-
   if (!pending) return null;
 
   const copy = () => {
@@ -106,7 +94,7 @@ export function ShareHost() {
   };
 
   return (
-    <WebDialog role="dialog" title="แชร์" onBackdropPress={() => finish(pending.id, 'dismissed')} testID="share-dialog">
+    <WebDialog key={pending.id} role="dialog" title="แชร์" onCancel={() => finish(pending.id, 'dismissed')} testID="share-dialog">
         <Text style={styles.message} selectable testID="share-message">
           {pending.message}
         </Text>
@@ -118,16 +106,28 @@ export function ShareHost() {
           >
             <Text style={styles.closeText}>ปิด</Text>
           </Pressable>
-          <Pressable
-            ref={copyButton}
-            role="button"
-            onPress={copy}
-            style={({ pressed }) => [styles.button, styles.copy, pressed ? styles.copyPressed : null]}
-          >
-            <Text style={styles.copyText}>คัดลอกลิงก์</Text>
-          </Pressable>
+          <CopyButton onPress={copy} />
         </View>
     </WebDialog>
+  );
+}
+
+/** The dialog's main action, focused when the dialog opens so Enter copies at once. */
+function CopyButton({ onPress }: { onPress: () => void }) {
+  const button = useRef<View>(null);
+  useEffect(() => {
+    // Before the dialog's focus trap looks, so the trap leaves focus here.
+    (button.current as unknown as HTMLElement | null)?.focus?.();
+  }, []);
+  return (
+    <Pressable
+      ref={button}
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, styles.copy, pressed ? styles.copyPressed : null]}
+    >
+      <Text style={styles.copyText}>คัดลอกลิงก์</Text>
+    </Pressable>
   );
 }
 

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryColor } from '@/constants/theme';
+import { selectedStateProps } from '@/platform/selectedState';
 
 import { BOTTOM_BAR_GAP, BOTTOM_BAR_HEIGHT } from './chromeSpace';
 
@@ -46,7 +47,7 @@ export function BottomBar({ state, descriptors, navigation, insets }: BottomTabB
             key={route.key}
             role="button"
             aria-label={title}
-            aria-selected={active}
+            {...selectedStateProps(active)}
             testID={`tab-${route.name}`}
             onPress={onPress}
             onLongPress={onLongPress}

@@ -46,12 +46,12 @@ describe('web alerts', () => {
     const onDismiss = jest.fn();
     render(<AlertHost />);
     act(() => showAlert('กรุณาอัปเดตแอป', undefined, [{ text: 'ตกลง' }], { cancelable: false }));
-    fireEvent.press(screen.getByLabelText('ปิด', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText('ปิดหน้าต่าง', { includeHiddenElements: true }));
     expect(screen.getByText('กรุณาอัปเดตแอป')).toBeTruthy();
     fireEvent.press(screen.getByText('ตกลง'));
 
     act(() => showAlert('แจ้งเตือน', undefined, undefined, { cancelable: true, onDismiss }));
-    fireEvent.press(screen.getByLabelText('ปิด', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText('ปิดหน้าต่าง', { includeHiddenElements: true }));
     expect(screen.queryByText('แจ้งเตือน')).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });

@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { ShareHost, openShareSheet } from '../share.web';
 
 type Nav = { share?: unknown; canShare?: unknown; clipboard?: unknown };
 let nav: Nav;
 
-// The jest environment has neither a navigator nor window events; give the page's parts.
-const events = new EventTarget();
-Object.assign(window, {
-  addEventListener: events.addEventListener.bind(events),
-  removeEventListener: events.removeEventListener.bind(events),
-});
+// The jest environment has no navigator; give the page's part.
 
 beforeEach(() => {
   nav = {};
@@ -18,10 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-function pressKey(key: string) {
-  events.dispatchEvent(Object.assign(new Event('keydown'), { key }));
-}
 
 const MESSAGE = 'เข้ามาอ่านข่าวสารดีๆ กันเถอะ http://localhost:8080/job/member/news/3';
 const LINK = 'http://localhost:8080/job/member/news/3';
@@ -54,13 +46,13 @@ describe('web share without a share sheet', () => {
     expect(screen.queryByTestId('share-dialog')).toBeNull();
   });
 
-  it('Escape closes the dialog as a dismissal', async () => {
+  it('Escape (the close request of the dialog) closes the dialog as a dismissal', async () => {
     render(<ShareHost />);
     let outcome: string | undefined;
     await act(async () => {
       void openShareSheet(MESSAGE, LINK).then((o) => (outcome = o));
     });
-    await act(async () => pressKey('Escape'));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     expect(outcome).toBe('dismissed');
     expect(screen.queryByTestId('share-dialog')).toBeNull();
   });

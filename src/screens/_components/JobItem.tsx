@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { createContext, memo, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { CardOpenButton, PressableCard } from '@/components/PressableCard';
 import { Grey, PrimaryColor } from '@/constants/theme';
 import { jobIdentity } from '@/lib/jobs';
 import { displayText, totalReads, totalShares, wholeNumber } from '@/lib/records';
@@ -141,13 +142,7 @@ function JobItemCard({ item, getJobTypeName, onPress, showPin, showShare }: JobI
   const department = displayText(item.department);
 
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={department}
-      testID={`job-item-${identity ?? 'none'}`}
-    >
+    <PressableCard onPress={onPress} style={styles.card} testID={`job-item-${identity ?? 'none'}`}>
       <View style={styles.sealBox}>
         <Image
           source={seal}
@@ -163,17 +158,19 @@ function JobItemCard({ item, getJobTypeName, onPress, showPin, showShare }: JobI
         ) : null}
       </View>
       <View style={styles.column}>
-        <Text style={styles.department}>{department}</Text>
-        <Text style={styles.line}>รับสมัคร {getJobTypeName(item.jobTypeId)}</Text>
-        <Text style={styles.line}>{displayText(item.position)}</Text>
-        <Text style={styles.line}>จำนวน {amount ?? '-'} อัตรา</Text>
-        <Text style={styles.line}>
-          {displayText(item.applicationStartPrint)} - {displayText(item.applicationEndPrint)}
-        </Text>
-        <View style={styles.countsRow}>
-          <Text style={styles.count}>อ่าน {totalReads(item)} ครั้ง</Text>
-          <Text style={styles.count}>แชร์ {totalShares(item)} ครั้ง</Text>
-        </View>
+        <CardOpenButton onPress={onPress} style={styles.texts}>
+          <Text style={styles.department}>{department}</Text>
+          <Text style={styles.line}>รับสมัคร {getJobTypeName(item.jobTypeId)}</Text>
+          <Text style={styles.line}>{displayText(item.position)}</Text>
+          <Text style={styles.line}>จำนวน {amount ?? '-'} อัตรา</Text>
+          <Text style={styles.line}>
+            {displayText(item.applicationStartPrint)} - {displayText(item.applicationEndPrint)}
+          </Text>
+          <View style={styles.countsRow}>
+            <Text style={styles.count}>อ่าน {totalReads(item)} ครั้ง</Text>
+            <Text style={styles.count}>แชร์ {totalShares(item)} ครั้ง</Text>
+          </View>
+        </CardOpenButton>
         {pinShown || share ? (
           <View style={styles.buttonsRow}>
             {pinShown ? (
@@ -189,7 +186,7 @@ function JobItemCard({ item, getJobTypeName, onPress, showPin, showShare }: JobI
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -209,6 +206,7 @@ const styles = StyleSheet.create({
   seal: { width: 70, height: 70 },
   pinMark: { position: 'absolute', top: -4, left: -4 },
   column: { flex: 1, gap: 2 },
+  texts: { gap: 2 },
   department: { fontSize: 17, fontWeight: 'bold', color: '#111827' },
   line: { fontSize: 14, color: '#374151' },
   countsRow: { flexDirection: 'row', gap: 16, marginTop: 4 },

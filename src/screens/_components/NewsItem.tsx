@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { usePictureHeights } from '@/components/ContentImage';
+import { CardOpenButton, PressableCard } from '@/components/PressableCard';
 import { ShareButton } from '@/components/ShareButton';
 import { Grey, PrimaryColor } from '@/constants/theme';
 import { ContentBlocks } from '@/screens/news/_components/ContentBlocks';
@@ -31,18 +32,16 @@ function NewsItemCard({ item, onPress }: NewsItemProps) {
         };
 
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={headline}
-      accessibilityActions={share ? [{ name: 'share', label: 'แชร์' }] : undefined}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'share') share?.();
-      }}
-      testID={`news-item-${item.id}`}
-    >
-      <Text style={styles.headline}>{headline}</Text>
+    <PressableCard onPress={onPress} style={styles.card} testID={`news-item-${item.id}`}>
+      <CardOpenButton
+        onPress={onPress}
+        accessibilityActions={share ? [{ name: 'share', label: 'แชร์' }] : undefined}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'share') share?.();
+        }}
+      >
+        <Text style={styles.headline}>{headline}</Text>
+      </CardOpenButton>
       <View style={styles.divider} />
       <View style={styles.dateRow}>
         <Text style={styles.small}>ลงประกาศเมื่อ: {displayText(item.createDatePrint)}</Text>
@@ -53,7 +52,7 @@ function NewsItemCard({ item, onPress }: NewsItemProps) {
         <Text style={styles.count}>อ่าน {totalReads(item)} ครั้ง</Text>
         <Text style={styles.count}>แชร์ {totalShares(item)} ครั้ง</Text>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 

@@ -38,8 +38,8 @@ function JobSlideCard({ job, onPress, testID }: JobSlideProps) {
     <Pressable
       onPress={press}
       disabled={!press}
+      // Named by all its texts, as a screen reader reads them; a shorter name would hide the rest.
       accessibilityRole="button"
-      accessibilityLabel={department}
       style={[slideStyles.frame, styles.slide]}
       testID={testID}
     >
