@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { startHttp2Front } from './h2proxy.mjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BARE = join(ROOT, 'bench', 'bare');
 const APP_DIST = process.env.BENCH_DIST || '/tmp/bench-dist';
@@ -149,6 +151,8 @@ async function newPage(browser, { member, content, cards } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    // The HTTP/2 front's certificate is self-signed, made for this run.
+    ignoreHTTPSErrors: true,
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
   });
@@ -178,17 +182,44 @@ const resources = (page) =>
       // From the request leaving to its answer, without the wait for a free connection.
       own: e.requestStart > 0 ? e.responseEnd - e.requestStart : e.duration,
       duration: e.duration,
+      protocol: e.nextHopProtocol,
     })),
   );
+
+// BENCH_TRACE=1 prints each request of a P1 screen against the time since the splash left.
+const TRACE = Boolean(process.env.BENCH_TRACE);
+function trace(name, entries, from, ready) {
+  log(`# ${name}: ready at ${round(ready - from)} ms`);
+  for (const e of [...entries].sort((a, b) => a.start - b.start)) {
+    const { pathname, search } = new URL(e.url);
+    log(`#   ${String(round(e.start - from)).padStart(5)} → ${String(round(e.end - from)).padStart(5)} (queued ${round(e.duration - e.own)}) ${pathname}${search}`);
+  }
+}
 
 const isApi = (entry) => new URL(entry.url).pathname.startsWith('/jobapi/');
 
 // P1: ready time over the slowest request, every answer 300 ms late. Measured on the real clock
 // from the moment the splash leaves the page, because the screen only mounts (and asks) after it.
+// Served over HTTP/2 with TLS, as a public service is, and over plain HTTP/1.1 beside it.
 async function readiness(browser, service) {
   await service.control('POST', '/reset');
   const member = await service.signIn();
   await service.control('POST', '/rules', { path: '/jobapi/*', delayMs: 300 });
+  const front = await startHttp2Front(service.url);
+  try {
+    for (const [suffix, origin, target] of [
+      ['', front.url, 'target<=1.2'],
+      ['.http1', service.url, 'http1-beside'],
+    ]) {
+      await readinessOver(browser, member, origin, suffix, target);
+    }
+  } finally {
+    await front.stop();
+  }
+  await service.control('DELETE', '/rules');
+}
+
+async function readinessOver(browser, member, origin, suffix, target) {
   const screens = [
     ['dashboard', '/profile', '[data-testid="profile-dashboard"]'],
     ['jobDetail', '/profile/jobs/1', '[data-testid="job-detail"]'],
@@ -201,15 +232,18 @@ async function readiness(browser, service) {
     const longests = [];
     const queued = [];
     let count = 0;
+    let protocols = '';
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await newPage(browser, { member, content });
-      await page.goto(`${service.url}${route}`);
+      await page.goto(`${origin}${route}`);
       const marks = await waitForMark(page, 'content');
       const asked = (await resources(page)).filter(
         (e) => isApi(e) && e.start >= marks.splashEnd - 1 && e.start <= marks.content,
       );
       await context.close();
       if (asked.length === 0) throw new Error(`${route} made no request after the splash`);
+      if (TRACE && run === 0) trace(`${name}${suffix}`, asked, marks.splashEnd, marks.content);
+      protocols = [...new Set(asked.map((e) => e.protocol || '?'))].join('+');
       // A request queued behind the browser's six connections per host counts only from leaving.
       const longest = Math.max(...asked.map((e) => e.own));
       queued.push(Math.max(...asked.map((e) => e.duration - e.own)));
@@ -219,10 +253,9 @@ async function readiness(browser, service) {
       longests.push(longest);
       count = asked.length;
     }
-    log(`# P1.${name}: ready ${round(median(readies))} ms, slowest request ${round(median(longests))} ms, ${count} requests, longest wait for a connection ${round(median(queued))} ms`);
-    fig(`P1.${name}`, round(median(ratios), 2), 'ratio', 'target<=1.2');
+    log(`# P1.${name}${suffix}: ${protocols}, ready ${round(median(readies))} ms, slowest request ${round(median(longests))} ms, ${count} requests, longest wait for a connection ${round(median(queued))} ms`);
+    fig(`P1.${name}${suffix}`, round(median(ratios), 2), 'ratio', target);
   }
-  await service.control('DELETE', '/rules');
 }
 
 /**
