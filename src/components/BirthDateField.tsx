@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -42,11 +42,32 @@ export function BirthDateField({
     void calendarChunk.preload();
   }, []);
 
+  // Set while the closing dialog hands focus back to the field (web), which must not reopen it.
+  const focusReturning = useRef(false);
+
   const openDialog = () => {
-    // Without the blur the closing dialog hands focus back and opens itself again (web).
-    input.current?.blur();
+    if (focusReturning.current) {
+      focusReturning.current = false;
+      return;
+    }
+    // A phone's field that kept focus would never report focus again, so never open again.
+    if (Platform.OS !== 'web') input.current?.blur();
     setOpen(true);
   };
+  const closeDialog = () => {
+    if (Platform.OS === 'web') focusReturning.current = true;
+    setOpen(false);
+  };
+  // In a browser the field keeps focus after the dialog: a click or Enter on it opens the dialog again.
+  const reopenProps =
+    Platform.OS === 'web'
+      ? ({
+          onClick: () => setOpen(true),
+          onKeyPress: (event: { nativeEvent: { key: string } }) => {
+            if (event.nativeEvent.key === 'Enter' || event.nativeEvent.key === ' ') setOpen(true);
+          },
+        } as Partial<TextInputProps>)
+      : null;
 
   return (
     <View style={fieldStyles.field}>
@@ -62,14 +83,17 @@ export function BirthDateField({
         caretHidden
         onFocus={openDialog}
         onChangeText={() => undefined}
+        {...reopenProps}
       />
-      <DateDialog visible={open} value={value} onChange={onChange} onClose={() => setOpen(false)} />
+      <DateDialog visible={open} label={label} value={value} onChange={onChange} onClose={closeDialog} />
     </View>
   );
 }
 
 type DateDialogProps = {
   visible: boolean;
+  /** The dialog's name for screen readers: the field it fills. */
+  label?: string;
   value: Date;
   onChange: (date: Date) => void;
   onClose: () => void;
@@ -78,10 +102,10 @@ type DateDialogProps = {
 const PANEL_OFFSET = 480;
 
 /** A calendar for one day, sliding up over a dim backdrop; only "ยืนยัน" closes it. */
-export function DateDialog({ visible, value, onChange, onClose }: DateDialogProps) {
+export function DateDialog({ visible, label = 'เลือกวันที่', value, onChange, onClose }: DateDialogProps) {
   return (
     // The back key and Escape do nothing: the dialog closes only through its button.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} aria-label={label}>
       <View style={styles.backdrop} testID="date-dialog-backdrop">
         {visible ? <DatePanel value={value} onChange={onChange} onClose={onClose} /> : null}
       </View>
@@ -90,7 +114,7 @@ export function DateDialog({ visible, value, onChange, onClose }: DateDialogProp
 }
 
 /** Mounted at each opening, so it starts at the month of the value and slides in anew. */
-function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'>) {
+function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible' | 'label'>) {
   const [month, setMonth] = useState(() => addMonths(value, 0));
   const [slide] = useState(() => new Animated.Value(PANEL_OFFSET));
   // Room for the home indicator; none where no safe-area provider is mounted.

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Keyboard, Modal, Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { PrimaryColor } from '@/constants/theme';
+import { DialogBackdrop } from '@/platform/DialogBackdrop';
 
 type Props = {
   visible: boolean;
@@ -36,16 +37,17 @@ export function SearchOverlay({ visible, text, top, onChangeText, onSearch, onHi
 
   return (
     // The back key (Escape on web) hides the overlay through onRequestClose.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide}>
-      <Pressable
-        style={styles.backdrop}
-        aria-label="ปิดการค้นหา"
-        testID="search-backdrop"
-        onPress={() => {
-          Keyboard.dismiss();
-          onHide();
-        }}
-      />
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide} aria-label="ค้นหางานราชการ">
+      <View style={styles.backdrop}>
+        <DialogBackdrop
+          label="ปิดการค้นหา"
+          testID="search-backdrop"
+          onPress={() => {
+            Keyboard.dismiss();
+            onHide();
+          }}
+        />
+      </View>
       <View style={[styles.layer, { paddingTop: top }]}>
         {/* Its own responder, so a tap inside the box does not reach the backdrop. */}
         <Animated.View
@@ -58,6 +60,7 @@ export function SearchOverlay({ visible, text, top, onChangeText, onSearch, onHi
             value={text}
             onChangeText={onChangeText}
             placeholder="ค้นหางานราชการ"
+            accessibilityLabel="ค้นหางานราชการ"
             placeholderTextColor="#9ca3af"
             returnKeyType="search"
             onSubmitEditing={onSearch}

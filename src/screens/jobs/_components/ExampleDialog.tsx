@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { DialogBackdrop } from '@/platform/DialogBackdrop';
 
 type Props = {
   shown: boolean;
@@ -16,16 +17,11 @@ export function ExampleDialog({ shown, onClose, title, testID, children }: Props
   const { width } = useWindowDimensions();
   return (
     // onRequestClose is the Android back key and Escape on the web.
-    <Modal transparent animationType="fade" visible={shown} onRequestClose={onClose}>
+    // The Modal is the dialog element on the web; it carries the name.
+    <Modal transparent animationType="fade" visible={shown} onRequestClose={onClose} aria-label={title}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="ปิดหน้าต่าง" onPress={onClose} />
-        <View
-          style={[styles.box, { width: (width * 11) / 12 }]}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          testID={testID}
-        >
+        <DialogBackdrop label="ปิดหน้าต่าง" onPress={onClose} />
+        <View style={[styles.box, { width: (width * 11) / 12 }]} testID={testID}>
           <Text style={styles.title} role="heading">
             {title}
           </Text>

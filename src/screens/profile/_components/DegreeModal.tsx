@@ -95,7 +95,13 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
   const yearOutsideList = form.year !== '' && !years.some((item) => item.value === form.year);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={opening.editing ? 'แก้ไขข้อมูลการศึกษา' : 'เพิ่มข้อมูลการศึกษา'}
+    >
       <View style={styles.overlay} pointerEvents="box-none">
         <View style={styles.panel} testID="degree-dialog">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
