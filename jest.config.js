@@ -22,12 +22,25 @@ const esModules = [
   'react-native-blob-util',
 ].join('|');
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // Helpers may sit in __tests__ beside the tests; only *.test files are suites.
-  testMatch: ['**/*.test.[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<rootDir>/dist/'],
   transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`, '/node_modules/react-native-reanimated/plugin/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<rootDir>/dist/'];
+// What only phones do runs under the real platform presets: X.android.test / X.ios.test.
+const phoneOnly = '\\.(android|ios)\\.test\\.[jt]sx?$';
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo',
+      // Helpers may sit in __tests__ beside the tests; only *.test files are suites.
+      testMatch: ['**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: [...ignored, phoneOnly],
+    },
+    { ...shared, preset: 'jest-expo/android', testMatch: ['**/*.android.test.[jt]s?(x)'], testPathIgnorePatterns: ignored },
+    { ...shared, preset: 'jest-expo/ios', testMatch: ['**/*.ios.test.[jt]s?(x)'], testPathIgnorePatterns: ignored },
+  ],
 };

@@ -1,0 +1,6 @@
+import { describePhone } from './phoneBehaviour';
+
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(), isAvailableAsync: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+
+describePhone('ios');
