@@ -3,7 +3,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View
 import type { DateData } from 'react-native-calendars';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fieldStyles } from '@/components/FormFields';
+import { fieldStyles, useLabelId } from '@/components/FormFields';
 import { lazyModule } from '@/components/lazyModule';
 import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
 import { addMonths, formatDayMonthYear, fromIsoDate, toIsoDate } from '@/lib/calendarDate';
@@ -38,6 +38,7 @@ export function BirthDateField({
 }: BirthDateFieldProps) {
   const [open, setOpen] = useState(false);
   const input = useRef<TextInput>(null);
+  const labelId = useLabelId();
   useEffect(() => {
     void calendarChunk.preload();
   }, []);
@@ -71,13 +72,19 @@ export function BirthDateField({
 
   return (
     <View style={fieldStyles.field}>
-      <Text style={fieldStyles.label}>{label}</Text>
+      <Text style={fieldStyles.label} nativeID={labelId}>
+        {label}
+      </Text>
       <TextInput
         ref={input}
         style={fieldStyles.input}
         value={formatDayMonthYear(value, separator)}
         placeholder={placeholder}
         accessibilityLabel={label}
+        aria-labelledby={labelId}
+        // Says what a press does: the day is chosen in a dialog, not typed.
+        accessibilityHint="เปิดปฏิทินเพื่อเลือกวันที่"
+        aria-haspopup="dialog"
         testID={testID}
         showSoftInputOnFocus={false}
         caretHidden

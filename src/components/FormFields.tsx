@@ -1,17 +1,27 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { PrimaryColor, TextColor } from '@/constants/theme';
 
 type LabeledInputProps = Omit<TextInputProps, 'style'> & { label: string };
 
+/** The visible title's id, which its field names itself by (aria-labelledby on the web and Android). */
+export function useLabelId(): string {
+  return `field-label-${useId()}`;
+}
+
 export function LabeledInput({ label, ...input }: LabeledInputProps) {
+  const labelId = useLabelId();
   return (
     <View style={fieldStyles.field}>
-      <Text style={fieldStyles.label}>{label}</Text>
+      <Text style={fieldStyles.label} nativeID={labelId}>
+        {label}
+      </Text>
       <TextInput
         style={fieldStyles.input}
         accessibilityLabel={label}
+        aria-labelledby={labelId}
         placeholderTextColor="#9ca3af"
         autoCorrect={false}
         {...input}

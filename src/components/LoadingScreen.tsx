@@ -5,7 +5,7 @@ import { PrimaryColor } from '@/constants/theme';
 export function LoadingScreen() {
   return (
     <View style={styles.screen} accessibilityLabel="กำลังโหลด" testID="loading-screen">
-      <ActivityIndicator size="large" color="#ffffff" />
+      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="กำลังโหลด" />
     </View>
   );
 }

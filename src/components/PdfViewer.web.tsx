@@ -183,7 +183,8 @@ export function PdfViewer({ address, style, testID = 'pdf-viewer' }: PdfViewerPr
 
   return (
     <View style={[styles.viewer, style]} testID={testID}>
-      <div ref={scroller} style={scrollBox} />
+      {/* A tab stop, so keyboard users can scroll the pages too. */}
+      <div ref={scroller} style={scrollBox} tabIndex={0} role="region" aria-label="เอกสาร PDF" />
     </View>
   );
 }

@@ -152,6 +152,8 @@ export function MultiSelectInput({
         // The closed box as it looks until the selector library has arrived.
         <Pressable
           style={[framed ? styles.box : styles.plainBox, styles.allBox]}
+          role="button"
+          accessibilityRole="button"
           accessibilityLabel={selectText}
           onPress={() => {
             openOnArrival.current = true;
@@ -199,6 +201,7 @@ function Pill({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
       role="button"
+      accessibilityRole="button"
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [styles.pill, pressed ? styles.pillPressed : null]}

@@ -3,33 +3,38 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CardPage } from '@/components/CardPage';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Danger, Grey, PrimaryColor, Success } from '@/constants/theme';
+import { useAnnounced } from '@/platform/announce';
 
 import { formatExpiry, useOtpRequest } from './useOtpRequest';
 
 export function Otp() {
   const { code, expiry, errorText, success, loading, handleRequestOtp } = useOtpRequest();
+  useAnnounced(success && code !== null ? `ขอ OTP สำเร็จ ${code}` : errorText);
 
   return (
     <CardPage heading="ขอ OTP" testID="otp-screen">
-      <View style={styles.codeArea}>
-        {code !== null ? (
-          <>
-            <Text style={styles.code} testID="otp-code">
-              {code}
-            </Text>
-            {expiry !== null ? <Text style={styles.expiry}>หมดอายุ: {formatExpiry(expiry)}</Text> : null}
-          </>
-        ) : (
-          <Text style={styles.hint}>กดปุ่มเพื่อขอ OTP</Text>
-        )}
+      {/* The code and the result arrive without an alert: screen readers read them as they change. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        <View style={styles.codeArea}>
+          {code !== null ? (
+            <>
+              <Text style={styles.code} testID="otp-code">
+                {code}
+              </Text>
+              {expiry !== null ? <Text style={styles.expiry}>หมดอายุ: {formatExpiry(expiry)}</Text> : null}
+            </>
+          ) : (
+            <Text style={styles.hint}>กดปุ่มเพื่อขอ OTP</Text>
+          )}
+        </View>
+        {errorText !== '' ? (
+          <Text style={styles.error} role="alert">
+            {errorText}
+          </Text>
+        ) : null}
+        {success ? <Text style={styles.success}>ขอ OTP สำเร็จ</Text> : null}
+        {loading ? <Text style={styles.loading}>กำลังโหลด...</Text> : null}
       </View>
-      {errorText !== '' ? (
-        <Text style={styles.error} role="alert">
-          {errorText}
-        </Text>
-      ) : null}
-      {success ? <Text style={styles.success}>ขอ OTP สำเร็จ</Text> : null}
-      {loading ? <Text style={styles.loading}>กำลังโหลด...</Text> : null}
       <PrimaryButton title="ขอ OTP" onPress={handleRequestOtp} />
     </CardPage>
   );
