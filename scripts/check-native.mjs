@@ -26,6 +26,8 @@ const started = Date.now();
 const failures = [];
 const notes = [];
 const keep = process.argv.includes('--keep');
+// --no-bundles skips the two exports when only the config is being changed.
+const bundles = !process.argv.includes('--no-bundles');
 const work = mkdtempSync(join(tmpdir(), 'job-news-native-'));
 
 const env = {
@@ -130,6 +132,25 @@ async function prebuild() {
   checkIos(join(project, 'ios'));
 }
 
+/** Permissions in the main manifests of the installed Android libraries, with who asks. */
+function libraryPermissions() {
+  const found = new Map();
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((scoped) => `${name}/${scoped}`) : [name],
+  );
+  for (const name of packages) {
+    if (name === TEMPLATE) continue;
+    const manifest = join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const [, permission] of readFileSync(manifest, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      if (!found.has(permission)) found.set(permission, []);
+      found.get(permission).push(name);
+    }
+  }
+  return found;
+}
+
 function list(value) {
   return Array.isArray(value) ? value : value === undefined ? [] : [value];
 }
@@ -161,9 +182,11 @@ async function checkAndroid(dir) {
   const extra = granted.filter((name) => !NEEDED_PERMISSIONS.includes(name));
   check(extra.length === 0, `android: permissions the app does not need: ${extra.join(', ')}`);
   for (const name of NEEDED_PERMISSIONS) check(granted.includes(name), `android: ${name} is missing`);
-  // What libraries add at Gradle time is removed by name; the list must still be there.
-  for (const name of ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW']) {
-    check(removed.includes(name), `android: ${name} is not removed from the merged manifest`);
+  // Libraries add their own permissions when Gradle merges the manifests: each one the
+  // app does not need must be removed by name here.
+  for (const [name, from] of libraryPermissions()) {
+    if (NEEDED_PERMISSIONS.includes(name)) continue;
+    check(removed.includes(name), `android: ${name} (asked for by ${from.join(', ')}) is not removed from the merged manifest`);
   }
 
   const activity = list(app.activity).find((a) => a.$['android:name'] === '.MainActivity');
@@ -325,7 +348,9 @@ async function dependencyHealth() {
 }
 
 try {
-  await Promise.all([exportBundle('android'), exportBundle('ios'), (async () => {
+  const exports = bundles ? [exportBundle('android'), exportBundle('ios')] : [];
+  if (!bundles) notes.push('Hermes bundles skipped (--no-bundles)');
+  await Promise.all([...exports, (async () => {
     await dependencyHealth();
     await prebuild();
   })()]);
