@@ -8,6 +8,7 @@ import { SplashScreen } from '@/components/SplashScreen';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
 import { TabBar } from '@/components/TabBar';
 import { settingsProblem } from '@/constants/settings';
+import { prepareAmounts } from '@/lib/jobs';
 import { AlertHost } from '@/platform/alert';
 import { ShareHost } from '@/platform/share';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
@@ -35,7 +36,12 @@ function AppRoot() {
 
   useEffect(() => {
     const timer = setTimeout(hideSplash, SPLASH_MAX_MS);
-    return () => clearTimeout(timer);
+    // The splash leaves the thread idle: set up what the first screens are slow to start.
+    const prepare = setTimeout(prepareAmounts, 500);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(prepare);
+    };
   }, [hideSplash]);
 
   return <AuthProvider>{splashShown ? <SplashScreen onFinish={hideSplash} /> : <RootTabs />}</AuthProvider>;

@@ -19,6 +19,14 @@ function amount(value: number): string {
   return Math.trunc(value).toLocaleString();
 }
 
+/**
+ * The first use of the number format sets it up (20-30 ms in Chromium); doing that while
+ * nothing else runs keeps it off the first screen that shows a salary.
+ */
+export function prepareAmounts(): void {
+  amount(0);
+}
+
 /** "-" with no stated salary, one amount when both ends agree, else the range. */
 export function salaryText(salaryMin: unknown, salaryMax: unknown): string {
   // Amounts sent as text still read; anything unreadable is not stated.
