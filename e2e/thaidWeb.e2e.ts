@@ -13,6 +13,8 @@ test('a new citizen signs in with ThaID on the web without leaving the tab', asy
 
   await expect(page).toHaveURL(/\/profile$/, { timeout: 20_000 });
   await expect(page.getByTestId('member-header')).toBeVisible();
+  // The account the exchange made for her is the one shown.
+  await expect(page.getByText('นาง วรรณา ศรีสุข')).toBeVisible();
   expect(context.pages()).toHaveLength(1);
   await page.screenshot({ path: '/tmp/shots-native/thaid-signed-in.png' });
 
