@@ -2,7 +2,7 @@
 // projects (generated into a temporary copy from this SDK's own template, offline), and
 // the native modules on the versions this SDK bundles. Exits 1 with every failure listed.
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -116,7 +116,7 @@ async function prebuild() {
   const tarball = await packTemplate();
   if (!existsSync(tarball)) return fail(`no template tarball at ${tarball}`);
   const project = join(work, 'project');
-  await run('mkdir', ['-p', project]);
+  mkdirSync(project);
   for (const file of ['package.json', 'app.json', 'app.config.ts', 'tsconfig.json']) {
     copyFileSync(join(ROOT, file), join(project, file));
   }
