@@ -4,6 +4,11 @@ import { isAuthenticated, logout as clearStoredSession } from './auth';
 
 export type AuthContextValue = {
   isLoggedIn: boolean;
+  /**
+   * Counts the sign-ins and sign-outs of this launch (0 until the first): screens
+   * that hold one person's data start anew when it changes.
+   */
+  session: number;
   login: () => void;
   logout: () => Promise<void>;
 };
@@ -11,25 +16,28 @@ export type AuthContextValue = {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const [{ isLoggedIn, session }, setState] = useState({ isLoggedIn: false, session: 0 });
 
   useEffect(() => {
     let active = true;
     isAuthenticated().then((valid) => {
-      if (active) setIsLoggedIn(valid);
+      if (active) setState((current) => ({ ...current, isLoggedIn: valid }));
     });
     return () => {
       active = false;
     };
   }, []);
 
-  const login = useCallback(() => setIsLoggedIn(true), []);
+  const login = useCallback(
+    () => setState((current) => (current.isLoggedIn ? current : { isLoggedIn: true, session: current.session + 1 })),
+    [],
+  );
   const logout = useCallback(async () => {
     await clearStoredSession();
-    setIsLoggedIn(false);
+    setState((current) => ({ isLoggedIn: false, session: current.session + 1 }));
   }, []);
 
-  const value = useMemo(() => ({ isLoggedIn, login, logout }), [isLoggedIn, login, logout]);
+  const value = useMemo(() => ({ isLoggedIn, session, login, logout }), [isLoggedIn, session, login, logout]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 

@@ -1,9 +1,13 @@
 import { Stack } from 'expo-router';
 
+import { SessionScope } from '@/session/SessionScope';
+
 export default function ProfileLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="index" options={{ title: 'Profile' }} />
-    </Stack>
+    <SessionScope memberOnly>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="index" options={{ title: 'Profile' }} />
+      </Stack>
+    </SessionScope>
   );
 }

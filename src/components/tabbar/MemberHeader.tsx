@@ -47,8 +47,9 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
 
   const signOut = async () => {
     setProfileMenuOpen(false);
-    await logout();
+    // /login first: the member's screens go at sign-out, and none of them is the one shown.
     router.replace('/login');
+    await logout();
   };
 
   const headerHeight = insets.top + HEADER_ROW_HEIGHT;

@@ -32,9 +32,15 @@ export type SignedInProfile = {
   signedInAt: string | null;
 };
 
-/** Loads the member's profile now and at each later sign-in; kept after sign-out. */
+const NO_PROFILE: SignedInProfile = { profile: null, signedInAt: null };
+
+/**
+ * Loads the member's profile now and at each later sign-in. Cleared at sign-out, so
+ * the next member never sees the previous one's name while their own is loading; an
+ * answer that arrives after the sign-out is dropped.
+ */
 export function useSignedInProfile(isLoggedIn: boolean): SignedInProfile {
-  const [state, setState] = useState<SignedInProfile>({ profile: null, signedInAt: null });
+  const [state, setState] = useState<SignedInProfile>(NO_PROFILE);
 
   useEffect(() => {
     if (!isLoggedIn) return;
@@ -44,6 +50,7 @@ export function useSignedInProfile(isLoggedIn: boolean): SignedInProfile {
     });
     return () => {
       active = false;
+      setState(NO_PROFILE);
     };
   }, [isLoggedIn]);
 
