@@ -5,6 +5,8 @@ import { findChromium } from './e2e/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // The generated runs have their own config (npm run test:robust).
+  testIgnore: 'robust/**',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,

@@ -1,0 +1,135 @@
+import type { Page, Request, Route } from '@playwright/test';
+
+import { JobService, expect } from '../fixtures';
+
+import { ODDITIES, type Json } from './oddities';
+import { SCREENS, endpointLabel, type Endpoint, type Screen } from './screens';
+import { SHOTS, countCases, scriptRan, wordsIn } from './support';
+import { test } from './warm';
+
+const realAnswers = new Map<string, Json>();
+
+// The service's test controls take bodies up to 1 MB.
+const RULE_BODY_LIMIT = 900_000;
+
+/** The service's real answer to the endpoint, the model of every odd one. */
+async function realAnswer(service: JobService, endpoint: Endpoint, token: string | undefined): Promise<Json> {
+  const label = endpointLabel(endpoint);
+  const known = realAnswers.get(label);
+  if (known !== undefined) return known;
+  const query = endpoint.query ? `?${new URLSearchParams(endpoint.query)}` : '';
+  const answer = await service.api<Json>(endpoint.method, `${endpoint.path}${query}`, endpoint.body, endpoint.member ? token : undefined);
+  realAnswers.set(label, answer ?? null);
+  return answer ?? null;
+}
+
+function matches(endpoint: Endpoint, url: string, method: string): boolean {
+  const address = new URL(url);
+  if (method !== endpoint.method || address.pathname !== endpoint.path) return false;
+  return Object.entries(endpoint.query ?? {}).every(([key, value]) => address.searchParams.get(key) === value);
+}
+
+/** The screen's own page, or ErrorScreen; the start route may also end at the forced update. */
+function outcome(page: Page, screen: Screen) {
+  const shown = page.getByTestId(screen.pageId).or(page.getByTestId('error-screen'));
+  return screen.gate ? shown.or(page.getByText('กรุณาอัปเดตแอป')) : shown;
+}
+
+/** Where a fresh launch lands. */
+function landing(screen: Screen): string {
+  return screen.member ? 'profile-dashboard' : 'news-list';
+}
+
+async function passGate(page: Page, screen: Screen) {
+  if (screen.gate) await page.clock.fastForward(2100);
+}
+
+// A few states to look at by eye.
+const SHOOT = new Map([
+  ['news|GET /jobapi/pressreleases|status 500', 'news-500'],
+  ['jobs|GET /jobapi/jobs/public?jobFileId=0|fields null', 'jobs-fields-null'],
+  ['press release|GET /jobapi/pressreleases/4|HTML in text', 'release-html'],
+  ['dashboard|POST /jobapi/jobs/matching|status 500', 'dashboard-matching-500'],
+  ['job detail|GET /jobapi/jobs/1|fields of wrong types', 'job-detail-wrong-types'],
+  ['job preferences|GET /jobapi/members/1/info|null', 'preferences-null'],
+]);
+
+for (const screen of SCREENS) {
+  test.describe(`${screen.member ? 'member' : 'visitor'} ${screen.name} (${screen.route})`, () => {
+    for (const endpoint of screen.endpoints) {
+      for (const oddity of ODDITIES) {
+        test(`${endpointLabel(endpoint)} answers ${oddity.name}`, async ({ warm, jobService }) => {
+          countCases(test.info(), 1);
+          const { page, errors } = warm;
+          const member = screen.member ? await jobService.signIn() : null;
+          const token = member?.token;
+          const answer = oddity.make(await realAnswer(jobService, endpoint, token));
+
+          let release: () => void = () => {};
+          if (answer.kind === 'rule' && Buffer.byteLength(JSON.stringify(answer.rawBody ?? '')) < RULE_BODY_LIMIT) {
+            await jobService.rule({
+              method: endpoint.method,
+              path: endpoint.path,
+              query: endpoint.query,
+              status: answer.status,
+              rawBody: answer.rawBody,
+            });
+          } else {
+            // Too big for a rule, or slow: answered from the browser's side of the wire.
+            const held = new Promise<void>((resolve) => {
+              release = resolve;
+            });
+            if (answer.kind === 'rule') release();
+            await page.route(
+              (url) => url.pathname.startsWith('/jobapi/'),
+              async (route: Route, request: Request) => {
+                if (!matches(endpoint, request.url(), request.method())) return route.continue();
+                await held;
+                if (answer.kind === 'rule') {
+                  return route.fulfill({ status: answer.status ?? 200, contentType: 'application/json', body: answer.rawBody ?? '' });
+                }
+                return route.continue();
+              },
+            );
+          }
+          const served = page.waitForResponse((response) => matches(endpoint, response.url(), response.request().method()));
+
+          await warm.open(screen.route, member);
+          if (answer.kind === 'slow') {
+            // Something is on screen while the answer is out: the spinner or the page itself.
+            await expect(page.getByTestId('loading-screen').or(page.getByTestId(screen.pageId)).first()).toBeVisible();
+            await page.clock.fastForward(answer.ms);
+            release();
+          }
+          await served;
+          await passGate(page, screen);
+
+          const shown = outcome(page, screen);
+          await expect(shown.first()).toBeVisible();
+          if (answer.kind === 'slow') await expect(page.getByTestId(screen.pageId)).toBeVisible();
+
+          const failed = await page.getByTestId('error-screen').isVisible();
+          if (!failed && !screen.gate) expect(await wordsIn(page, screen.pageId), 'the page is blank').not.toBe('');
+          expect(errors, 'page errors').toEqual([]);
+          expect(await scriptRan(page), 'a script in the answer ran').toBe(false);
+
+          const shot = SHOOT.get(`${screen.name}|${endpointLabel(endpoint)}|${oddity.name}`);
+          if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+
+          if (failed) {
+            // Once the service answers again, Try Again launches the app afresh: splash, gate, start page.
+            await jobService.control('DELETE', '/rules');
+            await page.getByRole('button', { name: 'Try Again' }).click();
+            await page.getByTestId('splash-screen').waitFor();
+            await page.clock.fastForward(3100);
+            await page.getByTestId('loading-screen').or(page.getByTestId(landing(screen))).first().waitFor();
+            await page.clock.fastForward(2100);
+            await expect(page.getByTestId(landing(screen))).toBeVisible();
+            await expect(page.getByTestId('error-screen')).toBeHidden();
+            expect(errors, 'page errors after Try Again').toEqual([]);
+          }
+        });
+      }
+    }
+  });
+}

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+import { test as base } from '../fixtures';
+
+type Session = { token: string; [key: string]: unknown } | null;
+
+/**
+ * One page per worker, kept between tests: its browser cache is warm, so each case
+ * pays for a launch of the app, not for fetching and compiling the whole bundle again.
+ */
+export const test = base.extend<{ warm: WarmPage }, { warmPage: Page }>({
+  warmPage: [
+    async ({ browser, service }, use) => {
+      const context = await browser.newContext({
+        baseURL: service.url,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        locale: 'th-TH',
+        timezoneId: 'Asia/Bangkok',
+      });
+      const page = await context.newPage();
+      await page.clock.install();
+      await use(page);
+      await context.close();
+    },
+    { scope: 'worker' },
+  ],
+  warm: async ({ warmPage, jobService }, use) => {
+    const warm = new WarmPage(warmPage);
+    void jobService;
+    await use(warm);
+    await warm.done();
+  },
+});
+
+export class WarmPage {
+  readonly errors: string[] = [];
+  private readonly onError = (error: Error) => this.errors.push(error.message.split('\n')[0]);
+
+  constructor(readonly page: Page) {
+    page.on('pageerror', this.onError);
+  }
+
+  /** Launches the app at a route with the given sign-in stored (none for a visitor), past the splash. */
+  async open(route: string, session: Session): Promise<void> {
+    const { page } = this;
+    // The store belongs to the app's origin: any file the service does not have is a cheap page of it.
+    if (page.url() === 'about:blank') await page.goto('/robust-blank.txt');
+    await page.evaluate((value) => {
+      window.localStorage.clear();
+      if (value) {
+        window.localStorage.setItem('token', value.token);
+        window.localStorage.setItem('user', JSON.stringify(value));
+      }
+    }, session);
+    await page.goto(route);
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.fastForward(3100);
+  }
+
+  async done(): Promise<void> {
+    this.page.off('pageerror', this.onError);
+    await this.page.unrouteAll({ behavior: 'ignoreErrors' });
+  }
+}
