@@ -166,6 +166,9 @@ async function checkAndroid(dir) {
     'android: app/build.gradle lacks the PDF plugin packaging options',
   );
 
+  // The projects must run the Hermes bundles the exports build.
+  check(/^hermesEnabled=true$/m.test(readFileSync(join(dir, 'gradle.properties'), 'utf8')), 'android: Hermes is not enabled');
+
   const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   check(
     app.$['android:fullBackupContent'] === '@xml/secure_store_backup_rules' &&
@@ -235,6 +238,9 @@ function checkIos(dir) {
   const usage = Object.keys(info).filter((key) => IOS_USAGE_KEY.test(key));
   check(usage.length === 0, `ios: asks for permissions the app does not need: ${usage.join(', ')}`);
   check(info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true, 'ios: arbitrary plain-HTTP loads are allowed');
+
+  const podProperties = JSON.parse(readFileSync(join(dir, 'Podfile.properties.json'), 'utf8'));
+  check(podProperties['expo.jsEngine'] === 'hermes', `ios: the JS engine is ${podProperties['expo.jsEngine']}, not Hermes`);
 
   const project = readFileSync(join(dir, `${appDir}.xcodeproj`, 'project.pbxproj'), 'utf8');
   const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
