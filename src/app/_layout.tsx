@@ -82,3 +82,5 @@ const styles = StyleSheet.create({
   problemTitle: { fontSize: 20, fontWeight: 'bold', color: '#b91c1c', marginBottom: 12 },
   problemText: { fontSize: 15, color: '#111827', textAlign: 'center' },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,3 +1,5 @@
 import { IndexPage } from '@/screens/start/IndexPage';
 
 export default IndexPage;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -9,3 +9,5 @@ export default function JobsLayout() {
     </Stack>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -14,3 +14,5 @@ export default function LoginLayout() {
     </SessionScope>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

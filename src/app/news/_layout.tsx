@@ -8,3 +8,5 @@ export default function NewsLayout() {
     </Stack>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

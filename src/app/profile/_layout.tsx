@@ -11,3 +11,5 @@ export default function ProfileLayout() {
     </SessionScope>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -7,3 +7,5 @@ export default function ServiceLayout() {
     </Stack>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';
