@@ -1,4 +1,6 @@
 import RenderHTML, {
+  HTMLContentModel,
+  HTMLElementModel,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
@@ -46,7 +48,17 @@ function openLink(_event: unknown, href: string): void {
 
 const baseStyle: MixedStyleDeclaration = { fontSize: 16, lineHeight: 24, color: DarkGrey };
 const renderersProps: Partial<RenderersProps> = { a: { onPress: openLink } };
-const engineProps = { baseStyle };
+
+// Older editors still write these; the renderer would drop them with every word inside.
+const customHTMLElementModels = {
+  font: HTMLElementModel.fromCustomModel({ tagName: 'font', contentModel: HTMLContentModel.textual }),
+  center: HTMLElementModel.fromCustomModel({
+    tagName: 'center',
+    contentModel: HTMLContentModel.block,
+    mixedUAStyles: { textAlign: 'center' },
+  }),
+};
+const engineProps = { baseStyle, customHTMLElementModels };
 const configProps = { renderersProps };
 
 const SharedEngine = createContext(false);
@@ -114,7 +126,7 @@ function RichTextContent(props: RichTextProps) {
   const text = textualForm(value);
   // The renderer and React both walk the tree recursively: deep nesting would overflow the stack.
   const source = useMemo(() => ({ html: capHtmlDepth(text) }), [text]);
-  const ownEngine = useMemo(() => (color ? { baseStyle: { ...baseStyle, color } } : engineProps), [color]);
+  const ownEngine = useMemo(() => (color ? { ...engineProps, baseStyle: { ...baseStyle, color } } : engineProps), [color]);
 
   if (value === null || value === undefined || value === '') {
     return emptyText === undefined ? null : <PlainText {...props} content={emptyText} />;

@@ -93,6 +93,19 @@ describe('RichText', () => {
     expect(screen.getByText(/ช่อง/)).toBeTruthy();
   });
 
+  const OLD_EDITOR_TAGS = [
+    ['font', '<p><font color="red" size="4">ตัวอักษรสี</font> และต่อ</p>', 'ตัวอักษรสี'],
+    ['centre', '<center>ข้อความกลาง</center>', 'ข้อความกลาง'],
+    ['an unclosed font around the rest', '<font face="Tahoma"><p>ย่อหน้าแรก</p><p>ย่อหน้าสุดท้าย</p>', 'ย่อหน้าสุดท้าย'],
+  ];
+  it.each(OLD_EDITOR_TAGS.flatMap(([name, html, words]) => [
+    [name, undefined, html, words],
+    [name, '#18213880', html, words],
+  ]))('keeps the words inside an old editor tag: %s, colour %p', (_name, color, html, words) => {
+    render(<RichText value={html} color={color} />);
+    expect(screen.getByText(new RegExp(words))).toBeTruthy();
+  });
+
   it('renders inside a shared engine the same way', () => {
     render(
       <RichTextProvider>
