@@ -315,7 +315,8 @@ async function checkConfig() {
   } catch (error) {
     return fail(`expo config did not print JSON: ${error.message}`);
   }
-  check(config.version === '2.0.1' || config.version === require(join(ROOT, 'app.json')).expo.version, 'config: version differs from app.json');
+  const version = require(join(ROOT, 'app.json')).expo.version;
+  check(config.version === version, `config: version is ${config.version}, app.json says ${version}`);
   check(config.scheme === SCHEME, `config: scheme is ${config.scheme}`);
   check(config.android?.package === APP_ID && config.ios?.bundleIdentifier === APP_ID, 'config: package or bundle id changed');
   const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
