@@ -344,16 +344,17 @@ function mountAll({ cards, ids, prefix }) {
   return performance.now() - started;
 }
 
-// P2: long lists, virtualised in the app, beside the same cards all mounted.
-async function longLists(browser, service) {
-  await service.control('POST', '/reset');
-  const member = await service.signIn();
+// P2: long lists, virtualised in the app, beside the same cards all mounted. Category 1 holds
+// about two postings in five, so its list comes from a service seeded to give it 1,000 as well.
+async function longLists(browser, service, categoryService) {
   const lists = [
-    ['jobs', '/jobs', JOB_CARDS, 'job-item-', '/jobapi/jobs/public?jobFileId=0', (j) => j.id],
-    ['memberJobs', '/profile/jobs?category=1', JOB_CARDS, 'job-item-', '/jobapi/jobs/?jobFileId=0&jobCategoryId=1', (j) => j.id],
-    ['news', '/news', NEWS_CARDS, 'news-item-', '/jobapi/pressreleases', (r) => r.id],
+    ['jobs', service, '/jobs', JOB_CARDS, 'job-item-', '/jobapi/jobs/public?jobFileId=0', (j) => j.id],
+    ['memberJobs', categoryService, '/profile/jobs?category=1', JOB_CARDS, 'job-item-', '/jobapi/jobs/?jobFileId=0&jobCategoryId=1', (j) => j.id],
+    ['news', service, '/news', NEWS_CARDS, 'news-item-', '/jobapi/pressreleases', (r) => r.id],
   ];
-  for (const [name, route, cards, prefix, api, idOf] of lists) {
+  for (const [name, service, route, cards, prefix, api, idOf] of lists) {
+    await service.control('POST', '/reset');
+    const member = await service.signIn();
     const ids = (await service.call('GET', api, undefined, member.token)).map(idOf);
     const lastSelector = `[data-testid="${prefix}${ids[ids.length - 1]}"]`;
     const firstSelector = `[data-testid="${prefix}${ids[0]}"]`;
@@ -397,7 +398,7 @@ async function longLists(browser, service) {
       await context.close();
     }
     const pct = (n) => round((100 * n) / ids.length, 1);
-    log(`# P2.${name}: ${ids.length} cards; virtualised list beside the same cards all mounted in one scrolling view`);
+    log(`# P2.${name}: ${ids.length} cards; virtualised list beside the same cards all mounted in one scrolling view; ${median(app.rest)} mounted at rest, ${median(app.peak)} at most while scrolling`);
     fig(`P2.${name}.firstCards`, round(median(app.first)), 'ms', 'target<=300');
     fig(`P2.${name}.scrollview.firstCards`, round(median(base.first)), 'ms', 'baseline');
     fig(`P2.${name}.mounted`, pct(median(app.rest)), '%', 'target<=5');
@@ -519,6 +520,8 @@ async function main() {
     services.push(plain);
     const large = await startService(APP_DIST, { SEED_JOBS: '1000', SEED_PRESS_RELEASES: '500' });
     services.push(large);
+    const wide = await startService(APP_DIST, { SEED_JOBS: '2530' });
+    services.push(wide);
     const bare = await startService(BARE_DIST);
     services.push(bare);
     // Names given on the command line (P1 … P5) pick parts; none runs them all.
@@ -530,7 +533,7 @@ async function main() {
       log(`# ${name}: ${round((Date.now() - at) / 1000)} s`);
     };
     await timed('P1', () => readiness(browser, plain));
-    await timed('P2', () => longLists(browser, large));
+    await timed('P2', () => longLists(browser, large, wide));
     await timed('P3, P4', () => startUp(browser, plain, bare));
     await timed('P5', () => memory(browser, large));
   } finally {
