@@ -1,3 +1,4 @@
+import { StyleSheet, Text, View } from 'react-native';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
 import { PrimaryColor } from '@/constants/theme';
@@ -22,6 +23,19 @@ export type DateCalendarProps = {
   onDayPress: (day: DateData) => void;
 };
 
+/** The weekday initials over the grid; each day of the grid is named in full already. */
+function DayNames() {
+  return (
+    <View style={styles.dayNames} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      {THAI_DAYS_SHORT.map((day) => (
+        <Text key={day} style={styles.dayName}>
+          {day}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 /** The month grid of the date dialog, with Thai month and day names. */
 export function DateCalendar({ month, selected, onMonthChange, onDayPress }: DateCalendarProps) {
   return (
@@ -31,10 +45,15 @@ export function DateCalendar({ month, selected, onMonthChange, onDayPress }: Dat
       onMonthChange={(day: DateData) => onMonthChange(new Date(day.year, day.month - 1, 1))}
       onDayPress={onDayPress}
       markedDates={{ [selected]: { selected: true, selectedColor: PrimaryColor } }}
-      hideArrows
-      // The library writes Gregorian years in its own header; the dialog's row replaces it.
-      renderHeader={() => null}
+      // The library's header writes Gregorian years and reports itself as a slider without a
+      // value, which assistive technology cannot use; the dialog's row moves the month instead.
+      customHeader={DayNames}
       theme={{ todayTextColor: PrimaryColor }}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4, marginBottom: 6 },
+  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: '#6b7280' },
+});

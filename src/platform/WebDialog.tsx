@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { DialogBackdrop } from './DialogBackdrop';
@@ -16,10 +16,9 @@ type Props = {
 /**
  * The dim layer and card that the web alert and share dialogs draw in. It is a Modal so that
  * the dialogs of the page stack as one: react-native-web keeps focus inside the topmost one,
- * gives Escape to it alone and hands focus back to where it was when the dialog closes.
+ * gives Escape to it alone. Its host gives focus back with `useFocusReturn`.
  */
 export function WebDialog({ role, title, onCancel, style, testID, children }: Props) {
-  useFocusReturn();
   return (
     <Modal
       visible
@@ -45,18 +44,25 @@ export function WebDialog({ role, title, onCancel, style, testID, children }: Pr
 function ignore() {}
 
 /**
- * Gives focus back to what held it when the dialog opened. react-native-web's own return
- * remembers what has focus once the dialog is drawn, which misses the opener when a
- * control inside the dialog takes focus as it appears.
+ * Gives focus back to what held it when a host's dialogs began to show, once the last of them
+ * has closed. react-native-web's own return notes the focus only once a dialog is drawn, which
+ * misses the opener when a control inside takes focus as it appears, or when one alert takes
+ * the place of another. Noted in a layout effect, before any effect inside can move focus;
+ * given back in a passive one, once the dialog's own focus trap has let go.
  */
-function useFocusReturn() {
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
-  useEffect(
-    () => () => {
-      if (typeof HTMLElement !== 'undefined' && opener instanceof HTMLElement && opener.isConnected) opener.focus();
-    },
-    [opener],
-  );
+export function useFocusReturn(open: boolean): void {
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (open && typeof document !== 'undefined') opener.current = document.activeElement;
+  }, [open]);
+  useEffect(() => {
+    if (!open) return undefined;
+    return () => {
+      const element = opener.current;
+      opener.current = null;
+      if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement && element.isConnected) element.focus();
+    };
+  }, [open]);
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { PrimaryColor } from '@/constants/theme';
 import { createListeners } from '@/lib/listeners';
 
 import type { AlertButton, AlertOptions } from './alert';
-import { WebDialog } from './WebDialog';
+import { WebDialog, useFocusReturn } from './WebDialog';
 
 export type { AlertButton, AlertOptions } from './alert';
 
@@ -36,6 +36,8 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[queue.length - 1], () => undefined);
+  // Focus goes back where it was before the first of a run of alerts, once the last has closed.
+  useFocusReturn(current !== undefined);
 
   if (!current) return null;
 
@@ -51,7 +53,7 @@ export function AlertHost() {
   };
 
   return (
-    // Keyed by the alert, so each one is a dialog of its own that hands focus back when it closes.
+    // Keyed by the alert, so each one is a dialog of its own with its own focus trap.
     <WebDialog
       key={current.id}
       role="alertdialog"

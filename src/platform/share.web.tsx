@@ -5,7 +5,7 @@ import { PrimaryColor, TextColor } from '@/constants/theme';
 import { createListeners } from '@/lib/listeners';
 
 import type { ShareOutcome } from './share';
-import { WebDialog } from './WebDialog';
+import { WebDialog, useFocusReturn } from './WebDialog';
 
 export type { ShareOutcome } from './share';
 
@@ -84,6 +84,7 @@ export async function openShareSheet(message: string, link: string): Promise<Sha
 /** Draws the web share dialog; mounted once by the root layout, beside AlertHost. */
 export function ShareHost() {
   const pending = useSyncExternalStore(subscribe, () => current, () => undefined);
+  useFocusReturn(pending !== undefined);
   if (!pending) return null;
 
   const copy = () => {

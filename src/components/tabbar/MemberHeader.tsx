@@ -74,7 +74,7 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
         >
           <AntDesign name={sideMenuOpen ? 'menu-fold' : 'menu-unfold'} size={24} color={Grey} />
         </Pressable>
-        <Pressable role="button" aria-label="หน้าโปรไฟล์" onPress={() => router.push(Path.Profile)}>
+        <Pressable role="button" aria-label="หน้าโปรไฟล์" onPress={() => router.push(Path.Profile)} style={styles.logoButton}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </Pressable>
         <View style={styles.spacer} />
@@ -151,7 +151,9 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   iconButton: { padding: 6 },
-  logo: { width: 128, height: 48, marginLeft: 6 },
+  // The logo gives way on a narrow or zoomed screen, so the buttons beside it stay on it.
+  logoButton: { flexShrink: 1, minWidth: 0 },
+  logo: { width: 128, maxWidth: '100%', height: 48, marginLeft: 6 },
   spacer: { flex: 1 },
   profileButton: { width: 36, height: 36, borderRadius: 18, marginLeft: 8 },
 });

@@ -64,7 +64,9 @@ export function SearchOverlay({ visible, text, top, onChangeText, onSearch, onHi
             placeholderTextColor="#9ca3af"
             returnKeyType="search"
             onSubmitEditing={onSearch}
-            autoFocus
+            // In a browser the overlay's focus trap puts focus here itself, after noting where
+            // focus was so it can go back there; focusing first would hide the opener from it.
+            autoFocus={Platform.OS !== 'web'}
           />
           <Pressable role="button" aria-label="ค้นหา" onPress={onSearch} style={styles.button}>
             <AntDesign name="search" size={20} color="#ffffff" />

@@ -100,6 +100,29 @@ describe('web dialogs and the keyboard', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('hands focus back to the opener after a run of stacked alerts, not to a closed alert', async () => {
+    await mount(
+      <>
+        <Opener onPress={() => undefined} />
+        <AlertHost />
+      </>,
+    );
+    const opener = byTestId('opener');
+    await openFrom(opener, () => {
+      showAlert('ส่งข้อมูลแล้ว');
+      showAlert('เข้าสู่ระบบล้มเหลว');
+    });
+    expect(document.querySelector('[role="alertdialog"]')?.getAttribute('aria-label')).toBe('เข้าสู่ระบบล้มเหลว');
+    await act(async () => buttonNamed('OK').click());
+    await settle();
+    expect(document.querySelector('[role="alertdialog"]')?.getAttribute('aria-label')).toBe('ส่งข้อมูลแล้ว');
+    expect(document.activeElement).toBe(buttonNamed('OK'));
+    await act(async () => buttonNamed('OK').click());
+    await settle();
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it.each([
     ['cancelable', {}, true],
     ['not cancelable', { cancelable: false }, false],

@@ -25,7 +25,8 @@ export function ExampleDialog({ shown, onClose, title, testID, children }: Props
           <Text style={styles.title} role="heading">
             {title}
           </Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {/* A tab stop, so the keyboard scrolls a list longer than its box. */}
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent} tabIndex={0}>
             {children}
           </ScrollView>
           <PrimaryButton title="ปิด" onPress={onClose} />

@@ -138,6 +138,8 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 0, paddingVertical: 16, marginTop: 16 },
   head: {
     flexDirection: 'row',
+    // Large text moves the links under the title rather than off the card.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,

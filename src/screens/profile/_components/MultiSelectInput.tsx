@@ -250,7 +250,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   confirmText: { color: TextColor, fontSize: 16, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  // Wraps under large text rather than pushing the pills off the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 8 },
   counter: { fontSize: 14, color: '#374151' },
   pills: { flexDirection: 'row', gap: 8 },
   pill: { borderWidth: 1, borderColor: PrimaryColor, borderRadius: 999, paddingVertical: 4, paddingHorizontal: 14 },
