@@ -1,3 +1,4 @@
+import { parseRouteId } from '@/lib/routeId';
 import { getUser } from '@/session/auth';
 import { SessionStore } from '@/session/SessionStore';
 import type { Member } from '@/session/types';
@@ -23,12 +24,17 @@ async function startSession(method: HttpMethod, path: string, body: unknown): Pr
   }
 }
 
+/** The stored member's id when it is a whole number (or its digits); nothing else goes into a path. */
+function memberId(member: Member | null): number | undefined {
+  const id: unknown = typeof member === 'object' && member !== null ? member.id : undefined;
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+  return typeof id === 'string' ? parseRouteId(id) : undefined;
+}
+
 async function memberPath(suffix = ''): Promise<string> {
-  const member = await getUser();
-  if (!member || member.id === undefined || member.id === null) {
-    throw new ServiceError('No signed-in member is stored');
-  }
-  return `/jobapi/members/${member.id}${suffix}`;
+  const id = memberId(await getUser());
+  if (id === undefined) throw new ServiceError('No signed-in member is stored');
+  return `/jobapi/members/${id}${suffix}`;
 }
 
 /** A request under the signed-in member's own path, with the stored token. */

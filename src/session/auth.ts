@@ -3,6 +3,18 @@ import { decodeBase64UrlText } from '@/lib/base64';
 import { SessionStore } from './SessionStore';
 import type { Member } from './types';
 
+/**
+ * JSON.parse whose failure never repeats the text: the engine's own message quotes
+ * it, and these texts hold the token or the member's own data.
+ */
+function parseStored(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${what} is not JSON`);
+  }
+}
+
 /** True when a stored token exists and its exp has not passed. Never fails. */
 export async function isAuthenticated(): Promise<boolean> {
   try {
@@ -10,7 +22,13 @@ export async function isAuthenticated(): Promise<boolean> {
     if (!token) return false;
     const parts = token.split('.');
     if (parts.length < 2) throw new Error('Token has no payload part');
-    const payload: unknown = JSON.parse(decodeBase64UrlText(parts[1]));
+    let payloadText: string;
+    try {
+      payloadText = decodeBase64UrlText(parts[1]);
+    } catch {
+      throw new Error('Token payload is not Base64url text');
+    }
+    const payload = parseStored(payloadText, 'Token payload');
     if (typeof payload !== 'object' || payload === null) throw new Error('Token payload is not an object');
     const exp = (payload as { exp?: unknown }).exp;
     if (exp === undefined || exp === null) return true;
@@ -28,7 +46,7 @@ export async function getUser(): Promise<Member | null> {
   try {
     const text = await SessionStore.getItem('user');
     if (text === null) return null;
-    return JSON.parse(text) as Member;
+    return parseStored(text, 'Stored member') as Member;
   } catch (error) {
     console.error('Get user error:', error);
     return null;

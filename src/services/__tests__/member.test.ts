@@ -124,6 +124,32 @@ describe('account operations', () => {
     expect(JSON.parse(secureEntries().get('user')!)).toEqual(MEMBER);
   });
 
+  // A token whose signature part is easy to find in a log.
+  const STORED = TOKEN.replace(/\.sig$/, '.k9Zx-member-signature');
+
+  it.each([
+    ['not JSON', `k9Zx-member-signature ${STORED}`],
+    ['JSON without an id', JSON.stringify({ token: STORED })],
+    ['an id that is text with a path in it', JSON.stringify({ id: '42/../../admin', token: STORED })],
+    ['an id that is a fraction', JSON.stringify({ id: 4.2, token: STORED })],
+    ['an id that is a record', JSON.stringify({ id: { value: 42 }, token: STORED })],
+    ['a list', JSON.stringify([42])],
+    ['null', 'null'],
+  ])('ends in the failure result without a request when the stored member is %s', async (_label, user) => {
+    resetSecureStore({ token: STORED, user });
+    await expect(getUserProfile()).resolves.toBeNull();
+    await expect(updateUserInfo({} as JobPreferences)).resolves.toBe(false);
+    expect(service.requests).toHaveLength(0);
+    // Nothing of the stored text reaches the log.
+    expect(JSON.stringify(errorLog.mock.calls.map((call) => call.map(String)))).not.toContain('k9Zx-membe');
+  });
+
+  it('takes an id stored as its digits', async () => {
+    resetSecureStore({ token: TOKEN, user: JSON.stringify({ id: '42', token: TOKEN }) });
+    service.on('GET', '/jobapi/members/42', { json: { firstName: 'ก' } });
+    await expect(getUserProfile()).resolves.toEqual({ firstName: 'ก' });
+  });
+
   it('ends in the failure result without a request when no member is stored', async () => {
     resetSecureStore({ token: TOKEN });
     await expect(getUserProfile()).resolves.toBeNull();

@@ -62,6 +62,27 @@ describe('isAuthenticated', () => {
   });
 });
 
+describe('failure logs', () => {
+  const logged = () =>
+    JSON.stringify(errorLog.mock.calls.map((call) => call.map((part) => (part instanceof Error ? `${part.message} ${part.stack}` : String(part)))));
+
+  it('never repeat a stored member that is not JSON, with its token', async () => {
+    // The engine's own message would quote this text.
+    resetSecureStore({ user: 'secret-signature 1101700123456' });
+    await expect(getUser()).resolves.toBeNull();
+    expect(errorLog).toHaveBeenCalledWith('Get user error:', expect.any(Error));
+    expect(logged()).not.toMatch(/secret-si|1101700/);
+  });
+
+  it('never repeat a token payload that is not JSON', async () => {
+    const payload = Buffer.from('x1101700123456').toString('base64url');
+    resetSecureStore({ token: `aaa.${payload}.secret-signature` });
+    await expect(isAuthenticated()).resolves.toBe(false);
+    expect(errorLog).toHaveBeenCalledWith('Authentication check error:', expect.any(Error));
+    expect(logged()).not.toMatch(/secret-si|1101700/);
+  });
+});
+
 describe('getUser and logout', () => {
   it('returns the stored member whole, or null', async () => {
     await expect(getUser()).resolves.toBeNull();
