@@ -242,6 +242,7 @@ test.describe('dialogs keep focus, close on Escape where they may and hand focus
     await page.getByText('เลือกวุฒิการศึกษา').click();
     const choose = page.getByRole('button', { name: 'เลือก', exact: true });
     await expect(choose).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'เลือกวุฒิการศึกษา' })).toBeVisible();
     await audit(page, 'education level selector', info);
     await page.keyboard.press('Escape');
     await expect(choose).toHaveCount(0);
@@ -256,6 +257,14 @@ test.describe('dialogs keep focus, close on Escape where they may and hand focus
     const dialog = page.getByRole('dialog', { name: 'เพิ่มข้อมูลการศึกษา' });
     await expect(dialog.getByTestId('degree-dialog')).toBeVisible();
     await audit(page, 'degree dialog', info);
+    // A drop-down's list over the dialog: Escape closes the list alone.
+    await dialog.getByText('เลือกระดับการศึกษา').click();
+    const list = page.getByRole('dialog', { name: 'ระดับการศึกษา' });
+    await expect(list).toBeVisible();
+    await audit(page, 'degree level list', info);
+    await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('degree-dialog')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('degree-dialog')).toHaveCount(0);
     await expect(add).toBeFocused();
@@ -320,8 +329,8 @@ async function clippedControls(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       // Slides beside the current one lie off the page on purpose.
       if (control.closest('[data-testid$="-carousel"]')) continue;
-      const label = (control.textContent ?? '').trim() || control.getAttribute('aria-label') || control.tagName;
-      if (box.left < -1 || box.right > width + 1) problems.push(`${label}: beyond the page edge`);
+      const label = control.getAttribute('aria-label') || (control.textContent ?? '').trim() || control.tagName;
+      if (box.left < -1 || box.right > width + 1) problems.push(`${label}: beyond the page edge (${Math.round(box.left)}–${Math.round(box.right)})`);
       for (const node of control.querySelectorAll<HTMLElement>('*')) {
         const style = getComputedStyle(node);
         const hides = [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip');

@@ -84,6 +84,7 @@ export function ExampleFields({ salary, setSalary, positions, setPositions, sala
 
 const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { flex: 1 },
+  // A browser's text field will not shrink below its own width otherwise, pushing the button off a narrow screen.
+  field: { flex: 1, minWidth: 0 },
   info: { padding: 4 },
 });

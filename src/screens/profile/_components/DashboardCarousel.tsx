@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   headStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   title: { fontSize: 18, fontWeight: 'bold', color: '#111827' },
   titleBeside: { flexShrink: 1 },
-  links: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkText: { fontSize: 14, color: PrimaryColor, fontWeight: '600' },
   separator: { fontSize: 14, color: Grey },

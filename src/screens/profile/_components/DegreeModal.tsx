@@ -4,6 +4,7 @@ import type { IDropdownRef } from 'react-native-element-dropdown';
 
 import { LabeledInput, fieldStyles } from '@/components/FormFields';
 import { Grey, PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
+import { nameNextDialog } from '@/platform/nameDialog';
 import type { Degree, DegreeBody } from '@/services/memberRecords';
 import type { Country } from '@/services/reference/countries';
 import type { EducationLevel } from '@/services/reference/educationLevels';
@@ -232,6 +233,7 @@ function DegreeSelect<T extends SelectItem | YearItem>({
           ref={listRef}
           testID={testID}
           accessibilityLabel={label}
+          onFocus={() => nameNextDialog(label)}
           {...dropdownLook}
           placeholderStyle={chosen ? styles.chosen : styles.placeholder}
           data={data}

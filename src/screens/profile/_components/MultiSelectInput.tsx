@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IMultiSelectRef } from 'react-native-element-dropdown';
 
 import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
+import { nameNextDialog } from '@/platform/nameDialog';
 import { displayText, isRecord, wholeNumber } from '@/lib/records';
 
 import { selectorChunk } from './selectorChunk';
@@ -177,6 +178,7 @@ export function MultiSelectInput({
           value={value}
           placeholder={selectText}
           accessibilityLabel={selectText}
+          onFocus={() => nameNextDialog(selectText)}
           search={searchable}
           searchPlaceholder="ค้นหา"
           visibleSelectedItem={showTags}
