@@ -1,0 +1,79 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The seeded members as their cards read. */
+export const CARDS = {
+  first: {
+    nationalId: '1101700123456',
+    nationalIdShown: '1-1017-00123-45-6',
+    firstName: 'สมชาย',
+    lastName: 'ใจดี',
+    birth: [1990, 5, 17] as const,
+    laser: 'JT1234567890',
+    laserShown: 'JT1-2345678-90',
+    password: 'Quenra2569',
+  },
+  second: {
+    nationalId: '3100600987659',
+    nationalIdShown: '3-1006-00987-65-9',
+    firstName: 'สมหญิง',
+    lastName: 'รักงาน',
+    birth: [1985, 11, 2] as const,
+    laser: 'ME0987654321',
+    laserShown: 'ME0-9876543-21',
+    password: 'Somying2569',
+  },
+};
+
+export type Card = (typeof CARDS)[keyof typeof CARDS];
+
+/** Dismisses the alert on top, after checking its title. */
+export async function confirmAlert(page: Page, title: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button').click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Opens the birth-date dialog, walks the calendar to the month and picks the day. */
+export async function chooseBirthDate(page: Page, field: Locator, [year, month, day]: readonly [number, number, number]) {
+  await field.click();
+  await expect(page.getByTestId('date-dialog')).toBeVisible();
+  const title = page.getByTestId('date-dialog-month');
+  const months = ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'];
+  const [shownMonth, shownYear] = (await title.innerText()).split(' ');
+  let steps = (year - Number(shownYear)) * 12 + (month - 1 - months.indexOf(shownMonth));
+  for (; steps <= -12; steps += 12) await page.getByRole('button', { name: 'ปีก่อนหน้า' }).click();
+  for (; steps >= 12; steps -= 12) await page.getByRole('button', { name: 'ปีถัดไป' }).click();
+  for (; steps < 0; steps += 1) await page.getByRole('button', { name: 'เดือนก่อนหน้า' }).click();
+  for (; steps > 0; steps -= 1) await page.getByRole('button', { name: 'เดือนถัดไป' }).click();
+  const iso = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  await page.getByTestId(`date-dialog-calendar.day_${iso}`).click();
+  await page.getByRole('button', { name: 'ยืนยัน' }).click();
+  await expect(page.getByTestId('date-dialog-backdrop')).toBeHidden();
+}
+
+/** From /login, through the Laser-ID form, to the signed-in /profile. */
+export async function signInWithLaserId(page: Page, card: Card) {
+  await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยเลเซอร์ไอดี (รหัสหลังบัตรประชาชน)' }).click();
+  await expect(page).toHaveURL(/\/login\/laser-id$/);
+  // The form on top; the history may keep an earlier, empty one below it.
+  const form = page.getByTestId('laser-id-screen').filter({ visible: true });
+  await form.getByLabel('เลขประจำตัวประชาชน').fill(card.nationalId);
+  await form.getByLabel('ชื่อจริง').fill(card.firstName);
+  await form.getByLabel('นามสกุล').fill(card.lastName);
+  await chooseBirthDate(page, form.getByLabel('วันเกิด (ค.ศ.)'), card.birth);
+  await form.getByLabel('หมายเลขหลังบัตรประชาชน').fill(card.laser);
+  await form.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+  await confirmAlert(page, 'เข้าสู่ระบบสำเร็จ');
+  await confirmAlert(page, 'ส่งข้อมูลแล้ว');
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByTestId('member-header')).toBeVisible();
+}
+
+/** Signs out through the profile menu and waits for the visitor's bar. */
+export async function signOut(page: Page) {
+  await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+}
