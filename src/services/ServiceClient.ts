@@ -61,7 +61,9 @@ async function request<T>(method: HttpMethod, path: string, options: RequestOpti
   const auth = options.auth ?? 'none';
   let token: string | null = null;
   if (auth !== 'none') {
-    token = await SessionStore.getItem('token');
+    // Read at once where the store allows it, so the request leaves with the others of its screen.
+    const known = SessionStore.peek('token');
+    token = known === undefined ? await SessionStore.getItem('token') : known;
     if (auth === 'guarded' && !token) {
       console.error('No token found in secure store');
       return null;

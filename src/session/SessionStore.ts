@@ -7,6 +7,10 @@ export const SessionStore = {
   getItem(key: SessionKey): Promise<string | null> {
     return SecureStore.getItemAsync(key);
   },
+  /** The value when the store can give it without waiting; undefined when it cannot (here, never). */
+  peek(_key: SessionKey): string | null | undefined {
+    return undefined;
+  },
   setItem(key: SessionKey, value: string): Promise<void> {
     return SecureStore.setItemAsync(key, value);
   },

@@ -10,6 +10,10 @@ export const SessionStore = {
   async getItem(key: SessionKey): Promise<string | null> {
     return window.localStorage.getItem(key);
   },
+  /** localStorage answers at once, so a request need not wait a turn for its token. */
+  peek(key: SessionKey): string | null | undefined {
+    return window.localStorage.getItem(key);
+  },
   async setItem(key: SessionKey, value: string): Promise<void> {
     window.localStorage.setItem(key, value);
   },
