@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { IDropdownRef } from 'react-native-element-dropdown';
 
 import { LabeledInput, fieldStyles } from '@/components/FormFields';
@@ -59,6 +59,9 @@ function open(initial: Degree | null): Opening {
 export function DegreeModal({ visible, onClose, onSave, initialData, educationLevelsData, countriesData }: Props) {
   const [opening, setOpening] = useState<Opening>(() => open(initialData));
   const [shown, setShown] = useState(visible);
+  // A drop-down's list is a dialog over this one. In a browser it is drawn beside it, and this
+  // one, no longer the dialog on top, is hidden from screen readers while the list shows.
+  const [listShown, setListShown] = useState(false);
 
   // Each opening starts from the degree handed in; the title stays while the dialog slides out.
   if (shown !== visible) {
@@ -102,6 +105,7 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
       animationType="slide"
       onRequestClose={onClose}
       aria-label={opening.editing ? 'แก้ไขข้อมูลการศึกษา' : 'เพิ่มข้อมูลการศึกษา'}
+      aria-hidden={Platform.OS === 'web' && listShown ? true : undefined}
     >
       <View style={styles.overlay} pointerEvents="box-none">
         <View style={styles.panel} testID="degree-dialog">
@@ -111,6 +115,7 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
             </Text>
 
             <DegreeSelect
+              onListShown={setListShown}
               label="ระดับการศึกษา"
               placeholder="เลือกระดับการศึกษา"
               testID="degree-level"
@@ -126,6 +131,7 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
               onChange={(item) => set('educationLevelId', item.id)}
             />
             <DegreeSelect
+              onListShown={setListShown}
               label="ประเทศ"
               placeholder="เลือกประเทศ"
               testID="degree-country"
@@ -141,6 +147,7 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
               onChange={(item) => set('countryId', item.id)}
             />
             <DegreeSelect
+              onListShown={setListShown}
               label="ปีที่สำเร็จการศึกษา"
               placeholder={yearOutsideList ? form.year : 'เลือกปีที่สำเร็จการศึกษา'}
               chosen={yearOutsideList}
@@ -201,6 +208,7 @@ type DegreeSelectProps<T extends SelectItem | YearItem> = {
   listRef: RefObject<IDropdownRef | null>;
   /** A tap before the selector library has arrived. */
   onEarlyPress: () => void;
+  onListShown: (shown: boolean) => void;
   data: T[];
   labelField: keyof T & string;
   valueField: keyof T & string;
@@ -217,6 +225,7 @@ function DegreeSelect<T extends SelectItem | YearItem>({
   selectors,
   listRef,
   onEarlyPress,
+  onListShown,
   data,
   labelField,
   valueField,
@@ -233,7 +242,11 @@ function DegreeSelect<T extends SelectItem | YearItem>({
           ref={listRef}
           testID={testID}
           accessibilityLabel={label}
-          onFocus={() => nameNextDialog(label)}
+          onFocus={() => {
+            nameNextDialog(label);
+            onListShown(true);
+          }}
+          onBlur={() => onListShown(false)}
           {...dropdownLook}
           placeholderStyle={chosen ? styles.chosen : styles.placeholder}
           data={data}
