@@ -162,3 +162,24 @@ test.describe('a refused token while signed in', () => {
     });
   }
 });
+
+test.describe('the ThaID state', () => {
+  test('answers one callback only: the same link again, after a sign-out, signs no one in', async ({ page, jobService }) => {
+    await openApp(page, '/login');
+    await page.evaluate(() => window.localStorage.setItem('thaid_state', 'abc123def4567'));
+    const { code } = await jobService.control<{ code: string }>('POST', '/thaid/codes', {});
+    const link = `/thaid/callback?code=${encodeURIComponent(code)}&state=abc123def4567`;
+    await page.goto(link);
+    await page.clock.fastForward(3100);
+    await expect(page).toHaveURL(/\/profile$/, { timeout: 15_000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('thaid_state'))).toBeNull();
+    await signOut(page);
+
+    await page.goto(link);
+    await page.clock.fastForward(3100);
+    await expect(page.getByText('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeVisible();
+    expect(await jobService.requests({ method: 'POST', path: '/jobapi/thaid/3' })).toHaveLength(1);
+    expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
+    await page.screenshot({ path: '/tmp/shots-mends/thaid-replay.png' });
+  });
+});
