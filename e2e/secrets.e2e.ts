@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CARDS, chooseBirthDate, confirmAlert } from './cardForms';
+import { CARDS, chooseBirthDate, confirmAlert, type Card } from './cardForms';
 import { expect, openApp, storeSession, test, type JobService } from './fixtures';
 
 /** Every console line of the page, whatever its level, with the arguments as the page sees them, and every page error. */
@@ -43,7 +43,7 @@ async function refuseEchoing(service: JobService, method: string, path: string, 
 }
 
 const card = CARDS.first;
-const cardSecrets = (c = card) => [c.nationalId, c.nationalIdShown, c.laser, c.laserShown, c.password];
+const cardSecrets = (c: Card = card) => [c.nationalId, c.nationalIdShown, c.laser, c.laserShown, c.password];
 
 test.describe('no console line holds a secret', () => {
   test('ThaID sign-in', async ({ page, jobService }) => {
