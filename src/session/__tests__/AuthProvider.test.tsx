@@ -70,3 +70,21 @@ it('logout clears the flag even when the store fails', async () => {
   expect(screen.getByText('out')).toBeTruthy();
   expect(console.error).toHaveBeenCalledWith('Logout error:', expect.any(Error));
 });
+
+it('counts the sign-ins and sign-outs of the launch, not the check at its start', async () => {
+  resetSecureStore({ token: 'a.e30.b' });
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(screen.getByText('in')).toBeTruthy());
+  expect(auth.session).toBe(0);
+  await act(() => auth.logout());
+  expect(auth.session).toBe(1);
+  act(() => auth.login());
+  act(() => auth.login());
+  expect(auth.session).toBe(2);
+  await act(() => auth.logout());
+  expect([auth.isLoggedIn, auth.session]).toEqual([false, 3]);
+});
