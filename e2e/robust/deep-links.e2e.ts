@@ -29,6 +29,7 @@ const SCREEN_IDS = [
   'member-jobs-list',
   'certificate-list',
   'certificate-detail',
+  'update-current',
 ];
 
 const BATCH = 8;
@@ -39,6 +40,7 @@ for (const who of ['visitor', 'member'] as const) {
     for (let start = 0; start < paths.length; start += BATCH) {
       const batch = paths.slice(start, start + BATCH);
       test(`paths ${start + 1}-${start + batch.length}`, async ({ warm, jobService }) => {
+        test.setTimeout(batch.length * 15_000);
         countCases(test.info(), batch.length);
         const { page, errors } = warm;
         const member = who === 'member' ? await jobService.signIn() : null;
@@ -48,16 +50,21 @@ for (const who of ['visitor', 'member'] as const) {
         for (const path of batch) {
           errors.length = 0;
           try {
-            await warm.open(path, member);
-            // The start route waits before it moves on; the forced update only ever spins.
+            if (!(await warm.open(path, member))) {
+              test.info().annotations.push({ type: 'refused', description: path });
+              continue;
+            }
+            // The start route waits before it moves on.
             if (path.startsWith('/?') || path === '/') await page.clock.fastForward(2100);
-            if (path.startsWith('/update')) await expect(page.getByTestId('loading-screen')).toBeVisible();
-            else await expect(anyScreen.first()).toBeVisible();
+            await expect(anyScreen.first()).toBeVisible();
             expect(errors, 'page errors').toEqual([]);
             expect(await scriptRan(page), 'a script in the address ran').toBe(false);
           } catch (error) {
             const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-            failures.push(`${path.slice(0, 120)}: ${reason}`);
+            const shown = await page
+              .evaluate(() => Array.from(document.querySelectorAll('[data-testid$="-screen"], [data-testid$="-list"], [data-testid$="-detail"]')).map((e) => e.getAttribute('data-testid')))
+              .catch(() => []);
+            failures.push(`${path.slice(0, 120)}: ${reason} (showing ${shown.join(', ') || 'nothing'} at ${page.url().slice(0, 80)})`);
           }
         }
         for (const failure of failures) test.info().annotations.push({ type: 'case-failure', description: failure });

@@ -212,7 +212,8 @@ export function generateCorpus(count: number, heavyCount: number, seed = 2026122
 
   for (let k = 0; k < heavyCount; k += 1) {
     const id = count + k + 1;
-    const which = k % 3;
+    // Turned by a third each round, so every place that draws HTML gets every kind.
+    const which = (k + Math.floor(k / 3)) % 3;
     const body = which === 0 ? hugeText(random) : which === 1 ? hugeTable(random) : deepNesting(pick, random, id) + hugeText(random).slice(0, 30_000);
     const kind = ['huge text', 'huge table', 'deep nesting and text'][which];
     snippets.push({ id, kind, html: `${body}<p>${endMarker(id)}</p>`, heavy: true });

@@ -29,10 +29,11 @@ function matches(endpoint: Endpoint, url: string, method: string): boolean {
   return Object.entries(endpoint.query ?? {}).every(([key, value]) => address.searchParams.get(key) === value);
 }
 
-/** The screen's own page, or ErrorScreen; the start route may also end at the forced update. */
+/** The screen's own page, or ErrorScreen, or one of its other settled states. */
 function outcome(page: Page, screen: Screen) {
-  const shown = page.getByTestId(screen.pageId).or(page.getByTestId('error-screen'));
-  return screen.gate ? shown.or(page.getByText('กรุณาอัปเดตแอป')) : shown;
+  let shown = page.getByTestId(screen.pageId).or(page.getByTestId('error-screen'));
+  for (const text of screen.alternatives ?? []) shown = shown.or(page.getByText(text));
+  return shown;
 }
 
 /** Where a fresh launch lands. */
@@ -109,7 +110,9 @@ for (const screen of SCREENS) {
           if (answer.kind === 'slow') await expect(page.getByTestId(screen.pageId)).toBeVisible();
 
           const failed = await page.getByTestId('error-screen').isVisible();
-          if (!failed && !screen.gate) expect(await wordsIn(page, screen.pageId), 'the page is blank').not.toBe('');
+          if (!failed && (await page.getByTestId(screen.pageId).isVisible())) {
+            expect(await wordsIn(page, screen.pageId), 'the page is blank').not.toBe('');
+          }
           expect(errors, 'page errors').toEqual([]);
           expect(await scriptRan(page), 'a script in the answer ran').toBe(false);
 

@@ -17,9 +17,13 @@ export type Screen = {
   /** The screen's own page; the screen shows it or ErrorScreen. */
   pageId: string;
   endpoints: Endpoint[];
-  /** The start route moves on: where it may end up. */
+  /** The start route moves on after a wait. */
   gate?: boolean;
+  /** Texts that also show the screen settled: the forced update's alert. */
+  alternatives?: string[];
 };
+
+const UPDATE_ALERT = 'กรุณาอัปเดตแอป';
 
 const get = (path: string, extra: Partial<Endpoint> = {}): Endpoint => ({ method: 'GET', path, ...extra });
 const mine = (path: string): Endpoint => get(`/jobapi/members/1${path}`, { member: true });
@@ -54,8 +58,9 @@ const LASER_SWITCH = get('/jobapi/constants/laserid');
 const DETAIL_REFERENCES = [LEVELS, CATEGORIES, PROVINCES, TYPES, CONDITIONS];
 
 export const SCREENS: Screen[] = [
-  { name: 'start gate', route: '/', member: false, pageId: 'news-list', endpoints: [VERSION], gate: true },
-  { name: 'forced update', route: '/update', member: false, pageId: 'loading-screen', endpoints: [VERSION] },
+  // A text that reads as newer than the app's version leads to the forced update.
+  { name: 'start gate', route: '/', member: false, pageId: 'news-list', endpoints: [VERSION], gate: true, alternatives: [UPDATE_ALERT] },
+  { name: 'forced update', route: '/update', member: false, pageId: 'update-current', endpoints: [VERSION], alternatives: [UPDATE_ALERT] },
   // The chrome's own request is tried on the first screen of each face.
   { name: 'news', route: '/news', member: false, pageId: 'news-list', endpoints: [RELEASES, LINKS] },
   { name: 'press release', route: '/news/4', member: false, pageId: 'press-release-detail', endpoints: [RELEASE] },

@@ -1,6 +1,9 @@
 import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
-type Tally = { cases: number; failures: string[]; worstRenderMs: number | null };
+type Tally = { cases: number; refused: number; failures: string[]; worstRenderMs: number | null };
+
+// eslint-disable-next-line no-control-regex
+const plain = (text: string) => text.replace(/\u001b\[[0-9;]*m/g, '');
 
 const RUNS = ['odd-answers', 'deep-links', 'rich-text'] as const;
 
@@ -18,18 +21,19 @@ export default class TallyReporter implements Reporter {
     for (const { test, result } of this.last.values()) {
       const run = RUNS.find((name) => test.location.file.includes(`${name}.e2e`));
       if (!run) continue;
-      const tally = this.tallies.get(run) ?? { cases: 0, failures: [], worstRenderMs: null };
+      const tally = this.tallies.get(run) ?? { cases: 0, refused: 0, failures: [], worstRenderMs: null };
       this.tallies.set(run, tally);
       const read = (type: string) => test.annotations.filter((a) => a.type === type).map((a) => Number(a.description));
       tally.cases += read('cases').reduce((sum, n) => sum + n, 0);
+      tally.refused += test.annotations.filter((a) => a.type === 'refused').length;
       for (const ms of read('render-ms')) tally.worstRenderMs = Math.max(tally.worstRenderMs ?? 0, ms);
       const ok = result.status === 'passed' || result.status === 'skipped' || result.status === test.expectedStatus;
       const named = test.annotations.filter((a) => a.type === 'case-failure').map((a) => a.description ?? '');
       const where = test.titlePath().filter(Boolean).slice(1).join(' › ');
-      if (named.length > 0) tally.failures.push(...named.map((name) => `${where} › ${name}`));
+      if (named.length > 0) tally.failures.push(...named.map((name) => `${where} › ${plain(name)}`));
       else if (!ok) {
         const reason = result.error?.message?.split('\n').find((line) => line.trim() !== '') ?? result.status;
-        tally.failures.push(`${where}: ${reason.replace(/\u001b\[[0-9;]*m/g, '')}`);
+        tally.failures.push(`${where}: ${plain(reason)}`);
       }
     }
     for (const run of RUNS) {
@@ -37,6 +41,7 @@ export default class TallyReporter implements Reporter {
       if (!tally) continue;
       const worst = run === 'rich-text' ? ` worst-render=${tally.worstRenderMs === null ? 'none' : Math.round(tally.worstRenderMs)} ms` : '';
       console.log(`ROBUST ${run} cases=${tally.cases} failures=${tally.failures.length}${worst}`);
+      if (tally.refused > 0) console.log(`  (${tally.refused} of them refused by the web server before the app loaded)`);
       for (const failure of tally.failures) console.log(`  FAILED ${failure}`);
     }
   }

@@ -41,8 +41,11 @@ export class WarmPage {
     page.on('pageerror', this.onError);
   }
 
-  /** Launches the app at a route with the given sign-in stored (none for a visitor), past the splash. */
-  async open(route: string, session: Session): Promise<void> {
+  /**
+   * Launches the app at a route with the given sign-in stored (none for a visitor), past
+   * the splash; false when the web server refused the address.
+   */
+  async open(route: string, session: Session): Promise<boolean> {
     const { page } = this;
     // The store belongs to the app's origin: any file the service does not have is a cheap page of it.
     if (page.url() === 'about:blank') await page.goto('/robust-blank.txt');
@@ -53,9 +56,12 @@ export class WarmPage {
         window.localStorage.setItem('user', JSON.stringify(value));
       }
     }, session);
-    await page.goto(route);
+    const response = await page.goto(route);
+    // The web server itself refuses some addresses (a broken escape, say): the app never sees them.
+    if (response && response.status() >= 400) return false;
     await page.getByTestId('splash-screen').waitFor();
     await page.clock.fastForward(3100);
+    return true;
   }
 
   async done(): Promise<void> {

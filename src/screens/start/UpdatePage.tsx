@@ -15,7 +15,7 @@ export function UpdatePage() {
   if (state === 'current') {
     // Reached by path although no update is due.
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="update-current">
         <Text style={styles.text}>แอปของคุณเป็นเวอร์ชันล่าสุดแล้ว</Text>
         <Pressable role="button" style={styles.button} onPress={() => router.replace('/')}>
           <Text style={styles.buttonText}>กลับหน้าแรก</Text>
