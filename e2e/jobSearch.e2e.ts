@@ -71,7 +71,7 @@ test.describe('job search for a member', () => {
     expect(await runSearch(page, jobService)).toEqual(NOTHING_CHOSEN);
     expect(await searchBodies(jobService)).toEqual([{}, NOTHING_CHOSEN]);
     const first = results(page).first();
-    await expect(first.getByRole('button', { name: 'แชร์' })).toBeVisible();
+    await expect(first.getByRole('button', { name: 'แชร์', exact: true })).toBeVisible();
     await expect(first.getByRole('button', { name: /ปักหมุด|ถอนหมุด/ })).toBeVisible();
   });
 
