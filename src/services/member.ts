@@ -1,5 +1,5 @@
 import { parseRouteId } from '@/lib/routeId';
-import { getUser } from '@/session/auth';
+import { getUser, peekUser } from '@/session/auth';
 import { SessionStore } from '@/session/SessionStore';
 import type { Member } from '@/session/types';
 
@@ -31,15 +31,18 @@ function memberId(member: Member | null): number | undefined {
   return typeof id === 'string' ? parseRouteId(id) : undefined;
 }
 
-async function memberPath(suffix = ''): Promise<string> {
-  const id = memberId(await getUser());
+function memberPath(member: Member | null, suffix: string): string {
+  const id = memberId(member);
   if (id === undefined) throw new ServiceError('No signed-in member is stored');
   return `/jobapi/members/${id}${suffix}`;
 }
 
 /** A request under the signed-in member's own path, with the stored token. */
 export async function asMember<T>(method: HttpMethod, suffix: string, body?: unknown): Promise<T> {
-  return ServiceClient.request<T>(method, await memberPath(suffix), { body, auth: 'bearer' });
+  // Where the member can be read at once the request leaves in this turn, with the screen's others.
+  const known = peekUser();
+  const path = memberPath(known === undefined ? await getUser() : known, suffix);
+  return ServiceClient.request<T>(method, path, { body, auth: 'bearer' });
 }
 
 export function loginLaserId(body: unknown): Promise<boolean> {

@@ -41,12 +41,26 @@ export async function isAuthenticated(): Promise<boolean> {
   }
 }
 
+function storedUser(text: string | null): Member | null {
+  if (text === null) return null;
+  return parseStored(text, 'Stored member') as Member;
+}
+
 /** The stored sign-in answer, or null. Never fails. */
 export async function getUser(): Promise<Member | null> {
   try {
-    const text = await SessionStore.getItem('user');
-    if (text === null) return null;
-    return parseStored(text, 'Stored member') as Member;
+    return storedUser(await SessionStore.getItem('user'));
+  } catch (error) {
+    console.error('Get user error:', error);
+    return null;
+  }
+}
+
+/** getUser without waiting, where the store allows it; undefined where it must wait. Never fails. */
+export function peekUser(): Member | null | undefined {
+  try {
+    const text = SessionStore.peek('user');
+    return text === undefined ? undefined : storedUser(text);
   } catch (error) {
     console.error('Get user error:', error);
     return null;
