@@ -11,6 +11,9 @@ const REFUSED = { status: 401, json: { statusCode: 401, error: 'Unauthorized', m
 
 let service: FakeService;
 
+// The whole app starts in each test: slower than one screen, most of all on a busy machine.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   service = installFakeService();

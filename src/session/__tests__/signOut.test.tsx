@@ -15,6 +15,9 @@ const LASER_LOGIN = '/jobapi/members/lasertokens';
 
 let service: FakeService;
 
+// The whole app starts in each test: slower than one screen, most of all on a busy machine.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   service = installFakeService();
