@@ -156,6 +156,26 @@ describe('buttons and touch', () => {
   });
 });
 
+describe('for screen readers', () => {
+  it('the card is no button; its texts open it and pin and share are buttons of their own, none inside another', () => {
+    const onPress = jest.fn();
+    render(card(job(5), { onPress }));
+    expect(screen.getByTestId('job-item-5').props.accessible).toBe(false);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(3);
+    for (const button of buttons) {
+      expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toHaveLength(0);
+    }
+    const open = screen.getByRole('button', { name: /กรมที่ 5/ });
+    expect(open).toBe(buttons[0]);
+    expect(within(open).getByText('ตำแหน่งที่ 5')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ปักหมุด' })).toBe(buttons[1]);
+    expect(screen.getByRole('button', { name: 'แชร์' })).toBe(buttons[2]);
+    fireEvent.press(open);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('identity', () => {
   it('a record with only jobId pins, shares and counts under its jobId', async () => {
     sheet.mockResolvedValue({ action: Share.sharedAction });

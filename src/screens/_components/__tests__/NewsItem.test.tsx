@@ -48,6 +48,24 @@ describe('NewsItem', () => {
     expect(Share.share).toHaveBeenCalledTimes(1);
   });
 
+  it('is no button itself: the headline is its open button, beside the share button', () => {
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const onPress = jest.fn();
+    render(<NewsItem item={release(5)} onPress={onPress} />);
+    expect(screen.getByTestId('news-item-5').props.accessible).toBe(false);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(2);
+    const open = screen.getByRole('button', { name: 'ข่าวที่ 5' });
+    const share = screen.getByRole('button', { name: 'แชร์' });
+    expect(within(open).queryByRole('button', { name: 'แชร์' })).toBeNull();
+    // A screen reader's share action on the open button still shares.
+    fireEvent(open, 'accessibilityAction', { nativeEvent: { actionName: 'share' } });
+    expect(Share.share).toHaveBeenCalledTimes(1);
+    fireEvent.press(open);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(share).not.toBe(open);
+  });
+
   it('offers no share for a record without a usable id, and still shows it', () => {
     const onPress = jest.fn();
     render(<NewsItem item={release(5, { id: undefined })} onPress={onPress} />);
