@@ -344,18 +344,36 @@ async function clippedControls(page: Page): Promise<string[]> {
   });
 }
 
+/** Whether the page's last button or field, scrolled to, lies under the chrome. */
+async function lastControlCovered(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const chrome = document.querySelector('[data-testid="bottom-bar"]');
+    const inPage = [...document.querySelectorAll<HTMLElement>('button, [role="button"], input, textarea')].filter(
+      (node) => !chrome?.contains(node) && !node.closest('[data-testid="member-header"]') && node.getBoundingClientRect().height > 0,
+    );
+    const last = inPage[inPage.length - 1];
+    if (!last) return false;
+    const box = last.getBoundingClientRect();
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return !(hit && (last.contains(hit) || hit.contains(last)));
+  });
+}
+
 test.describe('text at 200 %', () => {
   // A 200 % browser zoom: half the CSS width and height at twice the pixel density.
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
-  const SCREENS: { name: string; route: string; member: boolean }[] = [
+  // `list`: a virtualised list, whose end is not drawn until it is reached.
+  const SCREENS: { name: string; route: string; member: boolean; list?: boolean }[] = [
     { name: 'login', route: '/login', member: false },
     { name: 'laser-id', route: '/login/laser-id', member: false },
     { name: 'register', route: '/login/register', member: false },
-    { name: 'news', route: '/news', member: false },
-    { name: 'jobs', route: '/jobs', member: false },
+    { name: 'news', route: '/news', member: false, list: true },
+    { name: 'jobs', route: '/jobs', member: false, list: true },
     { name: 'services', route: '/services', member: false },
-    { name: 'job-search', route: '/profile/search', member: true },
+    { name: 'job-search', route: '/profile/search', member: true, list: true },
     { name: 'dashboard', route: '/profile', member: true },
     { name: 'general-info', route: '/profile/general-info', member: true },
     { name: 'otp', route: '/profile/otp', member: true },
@@ -371,6 +389,18 @@ test.describe('text at 200 %', () => {
       await page.screenshot({ path: `${SHOTS}/200-${screen.name}.png` });
       await page.screenshot({ path: `${SHOTS}/200-${screen.name}-full.png`, fullPage: true });
       expect(await clippedControls(page)).toEqual([]);
+      // The end of the page comes clear of the floating bar: the last control can be reached.
+      await page.evaluate(() => {
+        for (const node of document.querySelectorAll<HTMLElement>('*')) {
+          const style = getComputedStyle(node);
+          if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && node.scrollHeight > node.clientHeight) {
+            node.scrollTop = node.scrollHeight;
+          }
+        }
+      });
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `${SHOTS}/200-${screen.name}-end.png` });
+      if (!screen.list) expect(await lastControlCovered(page)).toBe(false);
       // Nothing needs a sideways scroll.
       expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth + 1)).toBe(true);
     });

@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
   thaidLogo: { width: 32, height: 32, marginRight: 10 },
   signInText: { color: TextColor, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   or: { color: PrimaryColor, textAlign: 'center', fontSize: 16, marginVertical: 12 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  // Large text puts the second link under the first rather than past the card's edge.
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 16, rowGap: 12, marginTop: 20 },
   link: { color: PrimaryColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
 });
