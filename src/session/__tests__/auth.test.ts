@@ -64,7 +64,7 @@ describe('isAuthenticated', () => {
 
 describe('failure logs', () => {
   const logged = () =>
-    JSON.stringify(errorLog.mock.calls.map((call) => call.map((part) => (part instanceof Error ? `${part.message} ${part.stack}` : String(part)))));
+    JSON.stringify(errorLog.mock.calls.map((call) => call.map((part: unknown) => (part instanceof Error ? `${part.message} ${part.stack}` : String(part)))));
 
   it('never repeat a stored member that is not JSON, with its token', async () => {
     // The engine's own message would quote this text.
