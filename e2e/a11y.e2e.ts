@@ -323,7 +323,7 @@ async function clippedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;
-    const controls = document.querySelectorAll<HTMLElement>('button, a, [role="button"], [role="link"]');
+    const controls = document.querySelectorAll<HTMLElement>('button, a, [role="button"], [role="link"], [role="checkbox"]');
     for (const control of controls) {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
@@ -331,6 +331,11 @@ async function clippedControls(page: Page): Promise<string[]> {
       if (control.closest('[data-testid$="-carousel"]')) continue;
       const label = control.getAttribute('aria-label') || (control.textContent ?? '').trim() || control.tagName;
       if (box.left < -1 || box.right > width + 1) problems.push(`${label}: beyond the page edge (${Math.round(box.left)}–${Math.round(box.right)})`);
+      // Nor past the card or bar it is drawn on.
+      let surface = control.parentElement;
+      while (surface && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)') surface = surface.parentElement;
+      const edge = surface?.getBoundingClientRect();
+      if (edge && (box.left < edge.left - 1 || box.right > edge.right + 1)) problems.push(`${label}: past the edge of its card`);
       for (const node of control.querySelectorAll<HTMLElement>('*')) {
         const style = getComputedStyle(node);
         const hides = [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip');

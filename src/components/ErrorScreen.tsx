@@ -9,7 +9,7 @@ export function ErrorScreen() {
   const restart = useAppRestart();
   return (
     <View style={styles.screen} testID="error-screen">
-      <AntDesign name="exclamation-circle" size={100} color={TextColor} />
+      <AntDesign aria-hidden name="exclamation-circle" size={100} color={TextColor} />
       <Text style={styles.heading} role="heading">
         Oops!
       </Text>

@@ -53,7 +53,7 @@ export function CheckBox({ label, checked, onPress }: { label: string; checked: 
       hitSlop={4}
     >
       <View style={[styles.box, checked ? styles.boxChecked : null]}>
-        {checked ? <AntDesign name="check" size={14} color={TextColor} /> : null}
+        {checked ? <AntDesign aria-hidden name="check" size={14} color={TextColor} /> : null}
       </View>
       <Text style={styles.checkLabel}>{label}</Text>
     </Pressable>

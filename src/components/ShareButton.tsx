@@ -14,7 +14,7 @@ export function ShareButton({ onPress }: { onPress: () => void }) {
       testID="share-button"
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
-      <AntDesign name="share-alt" size={14} color="#ffffff" />
+      <AntDesign aria-hidden name="share-alt" size={14} color="#ffffff" />
       <Text style={styles.label}>แชร์</Text>
     </Pressable>
   );

@@ -8,7 +8,7 @@ export function NotFoundPage() {
   const router = useRouter();
   return (
     <View style={styles.screen} testID="not-found-screen">
-      <AntDesign name="question-circle" size={80} color={TextColor} />
+      <AntDesign aria-hidden name="question-circle" size={80} color={TextColor} />
       <Text style={styles.heading} role="heading">
         ไม่พบหน้าที่คุณต้องการ
       </Text>

@@ -54,7 +54,7 @@ export function BottomBar({ state, descriptors, navigation, insets }: BottomTabB
             style={styles.item}
           >
             <View style={[styles.pad, active ? styles.activePad : null]}>
-              <AntDesign name={glyph} size={22} color={active ? ACTIVE_ICON : INACTIVE_ICON} />
+              <AntDesign aria-hidden name={glyph} size={22} color={active ? ACTIVE_ICON : INACTIVE_ICON} />
             </View>
             <Text style={[styles.label, active ? styles.activeLabel : null]}>{title}</Text>
           </Pressable>

@@ -27,7 +27,7 @@ export function ProfileMenu({ top, name, signedInAt, onEntry, onLogout, onBackgr
     <Pressable style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} focusable={false} testID="profile-menu">
       <View style={styles.identity}>
         <View style={[panelStyles.userPad, styles.pad]}>
-          <AntDesign name="user" size={16} color="#ffffff" />
+          <AntDesign aria-hidden name="user" size={16} color="#ffffff" />
         </View>
         <View style={styles.identityText}>
           <Text style={styles.name} numberOfLines={2}>

@@ -115,7 +115,7 @@ function Pill({ icon, label, onPress, busy = false, testID }: PillProps) {
       testID={testID}
       style={({ pressed }) => [styles.pill, busy ? styles.busy : null, pressed ? styles.pressed : null]}
     >
-      <AntDesign name={icon} size={13} color="#000000" />
+      <AntDesign aria-hidden name={icon} size={13} color="#000000" />
       <Text style={styles.pillLabel}>{label}</Text>
     </Pressable>
   );
@@ -153,7 +153,7 @@ function JobItemCard({ item, getJobTypeName, onPress, showPin, showShare }: JobI
         />
         {pinShown && pinned ? (
           <View style={styles.pinMark} testID="pinned-mark">
-            <AntDesign name="pushpin" size={16} color="#000000" />
+            <AntDesign aria-hidden name="pushpin" size={16} color="#000000" />
           </View>
         ) : null}
       </View>
@@ -196,6 +196,8 @@ export const JobItem = memo(JobItemCard);
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    // On a narrow or zoomed screen the texts go under the seal rather than squeeze beside it.
+    flexWrap: 'wrap',
     backgroundColor: '#ffffff',
     borderRadius: 12,
     padding: 12,
@@ -205,7 +207,7 @@ const styles = StyleSheet.create({
   sealBox: { width: 70, height: 70 },
   seal: { width: 70, height: 70 },
   pinMark: { position: 'absolute', top: -4, left: -4 },
-  column: { flex: 1, gap: 2 },
+  column: { flex: 1, minWidth: 160, gap: 2 },
   texts: { gap: 2 },
   department: { fontSize: 17, fontWeight: 'bold', color: '#111827' },
   line: { fontSize: 14, color: '#374151' },

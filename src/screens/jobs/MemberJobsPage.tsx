@@ -63,7 +63,7 @@ function MatchingHead({ data }: { data: MatchingJobs }) {
         hitSlop={8}
         testID="job-preferences-link"
       >
-        <AntDesign name="setting" size={14} color={TextColor} />
+        <AntDesign aria-hidden name="setting" size={14} color={TextColor} />
         <Text style={styles.settingsText}>ตั้งค่างานที่สนใจ</Text>
       </Pressable>
       <View style={styles.panel} testID="preference-summary">

@@ -74,5 +74,6 @@ export function Register() {
 const styles = StyleSheet.create({
   // Only the sign-in and password-change headings are centred.
   heading: { textAlign: 'left' },
-  row: { flexDirection: 'row', marginBottom: 12 },
+  // Wraps at large text rather than running past the card.
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 12 },
 });

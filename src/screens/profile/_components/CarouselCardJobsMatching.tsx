@@ -41,7 +41,7 @@ function NothingMatches({ onSearch }: { onSearch: () => void }) {
         style={({ pressed }) => [styles.searchButton, pressed ? styles.pressed : null]}
         testID="matching-search-button"
       >
-        <AntDesign name="search" size={18} color={Danger} />
+        <AntDesign aria-hidden name="search" size={18} color={Danger} />
         <Text style={styles.searchText}>ค้นหางานราชการ</Text>
       </Pressable>
     </View>

@@ -93,9 +93,9 @@ type LinkProps = { label: string; onPress: () => void; chevron?: boolean; icon?:
 export function CardLink({ label, onPress, chevron = false, icon, testID }: LinkProps) {
   return (
     <Pressable role="link" accessibilityRole="link" onPress={onPress} hitSlop={8} style={styles.link} testID={testID}>
-      {icon ? <AntDesign name={icon} size={14} color={PrimaryColor} /> : null}
+      {icon ? <AntDesign aria-hidden name={icon} size={14} color={PrimaryColor} /> : null}
       <Text style={styles.linkText}>{label}</Text>
-      {chevron ? <AntDesign name="right" size={12} color={PrimaryColor} /> : null}
+      {chevron ? <AntDesign aria-hidden name="right" size={12} color={PrimaryColor} /> : null}
     </Pressable>
   );
 }

@@ -134,7 +134,7 @@ export function MultiSelectInput({
     (item: Option) => (
       <View style={styles.tag}>
         <Text style={styles.tagText}>{item.label}</Text>
-        <AntDesign name="close" size={12} color={PrimaryColor} />
+        <AntDesign aria-hidden name="close" size={12} color={PrimaryColor} />
       </View>
     ),
     [],

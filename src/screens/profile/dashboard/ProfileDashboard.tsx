@@ -67,7 +67,7 @@ function MemberCard({ profile, letterCount }: { profile: MemberProfile | null; l
   return (
     <View style={[cardStyles.card, styles.member]} testID="member-card">
       <View style={styles.badge}>
-        <AntDesign name="user" size={32} color={TextColor} />
+        <AntDesign aria-hidden name="user" size={32} color={TextColor} />
       </View>
       <Text style={styles.memberLabel}>ข้อมูลสมาชิก</Text>
       <Text style={styles.name} testID="member-name">

@@ -126,6 +126,6 @@ export function GeneralInfo() {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 16 },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
   note: { fontSize: 14, color: Danger, marginBottom: 12 },
 });
