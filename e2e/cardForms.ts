@@ -56,7 +56,7 @@ export async function chooseBirthDate(page: Page, field: Locator, [year, month, 
 export async function signInWithLaserId(page: Page, card: Card) {
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยเลเซอร์ไอดี (รหัสหลังบัตรประชาชน)' }).click();
   await expect(page).toHaveURL(/\/login\/laser-id$/);
-  // The form on top; the history may keep an earlier, empty one below it.
+  // The form on top of the sign-in tab's history.
   const form = page.getByTestId('laser-id-screen').filter({ visible: true });
   await form.getByLabel('เลขประจำตัวประชาชน').fill(card.nationalId);
   await form.getByLabel('ชื่อจริง').fill(card.firstName);

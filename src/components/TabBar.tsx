@@ -5,6 +5,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { BottomBar } from './tabbar/BottomBar';
 import { MemberHeader } from './tabbar/MemberHeader';
 import { useSideMenuLinks, useSignedInProfile } from './tabbar/useChromeData';
+import { useFreshTabsAfterSignOut } from './tabbar/useFreshTabsAfterSignOut';
 import { useKeyboardShown } from './tabbar/useKeyboardShown';
 
 /**
@@ -16,6 +17,7 @@ export function TabBar(props: BottomTabBarProps) {
   const keyboardShown = useKeyboardShown();
   const links = useSideMenuLinks();
   const { profile, signedInAt } = useSignedInProfile(isLoggedIn);
+  useFreshTabsAfterSignOut(isLoggedIn, props.state);
 
   if (isLoggedIn) {
     return <MemberHeader insets={props.insets} links={links} profile={profile} signedInAt={signedInAt} logout={logout} />;

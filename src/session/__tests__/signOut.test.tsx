@@ -100,6 +100,8 @@ describe('sign-out', () => {
     expect(secureEntries().has('token')).toBe(false);
 
     await signInWithLaserCode(second);
+    // The sign-in tab started over at the sign-out: one Laser-ID form, the second member's.
+    expect(screen.queryAllByTestId('laser-id-screen', { includeHiddenElements: true })).toHaveLength(1);
     // The second member's profile is still on its way: the menu holds no name at all.
     openProfileMenu();
     expect(screen.getByTestId('profile-menu')).toBeTruthy();
