@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/components/CardPage';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { useProgressiveCount } from '@/components/useProgressiveCount';
 import { Danger, PrimaryColor, TextColor } from '@/constants/theme';
 import { displayText, lookupName } from '@/lib/records';
 import { addUserDegree, deleteUserDegree, updateUserDegree } from '@/services/member';
@@ -81,6 +82,7 @@ export function DegreeListPanel({ degrees, setDegrees, educationLevels, countrie
 
   const section = variant === 'section';
   const list = Array.isArray(degrees) ? degrees : [];
+  const drawn = useProgressiveCount(list.length);
 
   const body = (
     <>
@@ -88,7 +90,7 @@ export function DegreeListPanel({ degrees, setDegrees, educationLevels, countrie
       {list.length === 0 ? (
         <Text style={styles.empty}>ยังไม่มีข้อมูลการศึกษา</Text>
       ) : (
-        list.map((degree) => (
+        list.slice(0, drawn).map((degree) => (
           <DegreeEntry
             key={String(degree.id)}
             degree={degree}
