@@ -12,7 +12,10 @@ export function useFreshTabsAfterSignOut(isLoggedIn: boolean, tabs: TabsState): 
   const container = useNavigationContainerRef();
   const wasSignedIn = useRef(isLoggedIn);
   const latestTabs = useRef(tabs);
-  latestTabs.current = tabs;
+
+  useEffect(() => {
+    latestTabs.current = tabs;
+  });
 
   useEffect(() => {
     const signedOut = wasSignedIn.current && !isLoggedIn;
