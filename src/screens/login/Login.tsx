@@ -24,8 +24,12 @@ export function Login() {
       testID="login-screen"
     >
       <Image source={appIcon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={styles.title}>ศูนย์รวมข่าวสารงานราชการ</Text>
-      <Text style={styles.title}>ของสำนักงาน Quenra</Text>
+      {/* One heading of two lines: the screen's title for screen readers. */}
+      <Text style={styles.title} role="heading">
+        <Text>ศูนย์รวมข่าวสารงานราชการ</Text>
+        {'\n'}
+        <Text>ของสำนักงาน Quenra</Text>
+      </Text>
 
       <View style={[cardStyles.card, styles.card]}>
         <Pressable

@@ -119,7 +119,7 @@ export function CarouselCard({ title, links, linksBelow = false, children, testI
   return (
     <View style={[cardStyles.card, styles.card]} testID={testID}>
       <View style={[styles.head, linksBelow ? styles.headStacked : null]}>
-        <Text style={[styles.title, linksBelow ? null : styles.titleBeside]} role="heading">
+        <Text style={[styles.title, linksBelow ? null : styles.titleBeside]} role="heading" aria-level={2}>
           {title}
         </Text>
         <View style={styles.links}>{links}</View>
