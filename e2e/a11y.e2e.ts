@@ -11,7 +11,7 @@ const SHOTS = '/tmp/shots-a11y';
 // are listed, not failed.
 const ALLOWED = new Set(['color-contrast']);
 
-type Finding = { id: string; impact: string; targets: string[] };
+type Finding = { id: string; impact: string; targets: string[]; texts: string[] };
 
 /** Runs axe on the page as it is and fails on any critical or serious finding but contrast. */
 async function audit(page: Page, where: string, info: TestInfo): Promise<void> {
@@ -22,10 +22,11 @@ async function audit(page: Page, where: string, info: TestInfo): Promise<void> {
     id: v.id,
     impact: v.impact ?? 'unknown',
     targets: v.nodes.map((node) => node.target.join(' ')),
+    texts: v.nodes.map((node) => `${node.html.replace(/<[^>]*>/g, '').trim().slice(0, 40)} (${/contrast of ([\d.]+)/.exec(node.failureSummary ?? '')?.[1] ?? '?'})`),
   }));
   const contrast = findings.filter((f) => f.id === 'color-contrast');
   if (contrast.length > 0) {
-    info.annotations.push({ type: 'contrast', description: `${where}: ${contrast[0].targets.length} element(s)` });
+    info.annotations.push({ type: 'contrast', description: `${where}: ${contrast[0].texts.join('; ')}` });
   }
   const blocking = findings.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !ALLOWED.has(f.id));
   expect(blocking, `axe on ${where}`).toEqual([]);
