@@ -2,6 +2,7 @@ import type { Page, Request, Route } from '@playwright/test';
 
 import { JobService, expect } from '../fixtures';
 
+import { ACTIONS } from './odd-actions';
 import { ODDITIES, type Json } from './oddities';
 import { SCREENS, endpointLabel, type Endpoint, type Screen } from './screens';
 import { SHOTS, countCases, scriptRan, wordsIn } from './support';
@@ -133,6 +134,59 @@ for (const screen of SCREENS) {
           }
         });
       }
+    }
+  });
+}
+
+for (const action of ACTIONS) {
+  test.describe(`${action.member ? 'member' : 'visitor'} presses: ${action.name} (${action.route})`, () => {
+    for (const oddity of ODDITIES) {
+      test(`${action.method} ${action.rulePath} answers ${oddity.name}`, async ({ warm, jobService }) => {
+        countCases(test.info(), 1);
+        const { page, errors } = warm;
+        const member = action.member ? await jobService.signIn() : null;
+        const key = `${action.method} ${action.sample.path}`;
+        if (!realAnswers.has(key)) {
+          const sample = await jobService.api<Json>(action.method, action.sample.path, action.sample.body, member?.token);
+          realAnswers.set(key, sample ?? null);
+          await jobService.control('POST', '/reset');
+        }
+        const answer = oddity.make(realAnswers.get(key) ?? null);
+        const isAction = (url: string, method: string) => method === action.method && action.address.test(new URL(url).pathname);
+
+        await warm.open(action.route, member);
+        await expect(page.getByTestId(action.pageId)).toBeVisible();
+
+        let release: () => void = () => {};
+        if (answer.kind === 'rule') {
+          await jobService.rule({ method: action.method, path: action.rulePath, status: answer.status, rawBody: answer.rawBody });
+        } else {
+          const held = new Promise<void>((resolve) => {
+            release = resolve;
+          });
+          await page.route(
+            (url) => url.pathname.startsWith('/jobapi/'),
+            async (route: Route, request: Request) => {
+              if (isAction(request.url(), request.method())) await held;
+              await route.continue();
+            },
+          );
+        }
+        const served = page.waitForResponse((response) => isAction(response.url(), response.request().method()));
+        await action.press(page);
+        if (answer.kind === 'slow') {
+          await page.clock.fastForward(answer.ms);
+          release();
+        }
+        await served;
+
+        let settled = page.getByTestId('error-screen').or(page.getByRole('alertdialog'));
+        for (const id of action.after) settled = settled.or(page.getByTestId(id));
+        // The list stays mounted, hidden, under the screen it opened.
+        await expect(settled.filter({ visible: true }).first()).toBeVisible();
+        expect(errors, 'page errors').toEqual([]);
+        expect(await scriptRan(page), 'a script in the answer ran').toBe(false);
+      });
     }
   });
 }

@@ -180,7 +180,8 @@ for (let start = 0; start < loads.length; start += BATCH) {
         const began = Date.now();
         await expect(page.getByTestId(target.pageId)).toBeVisible();
         if (snippets[0].heavy) {
-          await expect(page.getByText(endMarker(snippets[0].id))).toBeVisible({ timeout: 15_000 });
+          // Drawn, not necessarily in sight: thirty indented levels squeeze a text to nothing, as in a browser.
+          await expect(page.getByText(endMarker(snippets[0].id))).toBeAttached({ timeout: 15_000 });
           const ms = Date.now() - began;
           // Still answering once drawn: a frozen page would not get here in time.
           const ping = Date.now();

@@ -2,7 +2,6 @@ import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/tes
 
 type Tally = { cases: number; refused: number; failures: string[]; worstRenderMs: number | null };
 
-// eslint-disable-next-line no-control-regex
 const plain = (text: string) => text.replace(/\u001b\[[0-9;]*m/g, '');
 
 const RUNS = ['odd-answers', 'deep-links', 'rich-text'] as const;
