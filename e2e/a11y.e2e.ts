@@ -7,9 +7,17 @@ import { JobService, expect, openApp, storeSession, test } from './fixtures';
 
 const SHOTS = '/tmp/shots-a11y';
 
-// The theme's colours are fixed (white on #ffaa00, #ffaa00 on white): their contrast findings
-// are listed, not failed.
-const ALLOWED = new Set(['color-contrast']);
+// The theme's colours are fixed: white on the primary #ffaa00, the primary on white, and the
+// services page's black at half opacity on white. Their contrast findings are listed, not
+// failed; any other colour pair fails like every other finding.
+const FIXED_COLOURS = new Set(['#ffaa00', '#808080']);
+
+type Node = { html: string; failureSummary?: string; target: unknown[]; any: { data?: unknown }[] };
+
+function fixedColours(node: Node): boolean {
+  const data = node.any.find((check) => check.data)?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return data !== undefined && (FIXED_COLOURS.has(data.fgColor ?? '') || FIXED_COLOURS.has(data.bgColor ?? ''));
+}
 
 type Finding = { id: string; impact: string; targets: string[]; texts: string[] };
 
@@ -18,17 +26,26 @@ async function audit(page: Page, where: string, info: TestInfo): Promise<void> {
   // Let fades and slides end, so axe sees the settled page.
   await page.waitForTimeout(350);
   const results = await new AxeBuilder({ page }).analyze();
-  const findings: Finding[] = results.violations.map((v) => ({
+  const violations = results.violations.flatMap((v) => {
+    if (v.id !== 'color-contrast') return [v];
+    const others = v.nodes.filter((node) => !fixedColours(node));
+    const fixed = v.nodes.filter((node) => fixedColours(node));
+    return [
+      ...(fixed.length > 0 ? [{ ...v, id: 'color-contrast-fixed', nodes: fixed }] : []),
+      ...(others.length > 0 ? [{ ...v, nodes: others }] : []),
+    ];
+  });
+  const findings: Finding[] = violations.map((v) => ({
     id: v.id,
     impact: v.impact ?? 'unknown',
     targets: v.nodes.map((node) => node.target.join(' ')),
     texts: v.nodes.map((node) => `${node.html.replace(/<[^>]*>/g, '').trim().slice(0, 40)} (${/contrast of ([\d.]+)/.exec(node.failureSummary ?? '')?.[1] ?? '?'})`),
   }));
-  const contrast = findings.filter((f) => f.id === 'color-contrast');
+  const contrast = findings.filter((f) => f.id === 'color-contrast-fixed');
   if (contrast.length > 0) {
     info.annotations.push({ type: 'contrast', description: `${where}: ${contrast[0].texts.join('; ')}` });
   }
-  const blocking = findings.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && !ALLOWED.has(f.id));
+  const blocking = findings.filter((f) => (f.impact === 'critical' || f.impact === 'serious') && f.id !== 'color-contrast-fixed');
   expect(blocking, `axe on ${where}`).toEqual([]);
 }
 

@@ -48,7 +48,8 @@ export function DateCalendar({ month, selected, onMonthChange, onDayPress }: Dat
       // The library's header writes Gregorian years and reports itself as a slider without a
       // value, which assistive technology cannot use; the dialog's row moves the month instead.
       customHeader={DayNames}
-      theme={{ todayTextColor: PrimaryColor }}
+      // The neighbouring months' days can be chosen too: readable grey, not the library's faint one.
+      theme={{ todayTextColor: PrimaryColor, textDisabledColor: '#6b7280' }}
     />
   );
 }

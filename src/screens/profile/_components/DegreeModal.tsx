@@ -286,7 +286,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: '#111827', textAlign: 'center', marginBottom: 16 },
   box: { ...StyleSheet.flatten(fieldStyles.input), minHeight: 46, marginBottom: 12 },
   space: { justifyContent: 'center' },
-  placeholder: { fontSize: 16, color: '#9ca3af' },
+  // Dark enough to read (4.8 : 1 on white), still lighter than a chosen value.
+  placeholder: { fontSize: 16, color: '#6b7280' },
   chosen: { fontSize: 16, color: '#111827' },
   list: { borderRadius: 12, overflow: 'hidden', maxHeight: 480 },
   item: { fontSize: 16, color: '#111827' },

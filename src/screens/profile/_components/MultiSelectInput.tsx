@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   plainBox: { minHeight: 48, paddingHorizontal: 4 },
   allBox: { justifyContent: 'center' },
   boxText: { fontSize: 16, color: '#000000' },
-  placeholder: { fontSize: 16, color: '#9ca3af' },
+  // Dark enough to read (4.8 : 1 on white), still lighter than a chosen value.
+  placeholder: { fontSize: 16, color: '#6b7280' },
   list: { borderRadius: 12, overflow: 'hidden', maxHeight: 480 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   itemText: { flex: 1, fontSize: 16, color: '#374151' },
