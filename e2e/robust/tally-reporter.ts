@@ -1,6 +1,6 @@
 import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
-type Tally = { cases: number; refused: number; failures: string[]; worstRenderMs: number | null };
+type Tally = { cases: number; refused: number; failures: string[]; worstRenderMs: number | null; worstRender?: string };
 
 const plain = (text: string) => text.replace(/\u001b\[[0-9;]*m/g, '');
 
@@ -25,7 +25,12 @@ export default class TallyReporter implements Reporter {
       const read = (type: string) => test.annotations.filter((a) => a.type === type).map((a) => Number(a.description));
       tally.cases += read('cases').reduce((sum, n) => sum + n, 0);
       tally.refused += test.annotations.filter((a) => a.type === 'refused').length;
-      for (const ms of read('render-ms')) tally.worstRenderMs = Math.max(tally.worstRenderMs ?? 0, ms);
+      const renders = test.annotations.filter((a) => a.type === 'render').map((a) => a.description ?? '');
+      read('render-ms').forEach((ms, i) => {
+        if (ms <= (tally.worstRenderMs ?? -1)) return;
+        tally.worstRenderMs = ms;
+        tally.worstRender = renders[i];
+      });
       const ok = result.status === 'passed' || result.status === 'skipped' || result.status === test.expectedStatus;
       const named = test.annotations.filter((a) => a.type === 'case-failure').map((a) => a.description ?? '');
       const where = test.titlePath().filter(Boolean).slice(1).join(' › ');
@@ -40,6 +45,7 @@ export default class TallyReporter implements Reporter {
       if (!tally) continue;
       const worst = run === 'rich-text' ? ` worst-render=${tally.worstRenderMs === null ? 'none' : Math.round(tally.worstRenderMs)} ms` : '';
       console.log(`ROBUST ${run} cases=${tally.cases} failures=${tally.failures.length}${worst}`);
+      if (tally.worstRender) console.log(`  (slowest: ${tally.worstRender})`);
       if (tally.refused > 0) console.log(`  (${tally.refused} of them refused by the web server before the app loaded)`);
       for (const failure of tally.failures) console.log(`  FAILED ${failure}`);
     }
