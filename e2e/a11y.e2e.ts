@@ -410,7 +410,6 @@ test.describe('text at 200 %', () => {
       await page.waitForTimeout(300);
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: `${SHOTS}/200-${screen.name}.png` });
-      await page.screenshot({ path: `${SHOTS}/200-${screen.name}-full.png`, fullPage: true });
       expect(await clippedControls(page)).toEqual([]);
       // The end of the page comes clear of the floating bar: the last control can be reached.
       await page.evaluate(() => {
