@@ -47,7 +47,9 @@ test.describe('job search for a member', () => {
     }) => {
       await openSearch(page, jobService, `/profile/search?query=${encodeURIComponent(query)}`);
       await expect(positionField(page)).toHaveValue(query);
-      expect(await searchBodies(jobService)).toEqual([{}, { ...NOTHING_CHOSEN, Positions: query }]);
+      // Both searches leave together, so they may reach the service in either order.
+      expect(await searchBodies(jobService)).toHaveLength(2);
+      expect(await searchBodies(jobService)).toEqual(expect.arrayContaining([{}, { ...NOTHING_CHOSEN, Positions: query }]));
 
       const member = await jobService.signIn();
       const found = await jobService.api<{ jobId: number }[]>('POST', SEARCH, { ...NOTHING_CHOSEN, Positions: query }, member.token);
@@ -160,7 +162,7 @@ test.describe('job search for a member', () => {
     test(`the query ${JSON.stringify(text)} arrives unaltered from the address`, async ({ page, jobService }) => {
       await openSearch(page, jobService, `/profile/search?query=${encodeURIComponent(text)}`);
       await expect(positionField(page)).toHaveValue(text);
-      expect((await searchBodies(jobService)).at(-1)).toEqual({ ...NOTHING_CHOSEN, Positions: text });
+      expect(await searchBodies(jobService)).toEqual(expect.arrayContaining([{}, { ...NOTHING_CHOSEN, Positions: text }]));
     });
   }
 
@@ -172,6 +174,6 @@ test.describe('job search for a member', () => {
     await page.getByRole('button', { name: 'ค้นหา', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'ค้นหางานราชการ' })).toBeVisible();
     await expect(positionField(page)).toHaveValue('%20');
-    expect((await searchBodies(jobService)).at(-1)).toEqual({ ...NOTHING_CHOSEN, Positions: '%20' });
+    expect(await searchBodies(jobService)).toEqual(expect.arrayContaining([{ ...NOTHING_CHOSEN, Positions: '%20' }]));
   });
 });
