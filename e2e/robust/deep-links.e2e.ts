@@ -51,8 +51,16 @@ for (const who of ['visitor', 'member'] as const) {
           errors.length = 0;
           try {
             if (!(await warm.open(path, member))) {
+              // The web server refuses it; the app can still be handed it from inside, as a link would.
               test.info().annotations.push({ type: 'refused', description: path });
-              continue;
+              await warm.open('/services', member);
+              await expect(page.getByTestId('services-screen')).toBeVisible();
+              await page.evaluate((address) => {
+                window.history.pushState(null, '', address);
+                window.dispatchEvent(new PopStateEvent('popstate'));
+              }, path);
+              // The router took the address: the page it came from has gone.
+              await expect(page.getByTestId('services-screen')).toBeHidden();
             }
             // The start route waits before it moves on.
             if (path.startsWith('/?') || path === '/') await page.clock.fastForward(2100);

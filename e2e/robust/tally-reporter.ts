@@ -46,7 +46,7 @@ export default class TallyReporter implements Reporter {
       const worst = run === 'rich-text' ? ` worst-render=${tally.worstRenderMs === null ? 'none' : Math.round(tally.worstRenderMs)} ms` : '';
       console.log(`ROBUST ${run} cases=${tally.cases} failures=${tally.failures.length}${worst}`);
       if (tally.worstRender) console.log(`  (slowest: ${tally.worstRender})`);
-      if (tally.refused > 0) console.log(`  (${tally.refused} of them refused by the web server before the app loaded)`);
+      if (tally.refused > 0) console.log(`  (${tally.refused} of them refused by the web server, so handed to the app from inside)`);
       for (const failure of tally.failures) console.log(`  FAILED ${failure}`);
     }
   }
