@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -67,6 +68,7 @@ const routes = {
   'profile/news/[id]': Stub,
   'profile/job-preferences': Stub,
   'profile/search': Stub,
+  'login/index': Stub,
 };
 
 /** Buttons that sign out and in again, as the member menu and a sign-in screen would. */
@@ -428,26 +430,32 @@ describe('loads', () => {
 });
 
 describe('signing in while the dashboard is open', () => {
-  it('loads the profile, letters and matching again, each replacing what is shown', async () => {
+  // A sign-out takes every member screen away, so the next sign-in draws the dashboard anew.
+  it('a sign-out leaves the dashboard for /login, and the next sign-in draws it from a full load of its own', async () => {
     await open();
     expect(screen.getByText('หนังสือรับรองการสอบผ่านฯ (2) ฉบับ')).toBeTruthy();
     service
       .on('GET', PROFILE, { json: profile({ firstName: 'สมศักดิ์' }) })
       .on('GET', LETTERS, { json: [LETTER_LIST[0]] })
       .on('POST', MATCHING, { json: [matchedJob(77)] });
-    const before = service.requests.length;
 
     fireEvent.press(screen.getByTestId('sign-out'));
     await settle();
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByTestId('member-card')).toBeNull();
+    expect(screen.queryByText('นาย สมชาย ใจดี')).toBeNull();
+
+    const before = service.requests.length;
     fireEvent.press(screen.getByTestId('sign-in'));
     await settle();
-
+    act(() => router.replace('/profile'));
+    await settle();
     expect(
       service.requests
         .slice(before)
         .map((r) => `${r.method} ${r.path}`)
         .sort(),
-    ).toEqual([`GET ${LETTERS}`, `GET ${PROFILE}`, `POST ${MATCHING}`].sort());
+    ).toEqual([...MAIN.map(([method, path]) => `${method} ${path}`), `GET ${LETTERS}`].sort());
     expect(screen.getByText('นาย สมศักดิ์ ใจดี')).toBeTruthy();
     expect(screen.getByText('หนังสือรับรองการสอบผ่านฯ (1) ฉบับ')).toBeTruthy();
     expect(
@@ -455,24 +463,6 @@ describe('signing in while the dashboard is open', () => {
         .getAllByTestId(/^job-slide-/, hidden)
         .map((node) => node.props.testID),
     ).toEqual(['job-slide-77']);
-  });
-
-  it('a null profile blanks the card, while failed letters and a matching answer that is no list keep theirs', async () => {
-    await open();
-    service
-      .on('GET', PROFILE, { status: 401 })
-      .on('GET', LETTERS, { status: 500 })
-      .on('POST', MATCHING, { json: { message: 'x' } });
-    fireEvent.press(screen.getByTestId('sign-out'));
-    await settle();
-    fireEvent.press(screen.getByTestId('sign-in'));
-    await settle();
-
-    expect(screen.queryByTestId('error-screen')).toBeNull();
-    expect(screen.getByTestId('member-name').props.children).toBe('');
-    expect(screen.getByText('เลขประจำตัวประชาชน:')).toBeTruthy();
-    expect(screen.getByText('หนังสือรับรองการสอบผ่านฯ (2) ฉบับ')).toBeTruthy();
-    expect(screen.getByTestId('job-slide-40', hidden)).toBeTruthy();
   });
 
   it('a flag that turns on after the screen opened loads them once more, and a later answer replaces the main one', async () => {
