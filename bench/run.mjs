@@ -237,8 +237,10 @@ async function readinessOver(browser, member, origin, suffix, target) {
       const { context, page } = await newPage(browser, { member, content });
       await page.goto(`${origin}${route}`);
       const marks = await waitForMark(page, 'content');
+      // Only what had answered by then: the screen cannot have waited for the rest (the header's copy
+      // of the profile read, say, which Chromium holds back until the screen's identical read is done).
       const asked = (await resources(page)).filter(
-        (e) => isApi(e) && e.start >= marks.splashEnd - 1 && e.start <= marks.content,
+        (e) => isApi(e) && e.start >= marks.splashEnd - 1 && e.end <= marks.content,
       );
       await context.close();
       if (asked.length === 0) throw new Error(`${route} made no request after the splash`);
