@@ -31,7 +31,7 @@ export function PrimaryButton({ title, onPress, disabled = false, icon, semiBold
       onPress={press}
       style={({ pressed }) => [styles.button, disabled ? styles.disabled : null, pressed ? styles.pressed : null]}
     >
-      {icon ? <AntDesign name={icon} size={18} color={TextColor} /> : null}
+      {icon ? <AntDesign aria-hidden name={icon} size={18} color={TextColor} /> : null}
       <Text style={[styles.text, semiBold ? styles.semiBold : null]}>{title}</Text>
     </Pressable>
   );
