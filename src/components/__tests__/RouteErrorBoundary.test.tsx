@@ -1,8 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeService } from '../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../test-utils/secureStore';
+import { advance, launchApp as launch, prepareWholeApp } from '../../../test-utils/wholeApp';
 
 // Screens that throw while drawing, as long as their switch is on.
 const mockThrowing = { services: false, otp: false, callback: false, tabBar: false };
@@ -37,33 +36,14 @@ const TOKEN = `h.${PAYLOAD}.s`;
 // The whole app starts in each test: slower than one screen, most of all on a busy machine.
 jest.setTimeout(30_000);
 
-beforeEach(() => {
-  jest.useFakeTimers();
+prepareWholeApp((service) => {
   Object.assign(mockThrowing, { services: false, otp: false, callback: false, tabBar: false });
-  const service = installFakeService();
   service.on('GET', '/jobapi/constants/mobilelinks', { json: [{ text: 'ลิงก์', url: 'https://example.org' }] });
-  resetSecureStore();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function launch(url: string) {
-  renderRouter('src/app', { initialUrl: url });
-  await act(async () => {
-    jest.advanceTimersByTime(3000);
-  });
-}
 
 async function tryAgain() {
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-  await act(async () => {
-    jest.advanceTimersByTime(3000);
-  });
+  await advance(3000);
 }
 
 describe('a screen that throws while drawing', () => {

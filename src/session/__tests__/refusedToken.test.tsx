@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { installFakeService, type FakeService } from '../../../test-utils/fakeFetch';
+import { type FakeService } from '../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../test-utils/secureStore';
+import { advance, prepareWholeApp } from '../../../test-utils/wholeApp';
 
 // A token the app takes as valid (its date is far ahead) but the service refuses.
 const PAYLOAD = Buffer.from(JSON.stringify({ exp: 4102444800 })).toString('base64url');
@@ -14,27 +15,15 @@ let service: FakeService;
 // The whole app starts in each test: slower than one screen, most of all on a busy machine.
 jest.setTimeout(30_000);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = installFakeService();
+prepareWholeApp((fake) => {
+  service = fake;
   // Every call that carries the token is refused; the public ones answer empty.
   service.on('GET', /^\/jobapi\//, (request) => (request.headers.authorization ? REFUSED : { json: [] }));
   service.on('POST', /^\/jobapi\//, REFUSED);
   service.on('PUT', /^\/jobapi\//, REFUSED);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function settle(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+const settle = advance;
 
 describe('a token the service refuses, on every member screen', () => {
   it.each([

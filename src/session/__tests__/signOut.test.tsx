@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { installFakeService, type FakeAnswer, type FakeService } from '../../../test-utils/fakeFetch';
+import { type FakeAnswer, type FakeService } from '../../../test-utils/fakeFetch';
 import { resetSecureStore, secureEntries } from '../../../test-utils/secureStore';
+import { advance, launchApp as launch, prepareWholeApp } from '../../../test-utils/wholeApp';
 
 // The whole app, so the member's screens, the chrome and the session meet as they do on a phone.
 const PAYLOAD = Buffer.from(JSON.stringify({ exp: 4102444800 })).toString('base64url');
@@ -18,12 +18,8 @@ let service: FakeService;
 // The whole app starts in each test: slower than one screen, most of all on a busy machine.
 jest.setTimeout(30_000);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = installFakeService();
-  resetSecureStore();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+prepareWholeApp((fake) => {
+  service = fake;
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   service.on('GET', '/jobapi/constants/laserid', { json: { value: true } });
   service.on('POST', '/jobapi/otp', (request) => {
@@ -32,21 +28,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function launch(url: string) {
-  renderRouter('src/app', { initialUrl: url });
-  await settle(3000);
-}
+const settle = (ms = 0) => advance(ms);
 
 /** Those of the texts found anywhere in what is drawn, hidden screens included. */
 const tracesOf = (...texts: string[]) => {

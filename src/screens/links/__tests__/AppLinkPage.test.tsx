@@ -1,8 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { screen } from '@testing-library/react-native';
 
-import { installFakeService } from '../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../test-utils/secureStore';
+import { launchApp as open, prepareWholeApp } from '../../../../test-utils/wholeApp';
 import { appLinkTarget } from '../appLinkTarget';
 
 function signedIn() {
@@ -10,26 +9,7 @@ function signedIn() {
   resetSecureStore({ token: `e30.${payload}.sig`, user: JSON.stringify({ id: 1 }) });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  installFakeService();
-  resetSecureStore();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function open(url: string) {
-  renderRouter('src/app', { initialUrl: url });
-  // The splash, during which the stored sign-in is read.
-  await act(async () => {
-    jest.advanceTimersByTime(3000);
-  });
-}
+prepareWholeApp();
 
 describe('share links opened in the app', () => {
   it.each([

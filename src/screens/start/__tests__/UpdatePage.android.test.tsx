@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { Alert, BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
-import { resetSecureStore } from '../../../../test-utils/secureStore';
+import { type FakeService } from '../../../../test-utils/fakeFetch';
+import { advance, launchApp, prepareWholeApp } from '../../../../test-utils/wholeApp';
 
 const VERSION_PATH = '/jobapi/constants/mobileversions/android';
 
@@ -13,30 +12,16 @@ jest.setTimeout(30_000);
 let service: FakeService;
 let exitApp: jest.SpyInstance;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = installFakeService();
-  resetSecureStore();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+prepareWholeApp((fake) => {
+  service = fake;
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 async function launch(version: string) {
   service.on('GET', VERSION_PATH, { json: { value: version } });
-  renderRouter('src/app', { initialUrl: '/' });
-  await act(async () => {
-    jest.advanceTimersByTime(3000);
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
+  await launchApp('/');
+  await advance(2000);
 }
 
 // The key as Android delivers it: one device event, handled by the newest listener first.

@@ -1,28 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { screen } from '@testing-library/react-native';
 
-import { installFakeService } from '../../../../test-utils/fakeFetch';
-import { resetSecureStore } from '../../../../test-utils/secureStore';
+import { launchApp as open, prepareWholeApp } from '../../../../test-utils/wholeApp';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  installFakeService();
-  resetSecureStore();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function open(url: string) {
-  renderRouter('src/app', { initialUrl: url });
-  await act(async () => {
-    jest.advanceTimersByTime(3000);
-  });
-}
+prepareWholeApp();
 
 describe('route table', () => {
   it.each([

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { SignJWT } from 'jose';
 import { Alert, BackHandler, Linking } from 'react-native';
 
-import { installFakeService, type FakeService } from '../../../../test-utils/fakeFetch';
+import { type FakeService } from '../../../../test-utils/fakeFetch';
 import { rootTabs } from '../../../../test-utils/router';
 import { resetSecureStore } from '../../../../test-utils/secureStore';
+import { advance, prepareWholeApp } from '../../../../test-utils/wholeApp';
 
 const VERSION_PATH = '/jobapi/constants/mobileversions/android';
 
@@ -18,23 +19,8 @@ async function validToken() {
     .sign(new TextEncoder().encode('test-key-test-key-test-key-000'));
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = installFakeService();
-  resetSecureStore();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+prepareWholeApp((fake) => {
+  service = fake;
 });
 
 function launch(initialUrl = '/') {
