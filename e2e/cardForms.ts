@@ -52,8 +52,8 @@ export async function chooseBirthDate(page: Page, field: Locator, [year, month, 
   await expect(page.getByTestId('date-dialog-backdrop')).toBeHidden();
 }
 
-/** From /login, through the Laser-ID form, to the signed-in /profile. */
-export async function signInWithLaserId(page: Page, card: Card) {
+/** From /login to the Laser-ID form, filled in with a card's data; gives back the form. */
+export async function fillLaserIdForm(page: Page, card: Card) {
   await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยเลเซอร์ไอดี (รหัสหลังบัตรประชาชน)' }).click();
   await expect(page).toHaveURL(/\/login\/laser-id$/);
   // The form on top of the sign-in tab's history.
@@ -63,6 +63,12 @@ export async function signInWithLaserId(page: Page, card: Card) {
   await form.getByLabel('นามสกุล').fill(card.lastName);
   await chooseBirthDate(page, form.getByLabel('วันเกิด (ค.ศ.)'), card.birth);
   await form.getByLabel('หมายเลขหลังบัตรประชาชน').fill(card.laser);
+  return form;
+}
+
+/** From /login, through the Laser-ID form, to the signed-in /profile. */
+export async function signInWithLaserId(page: Page, card: Card) {
+  const form = await fillLaserIdForm(page, card);
   await form.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await confirmAlert(page, 'เข้าสู่ระบบสำเร็จ');
   await confirmAlert(page, 'ส่งข้อมูลแล้ว');

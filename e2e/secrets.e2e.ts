@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CARDS, chooseBirthDate, confirmAlert, type Card } from './cardForms';
+import { CARDS, chooseBirthDate, confirmAlert, fillLaserIdForm, type Card } from './cardForms';
 import { expect, openApp, storeSession, test, type JobService } from './fixtures';
 
 /** Every console line of the page, whatever its level, with the arguments as the page sees them, and every page error. */
@@ -71,13 +71,7 @@ test.describe('no console line holds a secret', () => {
     const lines = collectConsole(page);
     await refuseEchoing(jobService, 'POST', '/jobapi/members/lasertokens', cardSecrets());
     await openApp(page, '/login');
-    await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยเลเซอร์ไอดี (รหัสหลังบัตรประชาชน)' }).click();
-    const form = page.getByTestId('laser-id-screen');
-    await form.getByLabel('เลขประจำตัวประชาชน').fill(card.nationalId);
-    await form.getByLabel('ชื่อจริง').fill(card.firstName);
-    await form.getByLabel('นามสกุล').fill(card.lastName);
-    await chooseBirthDate(page, form.getByLabel('วันเกิด (ค.ศ.)'), card.birth);
-    await form.getByLabel('หมายเลขหลังบัตรประชาชน').fill(card.laser);
+    const form = await fillLaserIdForm(page, card);
     await form.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
     await confirmAlert(page, 'เข้าสู่ระบบล้มเหลว');
     await confirmAlert(page, 'ส่งข้อมูลแล้ว');

@@ -1,19 +1,12 @@
 // A seeded generator of hostile and broken HTML: the same corpus on every run.
 // Every script or handler in it would set window.__pwned; nothing in it may ever run.
 
+import { mulberry32 } from '../../service/data/random';
+
 export type Snippet = { id: number; kind: string; html: string; heavy: boolean };
 
-/** mulberry32: small, fast and the same everywhere. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The service's own seeded source: small, fast and the same everywhere. */
+export const seededRandom = mulberry32;
 
 const RUN = 'window.__pwned=1';
 const RUN_ATTR = 'window.__pwned=1';

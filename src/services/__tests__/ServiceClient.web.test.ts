@@ -1,17 +1,9 @@
 import { installFakeService, type FakeService } from '../../../test-utils/fakeFetch';
+import { installLocalStorage } from '../../../test-utils/localStorage';
 import { ServiceClient } from '../ServiceClient';
 
 // A browser's localStorage, which this test environment lacks.
-const entries = new Map<string, string>();
-Object.defineProperty(window, 'localStorage', {
-  configurable: true,
-  value: {
-    getItem: (key: string) => entries.get(key) ?? null,
-    setItem: (key: string, value: string) => void entries.set(key, value),
-    removeItem: (key: string) => void entries.delete(key),
-    clear: () => entries.clear(),
-  },
-});
+installLocalStorage();
 
 // The browser build's store: localStorage.
 jest.mock('@/session/SessionStore', () => jest.requireActual('@/session/SessionStore.web'));

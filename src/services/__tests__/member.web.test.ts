@@ -1,19 +1,11 @@
 import { installFakeService, type FakeService } from '../../../test-utils/fakeFetch';
+import { installLocalStorage } from '../../../test-utils/localStorage';
 import { fetchLetters } from '../letters';
 import { getUserInfo, getUserProfile } from '../member';
 
 // The browser build's store, over a localStorage this test environment lacks.
 jest.mock('@/session/SessionStore', () => jest.requireActual('@/session/SessionStore.web'));
-const entries = new Map<string, string>();
-Object.defineProperty(window, 'localStorage', {
-  configurable: true,
-  value: {
-    getItem: (key: string) => entries.get(key) ?? null,
-    setItem: (key: string, value: string) => void entries.set(key, value),
-    removeItem: (key: string) => void entries.delete(key),
-    clear: () => entries.clear(),
-  },
-});
+const entries = installLocalStorage();
 
 let service: FakeService;
 
