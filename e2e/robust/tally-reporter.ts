@@ -1,6 +1,14 @@
 import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
-type Tally = { cases: number; refused: number; failures: string[]; worstRenderMs: number | null; worstRender?: string };
+type Tally = {
+  cases: number;
+  refused: number;
+  failures: string[];
+  worstRenderMs: number | null;
+  worstRender?: string;
+  /** The slowest render of each kind of heavy text, in ms. */
+  worstByKind: Map<string, number>;
+};
 
 const plain = (text: string) => text.replace(/\u001b\[[0-9;]*m/g, '');
 
@@ -20,13 +28,15 @@ export default class TallyReporter implements Reporter {
     for (const { test, result } of this.last.values()) {
       const run = RUNS.find((name) => test.location.file.includes(`${name}.e2e`));
       if (!run) continue;
-      const tally = this.tallies.get(run) ?? { cases: 0, refused: 0, failures: [], worstRenderMs: null };
+      const tally: Tally = this.tallies.get(run) ?? { cases: 0, refused: 0, failures: [], worstRenderMs: null, worstByKind: new Map() };
       this.tallies.set(run, tally);
       const read = (type: string) => test.annotations.filter((a) => a.type === type).map((a) => Number(a.description));
       tally.cases += read('cases').reduce((sum, n) => sum + n, 0);
       tally.refused += test.annotations.filter((a) => a.type === 'refused').length;
       const renders = test.annotations.filter((a) => a.type === 'render').map((a) => a.description ?? '');
       read('render-ms').forEach((ms, i) => {
+        const kind = renders[i].split(' #')[0];
+        tally.worstByKind.set(kind, Math.max(ms, tally.worstByKind.get(kind) ?? 0));
         if (ms <= (tally.worstRenderMs ?? -1)) return;
         tally.worstRenderMs = ms;
         tally.worstRender = renders[i];
@@ -46,6 +56,10 @@ export default class TallyReporter implements Reporter {
       const worst = run === 'rich-text' ? ` worst-render=${tally.worstRenderMs === null ? 'none' : Math.round(tally.worstRenderMs)} ms` : '';
       console.log(`ROBUST ${run} cases=${tally.cases} failures=${tally.failures.length}${worst}`);
       if (tally.worstRender) console.log(`  (slowest: ${tally.worstRender})`);
+      if (tally.worstByKind.size > 0) {
+        const kinds = [...tally.worstByKind].map(([kind, ms]) => `${kind} ${Math.round(ms)} ms`).join(', ');
+        console.log(`  (slowest of each kind: ${kinds})`);
+      }
       if (tally.refused > 0) console.log(`  (${tally.refused} of them refused by the web server, so handed to the app from inside)`);
       for (const failure of tally.failures) console.log(`  FAILED ${failure}`);
     }
