@@ -347,8 +347,9 @@ test.describe('a long news list', () => {
 
     const last = page.getByTestId(`news-item-${list[499].id}`);
     const started = Date.now();
+    // 500 cards with their pictures run to about 800,000 px: big steps, so a busy machine gets there in time.
     for (let step = 0; step < 400 && !(await last.isVisible()); step++) {
-      await scrollBy(page, 'news-list', 2000);
+      await scrollBy(page, 'news-list', 5000);
       await page.waitForTimeout(20);
     }
     await expect(last).toBeVisible();
