@@ -1,10 +1,7 @@
-import { useCallback } from 'react';
-
-import { openingId } from '@/lib/jobs';
 import type { Job } from '@/services/jobs';
 
 import { CardLink, CarouselCard, DashboardCarousel } from './DashboardCarousel';
-import { JobSlide } from './JobSlide';
+import { useJobSlides } from './JobSlide';
 
 type Props = {
   header: string;
@@ -14,25 +11,9 @@ type Props = {
   testID?: string;
 };
 
-function categoryId(job: Job): number | undefined {
-  return openingId(job, 'id');
-}
-
-function keyOf(job: Job, index: number): string {
-  return `${categoryId(job) ?? 'none'}-${index}`;
-}
-
 /** One job category's postings; with none the title and link still show. */
 export function CarouselCardJobs({ header, jobs, onJobPress, readAll, testID = 'jobs-card' }: Props) {
-  const renderSlide = useCallback(
-    (job: Job) => {
-      const id = categoryId(job);
-      return (
-        <JobSlide job={job} onPress={id === undefined ? undefined : () => onJobPress(id)} testID={`job-slide-${id ?? 'none'}`} />
-      );
-    },
-    [onJobPress],
-  );
+  const { renderSlide, keyOf } = useJobSlides('id', onJobPress);
   return (
     <CarouselCard
       title={header}

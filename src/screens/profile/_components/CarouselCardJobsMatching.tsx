@@ -1,13 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Danger, Grey, PrimaryColor } from '@/constants/theme';
-import { openingId } from '@/lib/jobs';
 import type { Job } from '@/services/jobs';
 
 import { CardLink, CarouselCard, DashboardCarousel, LinkSeparator } from './DashboardCarousel';
-import { JobSlide } from './JobSlide';
+import { useJobSlides } from './JobSlide';
 
 type Props = {
   header: string;
@@ -17,14 +15,6 @@ type Props = {
   onjobPreferencePress: () => void;
   onjobSearchPress: () => void;
 };
-
-function matchingId(job: Job): number | undefined {
-  return openingId(job, 'jobId');
-}
-
-function keyOf(job: Job, index: number): string {
-  return `${matchingId(job) ?? 'none'}-${index}`;
-}
 
 function NothingMatches({ onSearch }: { onSearch: () => void }) {
   return (
@@ -50,15 +40,7 @@ function NothingMatches({ onSearch }: { onSearch: () => void }) {
 
 /** The postings matched to the member's preferences, or a way to search when there are none. */
 export function CarouselCardJobsMatching({ header, jobs, onJobPress, readAll, onjobPreferencePress, onjobSearchPress }: Props) {
-  const renderSlide = useCallback(
-    (job: Job) => {
-      const id = matchingId(job);
-      return (
-        <JobSlide job={job} onPress={id === undefined ? undefined : () => onJobPress(id)} testID={`job-slide-${id ?? 'none'}`} />
-      );
-    },
-    [onJobPress],
-  );
+  const { renderSlide, keyOf } = useJobSlides('jobId', onJobPress);
   return (
     <CarouselCard
       title={header}

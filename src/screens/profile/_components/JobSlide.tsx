@@ -1,8 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { PrimaryColor } from '@/constants/theme';
-import { salaryText } from '@/lib/jobs';
+import { openingId, salaryText } from '@/lib/jobs';
 import { displayText, wholeNumber } from '@/lib/records';
 import type { Job } from '@/services/jobs';
 
@@ -16,6 +16,24 @@ type JobSlideProps = {
   onPress: (() => void) | undefined;
   testID: string;
 };
+
+/**
+ * The slides of a job carousel: each opens the posting its `field` names (category lists
+ * name postings by `id`, matching by `jobId`); an entry without one opens nothing.
+ */
+export function useJobSlides(field: 'id' | 'jobId', onJobPress: (id: number) => void) {
+  const renderSlide = useCallback(
+    (job: Job) => {
+      const id = openingId(job, field);
+      return (
+        <JobSlide job={job} onPress={id === undefined ? undefined : () => onJobPress(id)} testID={`job-slide-${id ?? 'none'}`} />
+      );
+    },
+    [field, onJobPress],
+  );
+  const keyOf = useCallback((job: Job, index: number) => `${openingId(job, field) ?? 'none'}-${index}`, [field]);
+  return { renderSlide, keyOf };
+}
 
 function Labelled({ label, value }: { label: string; value: string }) {
   return (
