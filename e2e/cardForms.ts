@@ -34,21 +34,18 @@ export async function confirmAlert(page: Page, title: string) {
   await expect(dialog).toBeHidden();
 }
 
-/** Opens the birth-date dialog, walks the calendar to the month and picks the day. */
+/** Opens the birth-date dialog and picks the day through its title: the year, then the month, then the day. */
 export async function chooseBirthDate(page: Page, field: Locator, [year, month, day]: readonly [number, number, number]) {
   await field.click();
-  await expect(page.getByTestId('date-dialog')).toBeVisible();
-  const title = page.getByTestId('date-dialog-month');
-  const months = ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'];
-  const [shownMonth, shownYear] = (await title.innerText()).split(' ');
-  let steps = (year - Number(shownYear)) * 12 + (month - 1 - months.indexOf(shownMonth));
-  for (; steps <= -12; steps += 12) await page.getByRole('button', { name: 'ปีก่อนหน้า' }).click();
-  for (; steps >= 12; steps -= 12) await page.getByRole('button', { name: 'ปีถัดไป' }).click();
-  for (; steps < 0; steps += 1) await page.getByRole('button', { name: 'เดือนก่อนหน้า' }).click();
-  for (; steps > 0; steps -= 1) await page.getByRole('button', { name: 'เดือนถัดไป' }).click();
-  const iso = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  await page.getByTestId(`date-dialog-calendar.day_${iso}`).click();
-  await page.getByRole('button', { name: 'ยืนยัน' }).click();
+  const dialog = page.getByTestId('date-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('date-dialog-title').click();
+  await dialog.getByTestId(`date-dialog-calendar.year_${year}`).click();
+  const monthOf = `${year}-${String(month).padStart(2, '0')}`;
+  await dialog.getByTestId(`date-dialog-calendar.month_${monthOf}`).click();
+  await dialog.getByTestId(`date-dialog-calendar.day_${monthOf}-${String(day).padStart(2, '0')}`).click();
+  await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+  // The dim layer fades out after the panel; until it is gone it keeps the focus.
   await expect(page.getByTestId('date-dialog-backdrop')).toBeHidden();
 }
 

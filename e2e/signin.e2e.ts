@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { chooseBirthDate } from './cardForms';
 import { expect, openApp, storeSession, test, type JobService } from './fixtures';
 
 const THAID_EXCHANGE = '/jobapi/thaid/3';
@@ -13,33 +14,6 @@ async function confirmAlert(page: Page, title: string, message?: string) {
   if (message) await expect(dialog).toContainText(message);
   await dialog.getByRole('button').click();
   await expect(dialog).toBeHidden();
-}
-
-/** Opens the birth-date dialog, walks the calendar to the month and picks the day. */
-async function chooseBirthDate(page: Page, field: Locator, year: number, month: number, day: number) {
-  await field.click();
-  const dialog = page.getByTestId('date-dialog');
-  await expect(dialog).toBeVisible();
-  const title = page.getByTestId('date-dialog-month');
-  const months = ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'];
-  const [shownMonth, shownYear] = (await title.innerText()).split(' ');
-  let steps = (year - Number(shownYear)) * 12 + (month - 1 - months.indexOf(shownMonth));
-  while (steps <= -12) {
-    await page.getByRole('button', { name: 'ปีก่อนหน้า' }).click();
-    steps += 12;
-  }
-  while (steps >= 12) {
-    await page.getByRole('button', { name: 'ปีถัดไป' }).click();
-    steps -= 12;
-  }
-  for (; steps < 0; steps += 1) await page.getByRole('button', { name: 'เดือนก่อนหน้า' }).click();
-  for (; steps > 0; steps -= 1) await page.getByRole('button', { name: 'เดือนถัดไป' }).click();
-  await expect(title).toHaveText(`${months[month - 1]} ${year}`);
-  const iso = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  await page.getByTestId(`date-dialog-calendar.day_${iso}`).click();
-  await page.getByRole('button', { name: 'ยืนยัน' }).click();
-  // The dim layer fades out after the panel; until it is gone it keeps the focus.
-  await expect(page.getByTestId('date-dialog-backdrop')).toBeHidden();
 }
 
 async function exchanges(service: JobService) {
@@ -126,7 +100,7 @@ test.describe('Laser-ID sign-in', () => {
     await page.getByLabel('ชื่อจริง').fill('สมชาย');
     await page.getByLabel('นามสกุล').fill(lastName);
     const birthDate = page.getByLabel('วันเกิด (ค.ศ.)');
-    await chooseBirthDate(page, birthDate, 1990, 5, 17);
+    await chooseBirthDate(page, birthDate, [1990, 5, 17]);
     await expect(birthDate).toHaveValue('17/05/1990');
     const laser = page.getByLabel('หมายเลขหลังบัตรประชาชน');
     await laser.pressSequentially('1j');
@@ -186,6 +160,38 @@ test.describe('Laser-ID sign-in', () => {
     await expect(dialog).toBeHidden();
   });
 
+  test('a birth year 30 years back takes four taps: the title, the year, the month, the day', async ({ page }) => {
+    await openApp(page, '/login/laser-id');
+    const field = page.getByLabel('วันเกิด (ค.ศ.)');
+    const today = new Date();
+    const year = today.getFullYear() - 30;
+    await field.click();
+    const dialog = page.getByTestId('date-dialog');
+    await page.clock.runFor(600);
+    await expect(dialog.getByTestId('date-dialog-month')).toHaveText(
+      `${['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'][today.getMonth()]} ${today.getFullYear()}`,
+    );
+
+    await dialog.getByRole('button', { name: /พ\.ศ\./ }).first().click();
+    const years = dialog.getByTestId('date-dialog-years');
+    await expect(years.getByRole('button').first()).toHaveAccessibleName(new RegExp(`^${today.getFullYear()} พ\\.ศ\\. ${today.getFullYear() + 543}`));
+    // Thirty years back is on the first screen of the list: no scrolling before the tap.
+    const target = years.getByRole('button', { name: `${year} พ.ศ. ${year + 543}` });
+    await expect(target).toBeInViewport();
+    await page.screenshot({ path: '/tmp/shots/forms-date-years.png' });
+    await target.click();
+    await expect(dialog.getByTestId('date-dialog-month')).toHaveText(String(year));
+    await page.screenshot({ path: '/tmp/shots/forms-date-months.png' });
+    await dialog.getByRole('button', { name: `มีนาคม ${year}` }).click();
+    await expect(dialog.getByTestId('date-dialog-month')).toHaveText(`มีนาคม ${year}`);
+    await dialog.getByTestId(`date-dialog-calendar.day_${year}-03-14`).click();
+    await expect(field).toHaveValue(`14/03/${year}`);
+    await expect(dialog).toBeVisible();
+    await page.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(field).toHaveValue(`14/03/${year}`);
+  });
+
   test('the switch turned off hides the Laser-ID button', async ({ page, jobService }) => {
     await jobService.setConstants({ laserId: false });
     await openApp(page, '/login');
@@ -241,7 +247,7 @@ test.describe('registration', () => {
     await page.getByLabel('คำนำหน้า').fill('นางสาว');
     await page.getByLabel('ชื่อจริง').fill('วรรณา');
     await page.getByLabel('นามสกุล').fill('ศรีสุข');
-    await chooseBirthDate(page, page.getByLabel('วันเกิด (ค.ศ.)'), 2000, 2, 29);
+    await chooseBirthDate(page, page.getByLabel('วันเกิด (ค.ศ.)'), [2000, 2, 29]);
     await page.getByLabel('หมายเลขหลังบัตรประชาชน').fill('AB1234567890');
     await page.getByLabel('อีเมล', { exact: true }).fill('wanna@example.com');
     await page.getByLabel('เบอร์โทรศัพท์').fill('0898765432');
@@ -294,7 +300,7 @@ test.describe('password recovery and change', () => {
     await page.getByLabel('เลขประจำตัวประชาชน').fill('3100600987659');
     await page.getByLabel('ชื่อจริง (ไม่ต้องมีคำนำหน้า)').fill('สมหญิง');
     await page.getByLabel('นามสกุล').fill('รักงาน');
-    await chooseBirthDate(page, page.getByLabel('วันเกิด (ค.ศ.)'), 1985, 11, 2);
+    await chooseBirthDate(page, page.getByLabel('วันเกิด (ค.ศ.)'), [1985, 11, 2]);
     await page.getByLabel('หมายเลขหลังบัตรประชาชน').fill('ME0987654321');
     await page.getByLabel('รหัสผ่านใหม่', { exact: true }).fill('Newpass2569');
     await page.getByLabel('ยืนยันรหัสผ่านใหม่').fill('Newpass2570');

@@ -1,15 +1,15 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import type { DateData } from 'react-native-calendars';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fieldStyles, useLabelId } from '@/components/FormFields';
+import type { CalendarView } from '@/components/DateCalendar';
 import { lazyModule } from '@/components/lazyModule';
 import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
-import { addMonths, formatDayMonthYear, fromIsoDate, toIsoDate } from '@/lib/calendarDate';
+import { addMonths, formatDayMonthYear } from '@/lib/calendarDate';
 import { THAI_MONTHS, toBuddhistYear } from '@/lib/thaiDate';
 
-// The calendar and its date libraries come in a chunk of their own, fetched when a date field first shows.
+// The calendar comes with the selectors in a chunk of its own, fetched when a date field first shows.
 const calendarChunk = lazyModule(() => import('./formControls'));
 
 export const preloadCalendar = calendarChunk.preload;
@@ -108,7 +108,7 @@ type DateDialogProps = {
 
 const PANEL_OFFSET = 480;
 
-/** A calendar for one day, sliding up over a dim backdrop; only "ยืนยัน" closes it. */
+/** A calendar for one day, with lists of years and months, sliding up over a dim backdrop; only "ยืนยัน" closes it. */
 export function DateDialog({ visible, label = 'เลือกวันที่', value, onChange, onClose }: DateDialogProps) {
   return (
     // The back key and Escape do nothing: the dialog closes only through its button.
@@ -120,9 +120,11 @@ export function DateDialog({ visible, label = 'เลือกวันที่
   );
 }
 
-/** Mounted at each opening, so it starts at the month of the value and slides in anew. */
+/** Mounted at each opening, so it starts at the month of the value, in the days view, and slides in anew. */
 function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible' | 'label'>) {
   const [month, setMonth] = useState(() => addMonths(value, 0));
+  const [view, setView] = useState<CalendarView>('days');
+  const [today] = useState(() => new Date());
   const [slide] = useState(() => new Animated.Value(PANEL_OFFSET));
   // Room for the home indicator; none where no safe-area provider is mounted.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -134,13 +136,11 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
     return () => animation.stop();
   }, [slide]);
 
-  const selected = toIsoDate(value);
-  const chooseDay = (day: DateData) => {
-    const date = fromIsoDate(day.dateString);
-    if (date) onChange(date);
-  };
-  const monthTitle = `${THAI_MONTHS[month.getMonth()]} ${month.getFullYear()}`;
-  const buddhistYear = `พ.ศ. ${toBuddhistYear(month.getFullYear())}`;
+  const year = month.getFullYear();
+  const buddhistYear = `พ.ศ. ${toBuddhistYear(year)}`;
+  const title = view === 'days' ? `${THAI_MONTHS[month.getMonth()]} ${year}` : view === 'months' ? String(year) : 'เลือกปี';
+  const step = view === 'days' ? 1 : 12;
+  const unit = view === 'days' ? 'เดือน' : 'ปี';
 
   return (
     <Animated.View
@@ -148,22 +148,58 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
       testID="date-dialog"
     >
       <View style={styles.navigation}>
-        <NavButton label="ปีก่อนหน้า" glyph="«" onPress={() => setMonth((m) => addMonths(m, -12))} />
-        <NavButton label="เดือนก่อนหน้า" glyph="‹" onPress={() => setMonth((m) => addMonths(m, -1))} />
-        <View style={styles.title} accessible accessibilityLabel={`${monthTitle} ${buddhistYear}`}>
-          <Text style={styles.titleText} testID="date-dialog-month">
-            {monthTitle}
-          </Text>
-          <Text style={styles.titleYear}>{buddhistYear}</Text>
-        </View>
-        <NavButton label="เดือนถัดไป" glyph="›" onPress={() => setMonth((m) => addMonths(m, 1))} />
-        <NavButton label="ปีถัดไป" glyph="»" onPress={() => setMonth((m) => addMonths(m, 12))} />
+        {view === 'years' ? (
+          <View style={styles.title}>
+            <Text style={styles.titleText} testID="date-dialog-month" role="heading">
+              {title}
+            </Text>
+          </View>
+        ) : (
+          <>
+            <NavButton label={`${unit}ก่อนหน้า`} glyph="‹" onPress={() => setMonth((m) => addMonths(m, -step))} />
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={`${title} ${buddhistYear}`}
+              // Says where the title leads: from the days to the years, from the months to the years.
+              accessibilityHint="แตะเพื่อเลือกปี"
+              onPress={() => setView('years')}
+              style={({ pressed }) => [styles.title, styles.titleButton, pressed ? styles.navPressed : null]}
+              testID="date-dialog-title"
+            >
+              <View style={styles.titleRow}>
+                <Text style={styles.titleText} testID="date-dialog-month">
+                  {title}
+                </Text>
+                <Text style={styles.titleCaret} aria-hidden>
+                  ▾
+                </Text>
+              </View>
+              <Text style={styles.titleYear}>{buddhistYear}</Text>
+            </Pressable>
+            <NavButton label={`${unit}ถัดไป`} glyph="›" onPress={() => setMonth((m) => addMonths(m, step))} />
+          </>
+        )}
       </View>
-      {calendar ? (
-        <calendar.DateCalendar month={month} selected={selected} onMonthChange={setMonth} onDayPress={chooseDay} />
-      ) : (
-        <View style={styles.calendarSpace} />
-      )}
+      <View style={styles.calendar}>
+        {calendar ? (
+          <calendar.DateCalendar
+          view={view}
+          month={month}
+          selected={value}
+          today={today}
+          onPickDay={onChange}
+          onPickMonth={(picked) => {
+            setMonth(picked);
+            setView('days');
+          }}
+          onPickYear={(picked) => {
+            setMonth(new Date(picked, month.getMonth(), 1));
+            setView('months');
+          }}
+          />
+        ) : null}
+      </View>
       <Pressable
         role="button"
         accessibilityRole="button"
@@ -200,13 +236,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 12,
   },
-  navigation: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  navigation: { flexDirection: 'row', alignItems: 'center', marginBottom: 4, minHeight: 48 },
   navButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   navPressed: { backgroundColor: PrimaryTint[25] },
   navGlyph: { fontSize: 24, color: PrimaryColor, fontWeight: 'bold' },
   title: { flex: 1, alignItems: 'center' },
-  // About the height of a month grid, so the panel barely moves when the calendar arrives.
-  calendarSpace: { height: 300 },
+  titleButton: { borderRadius: 10, paddingVertical: 2, marginHorizontal: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleCaret: { fontSize: 14, color: PrimaryColor },
+  // One height for the three views, kept while the calendar arrives: the panel stays still.
+  calendar: { height: 360 },
   titleText: { fontSize: 17, fontWeight: 'bold', color: '#111827' },
   titleYear: { fontSize: 13, color: '#6b7280' },
   confirm: {

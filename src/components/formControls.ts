@@ -1,4 +1,4 @@
-// The date dialog's calendar and the selectors arrive as one chunk: both use lodash, and a module
-// shared by two chunks is hoisted by the bundler into a script that loads at start.
+// The date dialog's calendar and the selectors arrive as one chunk, fetched when the first form
+// field that needs either shows.
 export { DateCalendar } from './DateCalendar';
 export { Dropdown, MultiSelect } from 'react-native-element-dropdown';

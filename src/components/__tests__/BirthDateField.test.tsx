@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { toIsoDate } from '@/lib/calendarDate';
 
@@ -17,9 +17,9 @@ function Harness({ start }: { start: Date }) {
 }
 
 const field = () => screen.getByLabelText('วันเกิด (ค.ศ.)');
-const monthTitle = () => screen.getByTestId('date-dialog-month', { includeHiddenElements: true });
+const monthTitle = () => screen.getByTestId('date-dialog-month');
 // The month grid comes in a chunk of its own, after the dialog's frame.
-const calendarShown = () => screen.findByTestId('date-dialog-calendar', { includeHiddenElements: true });
+const calendarShown = () => screen.findByTestId('date-dialog-calendar');
 
 describe('BirthDateField', () => {
   // The panel's slide-in runs on timers; fake ones keep it out of the way.
@@ -39,7 +39,7 @@ describe('BirthDateField', () => {
     fireEvent(field(), 'focus');
     expect(screen.getByTestId('date-dialog')).toBeTruthy();
     expect(monthTitle()).toHaveTextContent('พฤษภาคม 1990');
-    expect(screen.getByText('พ.ศ. 2533', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('พ.ศ. 2533')).toBeTruthy();
     await calendarShown();
     // Thai short day names from the locale table.
     expect(screen.getByText('พฤ.', { includeHiddenElements: true })).toBeTruthy();
@@ -49,15 +49,27 @@ describe('BirthDateField', () => {
     render(<Harness start={new Date(1990, 4, 17)} />);
     fireEvent(field(), 'focus');
     await calendarShown();
-    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1990-05-03', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1990-05-03'));
     expect(screen.getByTestId('chosen', { includeHiddenElements: true })).toHaveTextContent('1990-05-03');
+    expect(screen.getByTestId('date-dialog')).toBeTruthy();
+    // The back key and Escape ask the modal to close: it stays.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.getByTestId('date-dialog')).toBeTruthy();
     fireEvent.press(screen.getByText('ยืนยัน'));
     expect(screen.queryByTestId('date-dialog')).toBeNull();
     expect(field().props.value).toBe('03/05/1990');
   });
 
-  it('moves by month and by year, and a day of the shown month can then be chosen', async () => {
+  it('opens at today when the value is today, with today ringed and chosen', async () => {
+    jest.setSystemTime(new Date(2025, 6, 9, 10, 30));
+    render(<Harness start={new Date()} />);
+    fireEvent(field(), 'focus');
+    await calendarShown();
+    expect(monthTitle()).toHaveTextContent('กรกฎาคม 2025');
+    expect(screen.getByLabelText('วันพุธ 9 กรกฎาคม 2025 วันนี้ ที่เลือกอยู่')).toBeTruthy();
+  });
+
+  it('moves by month with the arrows; a day of the shown month, or of its neighbours, can then be chosen', async () => {
     render(<Harness start={new Date(2024, 0, 31)} />);
     fireEvent(field(), 'focus');
     await calendarShown();
@@ -66,14 +78,70 @@ describe('BirthDateField', () => {
     fireEvent.press(screen.getByLabelText('เดือนถัดไป'));
     fireEvent.press(screen.getByLabelText('เดือนถัดไป'));
     expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2024');
-    for (let i = 0; i < 24; i += 1) fireEvent.press(screen.getByLabelText('ปีก่อนหน้า'));
-    expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2000');
-    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_2000-02-29', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByText('ยืนยัน'));
-    expect(field().props.value).toBe('29/02/2000');
+    // February 2024 starts on a Thursday: its grid opens on Sunday 28 January and runs six weeks.
+    const days = screen.getAllByTestId(/^date-dialog-calendar\.day_/).map((day) => day.props.testID.slice(-10));
+    expect(days).toHaveLength(42);
+    expect(days[0]).toBe('2024-01-28');
+    expect(days[41]).toBe('2024-03-09');
+    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_2024-03-01'));
+    expect(screen.getByTestId('chosen')).toHaveTextContent('2024-03-01');
+  });
+
+  it('reaches a birth year through the title: years newest first with the Buddhist year, then months, then days', async () => {
+    jest.setSystemTime(new Date(2025, 6, 9));
+    render(<Harness start={new Date()} />);
     fireEvent(field(), 'focus');
-    fireEvent.press(screen.getByLabelText('ปีถัดไป'));
-    expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2001');
+    await calendarShown();
+    fireEvent.press(screen.getByRole('button', { name: 'กรกฎาคม 2025 พ.ศ. 2568' }));
+    expect(monthTitle()).toHaveTextContent('เลือกปี');
+    expect(screen.queryByLabelText('เดือนก่อนหน้า')).toBeNull();
+    const years = screen.getAllByTestId(/^date-dialog-calendar\.year_/).map((year) => Number(year.props.testID.slice(-4)));
+    expect(years.slice(0, 3)).toEqual([2025, 2024, 2023]);
+    expect(years.at(-1)).toBe(2025 - 120);
+    expect(within(screen.getByTestId('date-dialog-calendar.year_1995')).getByText('พ.ศ. 2538')).toBeTruthy();
+    expect(screen.getByLabelText('2025 พ.ศ. 2568 ที่เลือกอยู่')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('date-dialog-calendar.year_1995'));
+    expect(monthTitle()).toHaveTextContent('1995');
+    expect(screen.getAllByTestId(/^date-dialog-calendar\.month_1995-/)).toHaveLength(12);
+    // Nothing is chosen until a day is.
+    expect(screen.getByTestId('chosen')).toHaveTextContent('2025-07-09');
+    fireEvent.press(screen.getByText('มีนาคม'));
+    expect(monthTitle()).toHaveTextContent('มีนาคม 1995');
+    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1995-03-14'));
+    expect(screen.getByTestId('chosen')).toHaveTextContent('1995-03-14');
+    expect(screen.getByLabelText('วันอังคาร 14 มีนาคม 1995 ที่เลือกอยู่')).toBeTruthy();
+    fireEvent.press(screen.getByText('ยืนยัน'));
+    expect(field().props.value).toBe('14/03/1995');
+  });
+
+  it('moves by year in the months view, and opens again at the chosen day in the days view', async () => {
+    render(<Harness start={new Date(2000, 1, 29)} />);
+    fireEvent(field(), 'focus');
+    await calendarShown();
+    fireEvent.press(screen.getByTestId('date-dialog-title'));
+    fireEvent.press(screen.getByTestId('date-dialog-calendar.year_2001'));
+    fireEvent.press(screen.getByLabelText('ปีก่อนหน้า'));
+    fireEvent.press(screen.getByLabelText('ปีก่อนหน้า'));
+    expect(monthTitle()).toHaveTextContent('1999');
+    // The months view's title leads back to the years.
+    fireEvent.press(screen.getByTestId('date-dialog-title'));
+    expect(monthTitle()).toHaveTextContent('เลือกปี');
+    fireEvent.press(screen.getByText('ยืนยัน'));
+    fireEvent(field(), 'focus');
+    expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2000');
+  });
+
+  it.each([
+    ['an old date', new Date(1890, 3, 2), 1890],
+    ['a date after this year', new Date(2031, 0, 1), 2031],
+  ])('offers the year of %s too', async (_name, start, year) => {
+    jest.setSystemTime(new Date(2025, 6, 9));
+    render(<Harness start={start} />);
+    fireEvent(field(), 'focus');
+    await calendarShown();
+    fireEvent.press(screen.getByTestId('date-dialog-title'));
+    expect(screen.getByTestId(`date-dialog-calendar.year_${year}`)).toBeTruthy();
   });
 
   it('keeps no typed text', () => {
