@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { getSettings } from '@/constants/settings';
+import { reportRefusedToken } from '@/session/refusedToken';
 import { SessionStore } from '@/session/SessionStore';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -25,6 +28,15 @@ export class ServiceError extends Error {
   }
 }
 
+/**
+ * The service's answers are never reused, so the browser keeps none: its HTTP cache would
+ * also hold an identical GET until the first is answered. Phones get nothing: expo/fetch
+ * ignores the option, and React Native's own fetch would turn it into a "_" query key.
+ */
+function cacheOptions(): Pick<RequestInit, 'cache'> {
+  return Platform.OS === 'web' ? { cache: 'no-store' } : {};
+}
+
 async function send<T>(method: HttpMethod, path: string, body: unknown, token: string | null): Promise<T> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
@@ -36,12 +48,15 @@ async function send<T>(method: HttpMethod, path: string, body: unknown, token: s
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
+      ...cacheOptions(),
     });
   } catch (error) {
     throw new ServiceError(error instanceof Error && error.message ? error.message : 'Network Error');
   }
 
   if (response.status < 200 || response.status > 299) {
+    // The sign-in has ended: the session layer ends it before the caller hears of the failure.
+    if (response.status === 401 && token) await reportRefusedToken(token);
     throw new ServiceError(`Request failed with status code ${response.status}`, response.status);
   }
   if (response.status === 204) return undefined as T;

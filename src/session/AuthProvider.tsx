@@ -1,9 +1,16 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { router } from 'expo-router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { showAlert } from '@/platform/alert';
 
 import { isAuthenticated, logout as clearStoredSession } from './auth';
+import { onTokenRefused } from './refusedToken';
+import { SessionStore } from './SessionStore';
 
 export type AuthContextValue = {
   isLoggedIn: boolean;
+  /** False until the stored sign-in has been read at the start of the launch. */
+  known: boolean;
   /**
    * Counts the sign-ins and sign-outs of this launch (0 until the first): screens
    * that hold one person's data start anew when it changes.
@@ -13,15 +20,32 @@ export type AuthContextValue = {
   logout: () => Promise<void>;
 };
 
+export const SESSION_ENDED = {
+  title: 'การเข้าสู่ระบบสิ้นสุดแล้ว',
+  message: 'กรุณาเข้าสู่ระบบอีกครั้ง',
+} as const;
+
 const AuthContext = createContext<AuthContextValue | null>(null);
 
+async function storedToken(): Promise<string | null> {
+  try {
+    return await SessionStore.getItem('token');
+  } catch {
+    return null;
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [{ isLoggedIn, session }, setState] = useState({ isLoggedIn: false, session: 0 });
+  const [{ isLoggedIn, known, session }, setState] = useState({ isLoggedIn: false, known: false, session: 0 });
+  const signedIn = useRef(false);
+  useEffect(() => {
+    signedIn.current = isLoggedIn;
+  }, [isLoggedIn]);
 
   useEffect(() => {
     let active = true;
     isAuthenticated().then((valid) => {
-      if (active) setState((current) => ({ ...current, isLoggedIn: valid }));
+      if (active) setState((current) => ({ ...current, isLoggedIn: valid, known: true }));
     });
     return () => {
       active = false;
@@ -29,15 +53,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const login = useCallback(
-    () => setState((current) => (current.isLoggedIn ? current : { isLoggedIn: true, session: current.session + 1 })),
+    () =>
+      setState((current) => (current.isLoggedIn ? current : { isLoggedIn: true, known: true, session: current.session + 1 })),
     [],
   );
   const logout = useCallback(async () => {
     await clearStoredSession();
-    setState((current) => ({ isLoggedIn: false, session: current.session + 1 }));
+    setState((current) => ({ isLoggedIn: false, known: true, session: current.session + 1 }));
   }, []);
 
-  const value = useMemo(() => ({ isLoggedIn, session, login, logout }), [isLoggedIn, session, login, logout]);
+  // The service refused the token of this sign-in: it has ended, once, however many requests hear it.
+  useEffect(
+    () =>
+      onTokenRefused(async (token) => {
+        // A late refusal of an earlier sign-in's token ends nothing.
+        if (!signedIn.current || (await storedToken()) !== token) return;
+        // /login first, as at a sign-out: none of the member's screens is the one shown when they go.
+        router.replace('/login');
+        await logout();
+        showAlert(SESSION_ENDED.title, SESSION_ENDED.message, [{ text: 'ตกลง' }]);
+      }),
+    [logout],
+  );
+
+  const value = useMemo(() => ({ isLoggedIn, known, session, login, logout }), [isLoggedIn, known, session, login, logout]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 

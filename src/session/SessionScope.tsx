@@ -5,7 +5,7 @@ import { useAuth } from './AuthProvider';
 
 type Props = {
   children: ReactNode;
-  /** After a sign-out, nothing is drawn: the way back in is /login. */
+  /** Only for a signed-in member: anyone else is shown /login, and nothing of these screens is drawn. */
   memberOnly?: boolean;
 };
 
@@ -15,7 +15,8 @@ type Props = {
  * next; the screens' late answers find them gone.
  */
 export function SessionScope({ children, memberOnly = false }: Props) {
-  const { isLoggedIn, session } = useAuth();
-  if (memberOnly && !isLoggedIn && session > 0) return <Redirect href="/login" />;
+  const { isLoggedIn, known, session } = useAuth();
+  // Until the stored sign-in is read, nobody is known to be a member: nothing is drawn or asked.
+  if (memberOnly && !isLoggedIn) return known ? <Redirect href="/login" /> : null;
   return <Fragment key={session}>{children}</Fragment>;
 }

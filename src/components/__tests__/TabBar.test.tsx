@@ -279,7 +279,8 @@ describe('member header', () => {
   });
 
   it('leaves the name blank but still sets the time when the profile fails', async () => {
-    service.on('GET', PROFILE, { status: 401 });
+    // A 401 would end the sign-in; any other failure leaves the member in.
+    service.on('GET', PROFILE, { status: 500 });
     await launchMember();
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Get user profile error:', expect.any(Error)));
     openProfileMenu();

@@ -1,5 +1,8 @@
+import { onTokenRefused } from '@/session/refusedToken';
+
 import { installFakeService, type FakeService } from '../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../test-utils/secureStore';
+import { getUserProfile } from '../member';
 import { ServiceClient, ServiceError, falseOnFailure, nullOnFailure, rethrowing } from '../ServiceClient';
 
 let service: FakeService;
@@ -64,10 +67,78 @@ describe('ServiceClient.request', () => {
     await expect(failure).rejects.toMatchObject({ message, status });
   });
 
+  it('leaves the cache option out on phones, where React Native\'s fetch would add a query key for it', async () => {
+    const options: RequestInit[] = [];
+    globalThis.fetch = ((input: RequestInfo | URL, init: RequestInit = {}) => {
+      options.push(init);
+      return service.fetch(input, init);
+    }) as typeof fetch;
+    service.on('GET', '/jobapi/provinces', { json: [] });
+    await ServiceClient.request('GET', '/jobapi/provinces');
+    expect(service.requests[0].path).toBe('/jobapi/provinces');
+    expect(options[0]).not.toHaveProperty('cache');
+  });
+
   it('fails when no answer arrives or the answer is not JSON', async () => {
     service.on('GET', '/jobapi/a', { networkError: 'Network request failed' }).on('GET', '/jobapi/b', { text: '{oops' });
     await expect(ServiceClient.request('GET', '/jobapi/a')).rejects.toThrow('Network request failed');
     await expect(ServiceClient.request('GET', '/jobapi/b')).rejects.toThrow('invalid JSON');
+  });
+});
+
+describe('a token the service refuses', () => {
+  let reported: string[];
+  let removeListener: () => void;
+  let finishHandling: () => void;
+
+  beforeEach(() => {
+    reported = [];
+    removeListener = onTokenRefused((token) => {
+      reported.push(token);
+      return new Promise<void>((resolve) => {
+        finishHandling = resolve;
+      });
+    });
+  });
+  afterEach(() => removeListener());
+
+  it('is reported once for concurrent refusals, and the callers hear of them only after its handling', async () => {
+    resetSecureStore({ token: 'stale' });
+    service.on('GET', /^\/jobapi\/members\/1/, { status: 401 });
+    const heard: string[] = [];
+    const calls = ['', '/info', '/degrees'].map((path) =>
+      ServiceClient.request('GET', `/jobapi/members/1${path}`, { auth: 'bearer' }).catch((error: ServiceError) => {
+        heard.push(`${path} ${error.status}`);
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reported).toEqual(['stale']);
+    expect(heard).toEqual([]);
+    finishHandling();
+    await Promise.all(calls);
+    expect(heard.sort()).toEqual([' 401', '/degrees 401', '/info 401']);
+  });
+
+  it('keeps the operation\'s own result: getUserProfile still yields null', async () => {
+    resetSecureStore({ token: 'stale', user: JSON.stringify({ id: 1, token: 'stale' }) });
+    service.on('GET', '/jobapi/members/1', { status: 401 });
+    const profile = getUserProfile();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finishHandling();
+    await expect(profile).resolves.toBeNull();
+    expect(reported).toEqual(['stale']);
+    expect(errorLog).toHaveBeenCalledWith('Get user profile error:', expect.objectContaining({ status: 401 }));
+  });
+
+  it.each([
+    ['a 401 to a request without a token', 'none', 401],
+    ['a 403 with the token', 'bearer', 403],
+    ['a 500 with the token', 'bearer', 500],
+  ] as const)('is not reported for %s', async (_, auth, status) => {
+    resetSecureStore({ token: 'stale' });
+    service.on('POST', '/jobapi/members/lasertokens', { status });
+    await expect(ServiceClient.request('POST', '/jobapi/members/lasertokens', { body: {}, auth })).rejects.toMatchObject({ status });
+    expect(reported).toEqual([]);
   });
 });
 

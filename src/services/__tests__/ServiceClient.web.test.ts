@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { installFakeService, type FakeService } from '../../../test-utils/fakeFetch';
 import { installLocalStorage } from '../../../test-utils/localStorage';
 import { ServiceClient } from '../ServiceClient';
@@ -35,6 +37,24 @@ describe('ServiceClient.request in the browser', () => {
     window.localStorage.setItem('token', 'second');
     await ServiceClient.request('GET', '/jobapi/members/1', { auth: 'bearer' });
     expect(service.requests.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it('asks the browser to keep no answer in its HTTP cache, for every method', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const options: RequestInit[] = [];
+    globalThis.fetch = ((input: RequestInfo | URL, init: RequestInit = {}) => {
+      options.push(init);
+      return service.fetch(input, init);
+    }) as typeof fetch;
+    window.localStorage.setItem('token', 'abc');
+    service.on('GET', '/jobapi/members/1', { json: { id: 1 } }).on('POST', '/jobapi/jobs/search', { json: [] });
+    await Promise.all([
+      ServiceClient.request('GET', '/jobapi/members/1', { auth: 'bearer' }),
+      ServiceClient.request('GET', '/jobapi/members/1', { auth: 'bearer' }),
+      ServiceClient.request('POST', '/jobapi/jobs/search', { body: {}, auth: 'guarded' }),
+    ]);
+    expect(options.map((init) => init.cache)).toEqual(['no-store', 'no-store', 'no-store']);
+    expect(service.requests.map((r) => r.path)).toEqual(['/jobapi/members/1', '/jobapi/members/1', '/jobapi/jobs/search']);
   });
 
   it('a guarded call without a stored token sends nothing and answers null', async () => {

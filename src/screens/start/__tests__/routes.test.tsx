@@ -1,5 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import { memberSession } from '@/screens/jobs/__tests__/fixtures';
+
+import { resetSecureStore } from '../../../../test-utils/secureStore';
 import { launchApp as open, prepareWholeApp } from '../../../../test-utils/wholeApp';
 
 prepareWholeApp();
@@ -33,12 +36,15 @@ describe('route table', () => {
     ['/profile/certificates', '/profile/certificates'],
     ['/profile/certificates/2', '/profile/certificates/2'],
   ])('%s opens its own screen', async (url, pathname) => {
+    // The member paths are a member's: anyone else is shown /login.
+    if (url.startsWith('/profile')) resetSecureStore(memberSession(1));
     await open(url);
     expect(screen).toHavePathname(pathname);
     expect(screen.queryByTestId('not-found-screen')).toBeNull();
   });
 
   it('passes query keys and the path id as text parameters', async () => {
+    resetSecureStore(memberSession(1));
     await open('/profile/jobs?category=3');
     expect(screen).toHaveSearchParams({ category: '3' });
   });

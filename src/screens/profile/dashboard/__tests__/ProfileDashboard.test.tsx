@@ -179,7 +179,7 @@ describe('member card', () => {
   });
 
   it.each([
-    ['a failed profile read', { status: 401 }],
+    ['a failed profile read', { status: 500 }],
     ['an answer that is no record', { json: ['x'] }],
   ])('%s keeps the dashboard and leaves every label with nothing after it', async (_name, answer) => {
     service.on('GET', PROFILE, answer);
@@ -300,15 +300,14 @@ describe('cards and carousels', () => {
     expect(within(card).queryAllByTestId(/^job-slide-/, hidden)).toEqual([]);
   });
 
-  it('without any stored session shows the page with a blank card and category cards without slides', async () => {
+  it('without any stored session shows /login, draws nothing of the dashboard and asks nothing', async () => {
     resetSecureStore();
     renderRouter(routes, { initialUrl: '/profile', wrapper: AuthProvider });
     await settle();
-    expect(screen.getByText('เลขประจำตัวประชาชน:')).toBeTruthy();
-    expect(screen.getByText('ไม่พบหนังสือรับรองการสอบผ่านฯ')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^job-slide-/, hidden)).toEqual([]);
-    expect(screen.getAllByTestId(/^press-release-slide-/, hidden)).toHaveLength(2);
-    expect(service.requestsTo('GET', category(1))).toEqual([]);
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByText('เลขประจำตัวประชาชน:')).toBeNull();
+    expect(screen.queryByTestId('member-card', hidden)).toBeNull();
+    expect(service.requests).toEqual([]);
   });
 });
 
@@ -470,7 +469,9 @@ describe('signing in while the dashboard is open', () => {
     const later = heldAnswer({ json: profile({ lastName: 'ใหม่' }) });
     // The main load asks first and gets the first answer; the reload waits for the second.
     service.on('GET', PROFILE, later.handler).once('GET', PROFILE, { json: profile() });
-    renderRouter(routes, { initialUrl: '/profile', wrapper: AuthProvider });
+    // Without the profile layout, which draws nothing until the stored session is known.
+    const { 'profile/_layout': _layout, ...ungated } = routes;
+    renderRouter(ungated, { initialUrl: '/profile', wrapper: AuthProvider });
     await settle();
     expect(screen.getByText('นาย สมชาย ใจดี')).toBeTruthy();
     expect(screen.getByText('หนังสือรับรองการสอบผ่านฯ (2) ฉบับ')).toBeTruthy();
