@@ -17,8 +17,10 @@ export type SettingsInput = {
   thaidAuthUrl?: string;
   thaidClientId?: string;
   storeUrl?: string;
-  /** The page's own origin on web, used when no service host is configured. */
+  /** The page's own origin on web, used by a release build when no service host is configured. */
   pageOrigin?: string;
+  /** A development build: its page is served by the bundler, which is no service. */
+  development?: boolean;
 };
 
 export class SettingsError extends Error {}
@@ -64,7 +66,14 @@ function blankToUndefined(value: string | undefined): string | undefined {
 }
 
 export function resolveSettings(input: SettingsInput): Settings {
-  const rawHost = blankToUndefined(input.serviceHost) ?? blankToUndefined(input.pageOrigin);
+  const configured = blankToUndefined(input.serviceHost);
+  if (!configured && input.development) {
+    // The bundler would answer /jobapi with the app's own page.
+    throw new SettingsError(
+      'EXPO_PUBLIC_SERVICE_HOST is not set: a development build needs it (npm run dev sets it; or copy .env.example to .env)',
+    );
+  }
+  const rawHost = configured ?? blankToUndefined(input.pageOrigin);
   if (!rawHost) {
     throw new SettingsError('EXPO_PUBLIC_SERVICE_HOST is not set (see .env.example)');
   }
@@ -98,17 +107,25 @@ export function getSettings(): Settings {
       thaidClientId: process.env.EXPO_PUBLIC_THAID_CLIENT_ID,
       storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
       pageOrigin: pageOrigin(),
+      development: typeof __DEV__ !== 'undefined' && __DEV__,
     });
   }
   return cached;
 }
 
-/** The message that stops start-up, or null when the settings are usable. */
+let reported = false;
+
+/** The message that stops start-up, or null when the settings are usable; said once on the console. */
 export function settingsProblem(): string | null {
   try {
     getSettings();
     return null;
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    const message = error instanceof Error ? error.message : String(error);
+    if (!reported) {
+      reported = true;
+      console.error(`Settings: ${message}`);
+    }
+    return message;
   }
 }

@@ -59,6 +59,22 @@ describe('resolveSettings', () => {
     expect(() => resolveSettings({})).toThrow('EXPO_PUBLIC_SERVICE_HOST is not set');
   });
 
+  it.each([
+    ['no host at all', {}],
+    ['a blank host and the page origin', { serviceHost: ' ', pageOrigin: 'http://localhost:8081' }],
+  ])('refuses a development build with %s, naming the missing setting', (_case, input) => {
+    expect(() => resolveSettings({ ...input, development: true })).toThrow(
+      /^EXPO_PUBLIC_SERVICE_HOST is not set: a development build needs it \(npm run dev sets it/,
+    );
+  });
+
+  it('takes the configured host in a development build', () => {
+    expect(resolveSettings({ serviceHost: 'http://localhost:8090', pageOrigin: 'http://localhost:8081', development: true })).toMatchObject({
+      serviceBase: 'http://localhost:8090/jobapi',
+      thaidAuthUrl: 'http://localhost:8090/api/v2/oauth2/auth/',
+    });
+  });
+
   it('has a 43-character default ThaID client id', () => {
     expect(resolveSettings({ serviceHost: 'https://a.example' }).thaidClientId).toHaveLength(43);
   });
@@ -85,5 +101,45 @@ describe('Path', () => {
     [Path.NewsShare(45), 'http://localhost:8080/job/member/news/45'],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('settingsProblem', () => {
+  const saved = process.env.EXPO_PUBLIC_SERVICE_HOST;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_SERVICE_HOST = saved;
+    jest.restoreAllMocks();
+  });
+
+  function fresh(): { settings: typeof import('../settings'); news: typeof import('@/services/pressReleases') } {
+    let loaded: ReturnType<typeof fresh> | undefined;
+    jest.isolateModules(() => {
+      loaded = { settings: jest.requireActual('../settings'), news: jest.requireActual('@/services/pressReleases') };
+    });
+    return loaded!;
+  }
+
+  it('says once on the console which setting a development build is missing, and sends nothing', async () => {
+    delete process.env.EXPO_PUBLIC_SERVICE_HOST;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    const { settings, news } = fresh();
+
+    expect(settings.settingsProblem()).toMatch(/^EXPO_PUBLIC_SERVICE_HOST is not set: a development build needs it/);
+    expect(settings.settingsProblem()).toMatch(/^EXPO_PUBLIC_SERVICE_HOST is not set/);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0]?.[0])).toMatch(/EXPO_PUBLIC_SERVICE_HOST is not set/);
+    await expect(news.fetchPressReleases()).rejects.toThrow(/EXPO_PUBLIC_SERVICE_HOST/);
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it('is silent when the host is set', () => {
+    process.env.EXPO_PUBLIC_SERVICE_HOST = 'http://localhost:8090';
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { settings } = fresh();
+
+    expect(settings.settingsProblem()).toBeNull();
+    expect(settings.getSettings().serviceBase).toBe('http://localhost:8090/jobapi');
+    expect(logged).not.toHaveBeenCalled();
   });
 });
