@@ -131,9 +131,8 @@ function choose(placeholder: string, ...names: string[]) {
 describe('opening the search page', () => {
   it('without a query loads the seven reads together and shows the unfiltered results', async () => {
     serveSearchPage();
-    renderRouter(routes, { initialUrl: '/profile/search', wrapper: AuthProvider });
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    await act(async () => {});
+    // The loading screen while the answers are out is the next test's.
+    await open('/profile/search');
     expect(searches()).toEqual([{}]);
     expect(service.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual(
       [
@@ -196,7 +195,10 @@ describe('opening the search page', () => {
   it('without a stored token asks no search and shows the form with no results', async () => {
     resetSecureStore();
     serveSearchPage();
-    await open('/profile/search');
+    // The screen itself, without the profile layout, which shows /login to a visitor.
+    const { 'profile/_layout': _layout, ...ungated } = routes;
+    renderRouter(ungated, { initialUrl: '/profile/search', wrapper: AuthProvider });
+    await act(async () => {});
     expect(searches()).toEqual([]);
     expect(screen.getByRole('button', { name: 'ค้นหา' })).toBeTruthy();
     expect(cards()).toEqual([]);

@@ -146,7 +146,8 @@ describe('matching mode (category 0)', () => {
   });
 
   it('unreadable preferences show "ทั้งหมด" pills and empty fields', async () => {
-    service.on('GET', INFO, { status: 401 });
+    // Not a 401: that ends the sign-in.
+    service.on('GET', INFO, { status: 500 });
     await open('/profile/jobs?category=0');
     for (const box of ['education-pills', 'department-pills', 'province-pills']) expect(pills(box)).toEqual(['ทั้งหมด']);
     expect(screen.getByLabelText('เงินเดือนขั้นต่ำที่ต้องการ').props.value).toBe('');

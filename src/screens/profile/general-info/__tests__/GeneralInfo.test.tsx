@@ -172,7 +172,8 @@ describe('loading', () => {
 describe('failed profile load', () => {
   it.each<[string, FakeAnswer]>([
     ['a server error', { status: 500 }],
-    ['an expired token', { status: 401 }],
+    // A 401 ends the sign-in instead; a 403 is the service refusing another member's path.
+    ['a refused path', { status: 403 }],
     ['a network failure', { networkError: 'offline' }],
     ['an answer that is no record', { json: [PROFILE] }],
     ['a null answer', { text: 'null' }],
