@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { refreshParts, type Refresh } from '@/components/ListRefresh';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 
@@ -11,12 +12,15 @@ type ScrollPageProps = {
   /** The page colour: the primary colour unless told otherwise. */
   background?: string;
   children: ReactNode;
+  /** A pull (a reload button on the web) runs the screen's load again. */
+  refresh?: Refresh;
   testID?: string;
 };
 
 /** A scrolling page on the primary colour, clear of the chrome, with a white heading over its content. */
-export function ScrollPage({ heading, headingStyle, background, children, testID }: ScrollPageProps) {
+export function ScrollPage({ heading, headingStyle, background, children, refresh, testID }: ScrollPageProps) {
   const space = useChromeSpace();
+  const pull = refresh ? refreshParts(refresh, space.top) : undefined;
   return (
     <ScrollView
       style={[styles.page, background ? { backgroundColor: background } : null]}
@@ -25,7 +29,9 @@ export function ScrollPage({ heading, headingStyle, background, children, testID
       // iOS: keeps the focused field above the keyboard.
       automaticallyAdjustKeyboardInsets
       testID={testID}
+      refreshControl={pull?.control}
     >
+      {pull?.button}
       {heading === undefined ? null : (
         <Text style={[styles.heading, headingStyle]} role="heading">
           {heading}

@@ -7,6 +7,14 @@ export type ScreenLoad<T> = {
   failed: boolean;
   /** The result of the last load that succeeded; absent while loading or after a failure. */
   data: T | undefined;
+  /** A refresh is out: the page stays, with the platform's refresh spinner. */
+  refreshing: boolean;
+  /**
+   * Runs the screen's load again with the page kept in place (a pull on the list);
+   * its result replaces the data, its failure shows the error screen as a failed load does.
+   * Does nothing while a load or a refresh is out, or on the error screen.
+   */
+  refresh: () => void;
   /**
    * Runs a further load with the loading screen up (a search, say); its result
    * replaces the data, its failure shows the error screen.
@@ -16,11 +24,11 @@ export type ScreenLoad<T> = {
   update: (change: (current: T) => T) => void;
 };
 
-type State<T> = { key: unknown; loading: boolean; failed: boolean; data: T | undefined };
+type State<T> = { key: unknown; loading: boolean; failed: boolean; data: T | undefined; refreshing: boolean };
 type Ticket = { live: boolean };
 
 function loadingFor<T>(key: unknown): State<T> {
-  return { key, loading: true, failed: false, data: undefined };
+  return { key, loading: true, failed: false, data: undefined, refreshing: false };
 }
 
 /**
@@ -50,9 +58,9 @@ export function useScreenLoad<T>(load: () => Promise<T>, key: unknown): ScreenLo
       pending = Promise.reject(error);
     }
     pending.then(
-      (result) => settle({ key: forKey, loading: false, failed: false, data: result }),
+      (result) => settle({ key: forKey, loading: false, failed: false, data: result, refreshing: false }),
       // The operations have logged their own failures.
-      () => settle({ key: forKey, loading: false, failed: true, data: undefined }),
+      () => settle({ key: forKey, loading: false, failed: true, data: undefined, refreshing: false }),
     );
     return ticket;
   }, []);
@@ -70,15 +78,36 @@ export function useScreenLoad<T>(load: () => Promise<T>, key: unknown): ScreenLo
     setState((s) => (s.data === undefined ? s : { ...s, data: change(s.data) }));
   }, []);
 
+  // The load of the latest render, for a refresh; the effect below takes it the same way.
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+  const idle = !state.loading && !state.failed && !state.refreshing;
+  const refresh = useCallback(() => {
+    if (!idle) return;
+    setState((s) => ({ ...s, refreshing: true }));
+    begin(() => latestLoad.current(), key);
+  }, [begin, idle, key]);
+
   const start = useEffectEvent(() => begin(load, key));
 
   useEffect(() => {
     const ticket = start();
     return () => {
-      // Gone, or about to load for another key: whatever is still out is stale.
+      // Gone, or about to load for another key: whatever is still out is stale, a refresh too.
       ticket.live = false;
+      current.current.live = false;
     };
   }, [key]);
 
-  return { loading: state.loading, failed: state.failed, data: state.data, run, update };
+  return {
+    loading: state.loading,
+    failed: state.failed,
+    data: state.data,
+    refreshing: state.refreshing,
+    refresh,
+    run,
+    update,
+  };
 }

@@ -200,3 +200,78 @@ describe('useScreenLoad: run and update', () => {
     expect(change).not.toHaveBeenCalled();
   });
 });
+
+describe('useScreenLoad: refresh', () => {
+  async function loaded() {
+    const l = loads();
+    const hook = mount(l.load);
+    await l.answer('a');
+    return { ...l, ...hook };
+  }
+
+  it('loads again with the data kept and refreshing on, then replaces the data', async () => {
+    const { load, answer, result } = await loaded();
+    act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ loading: false, failed: false, refreshing: true, data: 'data a' });
+    expect(load).toHaveBeenCalledTimes(2);
+    await answer('a', 'fresh');
+    expect(result.current).toMatchObject({ loading: false, failed: false, refreshing: false, data: 'fresh' });
+  });
+
+  it('a failed refresh shows failed, without data, as a failed load does', async () => {
+    const { fail, result } = await loaded();
+    act(() => result.current.refresh());
+    await fail('a');
+    expect(result.current).toMatchObject({ loading: false, failed: true, refreshing: false, data: undefined });
+  });
+
+  it('takes the load of the latest render', async () => {
+    const first = jest.fn(() => Promise.resolve('first'));
+    const later = jest.fn(() => Promise.resolve('later'));
+    const { result, rerender } = renderHook(({ load }: { load: () => Promise<string> }) => useScreenLoad(load, 'a'), {
+      initialProps: { load: first },
+    });
+    await act(async () => {});
+    rerender({ load: later });
+    await act(async () => result.current.refresh());
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(result.current.data).toBe('later');
+  });
+
+  it('does nothing while the first load is out', () => {
+    const { load } = loads();
+    const { result } = mount(load);
+    act(() => result.current.refresh());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ ...LOADING, refreshing: false });
+  });
+
+  it('does nothing while a refresh is out', async () => {
+    const { load, result } = await loaded();
+    act(() => result.current.refresh());
+    act(() => result.current.refresh());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing on the error screen', async () => {
+    const { load, result } = await loaded();
+    await act(async () => result.current.run(() => Promise.reject(new Error('down'))));
+    act(() => result.current.refresh());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ failed: true, refreshing: false });
+  });
+
+  it('a refresh still out when the key changes is dropped', async () => {
+    const l = loads();
+    const { result, rerender } = mount(l.load);
+    await l.answer('a');
+    const late = deferred<string>();
+    l.load.mockImplementationOnce(() => late.promise);
+    act(() => result.current.refresh());
+    rerender({ k: 'b' });
+    await act(async () => late.resolve('stale'));
+    expect(result.current).toMatchObject({ loading: true, refreshing: false, data: undefined });
+    await l.answer('b');
+    expect(result.current.data).toBe('data b');
+  });
+});

@@ -32,7 +32,7 @@ const publicHeader = <PublicHeader />;
 
 /** Every public posting as a card, in the service's order; a tap counts one read and opens it. */
 export function JobsListPage() {
-  const { loading, failed, data } = useJobsList();
+  const { loading, failed, data, refreshing, refresh } = useJobsList();
 
   if (loading) return <LoadingScreen />;
   if (failed || !data) return <ErrorScreen />;
@@ -47,6 +47,7 @@ export function JobsListPage() {
       member={false}
       openingIdOf={publicOpeningId}
       open={openPublicJob}
+      refresh={{ refreshing, refresh }}
     />
   );
 }

@@ -118,7 +118,7 @@ function openMemberJob(id: number) {
 export function MemberJobsPage() {
   const params = useLocalSearchParams<{ category?: string | string[] }>();
   const category = parseRouteId(params.category);
-  const { loading, failed, data } = useMemberJobs(category);
+  const { loading, failed, data, refreshing, refresh } = useMemberJobs(category);
 
   const header = useMemo(
     () => (data?.mode === 'matching' ? <MatchingHead data={data} /> : categoryHead),
@@ -138,6 +138,7 @@ export function MemberJobsPage() {
       member
       openingIdOf={category === MATCHING_CATEGORY ? matchingOpeningId : categoryOpeningId}
       open={openMemberJob}
+      refresh={{ refreshing, refresh }}
     />
   );
 }

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { PictureHeightsKeeper } from '@/components/ContentImage';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { refreshParts } from '@/components/ListRefresh';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { RichTextProvider } from '@/components/RichText';
 import { PrimaryColor, TextColor } from '@/constants/theme';
@@ -15,9 +16,10 @@ import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { handleNewsItemPress } from './handleNewsItemPress';
 import { usePressReleases } from './usePressReleases';
 
-function ListHeader({ member }: { member: boolean }) {
+function ListHeader({ member, top }: { member: boolean; top: ReactElement | null }) {
   return (
     <View>
+      {top}
       <Text style={styles.heading} role="heading">
         ข่าวประชาสัมพันธ์
       </Text>
@@ -32,10 +34,11 @@ function keyOf(item: PressRelease, index: number): string {
   return `${item.id}-${index}`;
 }
 
-/** Every press release as a card, in the service's order; the member copy has no notice. */
+/** Every press release as a card, in the service's order; the member copy has no notice. A pull loads them again. */
 export function NewsListPage({ member = false }: { member?: boolean }) {
-  const { loading, failed, data: list } = usePressReleases();
+  const { loading, failed, data: list, refreshing, refresh } = usePressReleases();
   const space = useChromeSpace();
+  const pull = refreshParts({ refreshing, refresh }, space.top);
 
   const renderItem = useCallback<ListRenderItem<PressRelease>>(
     ({ item }) => {
@@ -62,7 +65,8 @@ export function NewsListPage({ member = false }: { member?: boolean }) {
           data={list}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListHeaderComponent={<ListHeader member={member} />}
+          ListHeaderComponent={<ListHeader member={member} top={pull.button} />}
+          refreshControl={pull.control}
           initialNumToRender={4}
           maxToRenderPerBatch={4}
           windowSize={7}

@@ -1,6 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { refreshParts, type Refresh } from '@/components/ListRefresh';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 import { jobIdentity } from '@/lib/jobs';
@@ -45,12 +46,15 @@ type JobCardListProps = {
   /** The id a tap opens, or undefined when the record names none. */
   openingIdOf: (job: Job) => number | undefined;
   open: (id: number) => void;
+  /** A pull (a reload button on the web) runs the screen's load again. */
+  refresh?: Refresh;
   testID: string;
 };
 
 /** A virtualised list of job cards under a page head, clear of the chrome. */
-export function JobCardList({ jobs, jobTypes, header, member, openingIdOf, open, testID }: JobCardListProps) {
+export function JobCardList({ jobs, jobTypes, header, member, openingIdOf, open, refresh, testID }: JobCardListProps) {
   const space = useChromeSpace();
+  const pull = refresh ? refreshParts(refresh, space.top) : undefined;
   const jobTypeName = useCallback((key: unknown) => lookupName(jobTypes, key, 'jobType', 'Unknown'), [jobTypes]);
 
   const renderItem = useCallback<ListRenderItem<Job>>(
@@ -79,7 +83,17 @@ export function JobCardList({ jobs, jobTypes, header, member, openingIdOf, open,
         data={jobs}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          pull?.button ? (
+            <View>
+              {pull.button}
+              {header}
+            </View>
+          ) : (
+            header
+          )
+        }
+        refreshControl={pull?.control}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={7}

@@ -28,13 +28,13 @@ export function letterRows(letters: readonly Letter[]): Row[] {
 
 /** The member's certificate letters, one row each, with a button to the letter's PDF. */
 export function CertificateList() {
-  const { loading, failed, data } = useLetterList();
+  const { loading, failed, data, refreshing, refresh } = useLetterList();
 
   if (loading) return <LoadingScreen />;
   if (failed || !data) return <ErrorScreen />;
 
   return (
-    <CardPage heading="หนังสือรับรองการสอบผ่านฯ" testID="certificate-list">
+    <CardPage heading="หนังสือรับรองการสอบผ่านฯ" testID="certificate-list" refresh={{ refreshing, refresh }}>
       <View style={styles.row}>
         {['เลขที่หนังสือ', 'ระดับ', 'ดูหนังสือ'].map((title) => (
           <Text key={title} style={[styles.cell, styles.heading]}>

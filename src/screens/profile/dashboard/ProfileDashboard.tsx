@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/components/CardPage';
 import { ErrorScreen } from '@/components/ErrorScreen';
+import { refreshParts } from '@/components/ListRefresh';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { Path } from '@/constants/Path';
@@ -95,8 +96,9 @@ const openSearch = () => router.push(Path.JobSearchProtected);
 
 /** The member's home: the member card, then press releases, matching postings and three job categories. */
 export function ProfileDashboard() {
-  const { loading, failed, data, letterCount } = useProfileDashboard();
+  const { loading, failed, data, letterCount, refreshing, refresh } = useProfileDashboard();
   const space = useChromeSpace();
+  const pull = refreshParts({ refreshing, refresh }, space.top);
   // The carousels' chunk arrives while the dashboard's reads are under way.
   useEffect(() => {
     void preloadCarousel();
@@ -110,7 +112,9 @@ export function ProfileDashboard() {
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: space.top, paddingBottom: space.bottom }]}
       testID="profile-dashboard"
+      refreshControl={pull.control}
     >
+      {pull.button}
       <MemberCard profile={data.profile} letterCount={letterCount} />
       <CarouselCardPressReleases pressReleases={data.pressReleases} readAll={readAllNews} onNewsPress={openNews} />
       <CarouselCardJobsMatching

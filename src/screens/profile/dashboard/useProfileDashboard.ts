@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isRecord, listOf, listOrEmpty } from '@/lib/records';
 import { fetchJobMatching, fetchJobsByCategory, type Job } from '@/services/jobs';
@@ -25,6 +25,9 @@ export type ProfileDashboard = {
   failed: boolean;
   data: DashboardData | undefined;
   letterCount: number;
+  refreshing: boolean;
+  /** Reads everything again, the letters too, with the dashboard kept in place. */
+  refresh: () => void;
 };
 
 const CATEGORY_LOG = 'Error fetching jobs by category:';
@@ -71,7 +74,7 @@ function readLetters(): Promise<Letter[]> {
 export function useProfileDashboard(): ProfileDashboard {
   const { isLoggedIn } = useAuth();
   const main = useScreenLoad(loadDashboard, null);
-  const { update } = main;
+  const { update, refresh: refreshMain, refreshing } = main;
   const mounted = useMounted();
   const [letters, setLetters] = useState<Letter[]>([]);
   const [lettersFailed, setLettersFailed] = useState(false);
@@ -105,11 +108,24 @@ export function useProfileDashboard(): ProfileDashboard {
     });
   }, [isLoggedIn, mounted, update]);
 
+  const refresh = useCallback(() => {
+    // A refresh already out, the loading screen or the error screen: nothing to start.
+    if (refreshing || !main.data || lettersFailed) return;
+    refreshMain();
+    readLetters().then(
+      (list) => mounted() && setLetters(list),
+      // A failed refresh ends as a failed load does.
+      () => mounted() && setLettersFailed(true),
+    );
+  }, [lettersFailed, main.data, mounted, refreshMain, refreshing]);
+
   return {
     // The loading screen stays up over a letters failure until the main load has settled.
     loading: main.loading,
     failed: main.failed || lettersFailed,
     data: main.data,
     letterCount: letters.length,
+    refreshing,
+    refresh,
   };
 }
