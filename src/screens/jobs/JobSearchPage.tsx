@@ -85,7 +85,7 @@ function SearchForm({ data, form, onSearch }: FormProps) {
 /** The member's job search: the filter form above the results, each result a card with pin and share. */
 export function JobSearchPage() {
   const query = useSearchQuery();
-  const { loading, failed, data, form, search } = useJobSearch(query);
+  const { loading, failed, data, form, search, showResults } = useJobSearch(query);
 
   if (loading) return <LoadingScreen />;
   if (failed || !data) return <ErrorScreen />;
@@ -99,6 +99,8 @@ export function JobSearchPage() {
       member
       openingIdOf={searchOpeningId}
       open={openSearchResult}
+      // After a search the page opens at the first result; with none it stays at the form.
+      startAtResults={showResults}
     />
   );
 }

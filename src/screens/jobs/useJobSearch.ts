@@ -84,6 +84,8 @@ export function useJobSearch(query: string | undefined) {
   const [provinceIds, setProvinceIds] = useState<number[]>([]);
   const [salaryMin, setSalaryMin] = useState(0);
   const [positions, setPositions] = useState('');
+  // A search from the button was made on this page: its results open in view.
+  const [searched, setSearched] = useState(false);
 
   const { loading, failed, data, run } = useScreenLoad(() => {
     // A new search text from the header replaces the position text; the rest of the form stays.
@@ -94,6 +96,7 @@ export function useJobSearch(query: string | undefined) {
   const search = () => {
     if (!data) return;
     const criteria = searchCriteria({ educationLevelIds, departmentIds, provinceIds, salaryMin, positions });
+    setSearched(true);
     run(async () => ({ ...data, results: resultsOf(await searchJobs(criteria)) }));
   };
 
@@ -101,6 +104,8 @@ export function useJobSearch(query: string | undefined) {
     loading,
     failed,
     data,
+    /** The results come from a search (the button, or the header's query), not the opening list. */
+    showResults: searched || query !== undefined,
     form: {
       educationLevelIds,
       setEducationLevelIds,

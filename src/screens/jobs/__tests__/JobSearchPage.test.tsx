@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, FlatList, Text } from 'react-native';
 
 import ProfileLayout from '@/app/profile/_layout';
 import SearchRoute from '@/app/profile/search';
@@ -409,5 +409,50 @@ describe('example dialogs', () => {
     expect(screen.getByText(row)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
+  });
+});
+
+describe('results in view', () => {
+  let scrolls: jest.SpyInstance;
+  beforeEach(() => {
+    scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  });
+
+  /** Lays the page head out at the given height, as the platform would once it is drawn. */
+  function layOutHead(height: number) {
+    fireEvent(screen.getByTestId('job-search-head'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 366, height } } });
+  }
+
+  it.each([
+    ['a search by the button', '/profile/search', true],
+    ['a query from the header', '/profile/search?query=abc', false],
+  ])('after %s the page scrolls past the form to the first result, once', async (_name, url, press) => {
+    serveSearchPage();
+    await open(url);
+    if (press) {
+      layOutHead(1200);
+      // The opening list stays at the form.
+      expect(scrolls).not.toHaveBeenCalled();
+      await pressSearch();
+    }
+    expect(cards()).toEqual(['job-item-201']);
+    layOutHead(1200);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    expect(scrolls).toHaveBeenCalledWith({ offset: 1200, animated: true });
+    // The head grows (a chosen tag): the page is not pulled back.
+    layOutHead(1300);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a search by the button', '/profile/search', true],
+    ['a query from the header', '/profile/search?query=abc', false],
+  ])('after %s that finds nothing the page stays at the form', async (_name, url, press) => {
+    serveSearchPage((request) => ({ json: Object.keys(request.json as object).length === 0 ? EVERYTHING : [] }));
+    await open(url);
+    if (press) await pressSearch();
+    expect(cards()).toEqual([]);
+    layOutHead(1200);
+    expect(scrolls).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { refreshParts, type Refresh } from '@/components/ListRefresh';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
@@ -48,13 +48,38 @@ type JobCardListProps = {
   open: (id: number) => void;
   /** A pull (a reload button on the web) runs the screen's load again. */
   refresh?: Refresh;
+  /** Opens scrolled past the page head to the first card, when there is one (search results). */
+  startAtResults?: boolean;
   testID: string;
 };
 
 /** A virtualised list of job cards under a page head, clear of the chrome. */
-export function JobCardList({ jobs, jobTypes, header, member, openingIdOf, open, refresh, testID }: JobCardListProps) {
+export function JobCardList({
+  jobs,
+  jobTypes,
+  header,
+  member,
+  openingIdOf,
+  open,
+  refresh,
+  startAtResults = false,
+  testID,
+}: JobCardListProps) {
   const space = useChromeSpace();
   const pull = refresh ? refreshParts(refresh, space.top) : undefined;
+  const list = useRef<FlatList<Job>>(null);
+  // Once per mount: a head that grows later (a chosen tag) must not pull the page back.
+  const scrolled = useRef(!startAtResults || jobs.length === 0);
+  const onHeadLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (scrolled.current) return;
+      scrolled.current = true;
+      // Scrolled by the head's height, the first card sits where the head began: just below the
+      // chrome that floats over the page's top padding.
+      list.current?.scrollToOffset({ offset: event.nativeEvent.layout.height, animated: true });
+    },
+    [],
+  );
   const jobTypeName = useCallback((key: unknown) => lookupName(jobTypes, key, 'jobType', 'Unknown'), [jobTypes]);
 
   const renderItem = useCallback<ListRenderItem<Job>>(
@@ -83,15 +108,12 @@ export function JobCardList({ jobs, jobTypes, header, member, openingIdOf, open,
         data={jobs}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        ref={list}
         ListHeaderComponent={
-          pull?.button ? (
-            <View>
-              {pull.button}
-              {header}
-            </View>
-          ) : (
-            header
-          )
+          <View onLayout={onHeadLayout} testID={`${testID}-head`}>
+            {pull?.button}
+            {header}
+          </View>
         }
         refreshControl={pull?.control}
         initialNumToRender={6}
