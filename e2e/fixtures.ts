@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -10,6 +10,8 @@ export class JobService {
   constructor(
     readonly url: string,
     private readonly child: ChildProcess,
+    /** The test controls' secret, printed by the service at start. */
+    private readonly controlSecret: string,
   ) {}
 
   static async start(extraEnv: Record<string, string> = {}): Promise<JobService> {
@@ -22,13 +24,16 @@ export class JobService {
     child.stderr?.on('data', (chunk) => {
       errors += String(chunk);
     });
-    const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const [url, secret] = await new Promise<[string, string]>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`The job service did not start:\n${errors}`)), 30_000);
       child.stdout?.on('data', (chunk) => {
-        const match = /listening on (http:\/\/[^\s]+)/.exec(String(chunk));
-        if (match) {
+        out += String(chunk);
+        const address = /listening on (http:\/\/[^\s]+)\n/.exec(out);
+        const secret = /Test controls secret: (\S+)\n/.exec(out);
+        if (address && secret) {
           clearTimeout(timer);
-          resolve(match[1]);
+          resolve([address[1], secret[1]]);
         }
       });
       child.on('exit', (code) => {
@@ -36,7 +41,7 @@ export class JobService {
         reject(new Error(`The job service exited with ${code}:\n${errors}`));
       });
     });
-    return new JobService(url, child);
+    return new JobService(url, child, secret);
   }
 
   async stop(): Promise<void> {
@@ -49,9 +54,11 @@ export class JobService {
 
   /** Calls the service's test-control API under /__control. */
   async control<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = { 'X-Control-Secret': this.controlSecret };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
     const response = await fetch(`${this.url}/__control${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} /__control${route} → ${response.status} ${await response.text()}`);
@@ -122,8 +129,40 @@ export type LoggedRequest = {
 
 export type SignedInMember = { id: number; token: string; [key: string]: unknown };
 
+/**
+ * The content-policy violations of every page of a browser context: the documents' own
+ * reports and the browser's console lines (workers and framing included).
+ */
+export class PolicyWatch {
+  private seen: string[] = [];
+
+  static async attach(context: BrowserContext): Promise<PolicyWatch> {
+    const watch = new PolicyWatch();
+    await context.exposeBinding('__reportPolicyViolation', (_source, text: unknown) => {
+      watch.seen.push(String(text).slice(0, 300));
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation;
+        report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'an inline part'} (${event.sourceFile || event.documentURI}:${event.lineNumber})`);
+      });
+    });
+    context.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) watch.seen.push(message.text().slice(0, 300));
+    });
+    return watch;
+  }
+
+  /** The violations since the last call. */
+  take(): string[] {
+    const seen = this.seen;
+    this.seen = [];
+    return seen;
+  }
+}
+
 type WorkerFixtures = { service: JobService };
-type TestFixtures = { jobService: JobService };
+type TestFixtures = { jobService: JobService; policyViolations: PolicyWatch };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [
@@ -147,6 +186,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Automatic, so a test that never names the service still gets a clean one.
     { auto: true },
   ],
+  // Every journey fails on a content-policy violation, so the policy is proven to fit the app.
+  policyViolations: async ({ context }, use) => {
+    const watch = await PolicyWatch.attach(context);
+    await use(watch);
+    expect(watch.take(), 'content-policy violations').toEqual([]);
+  },
+  page: async ({ page, policyViolations }, use) => {
+    void policyViolations;
+    await use(page);
+  },
 });
 
 export { expect };

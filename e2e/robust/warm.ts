@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { test as base } from '../fixtures';
+import { PolicyWatch, test as base } from '../fixtures';
 
 type Session = { token: string; [key: string]: unknown } | null;
 
@@ -8,7 +8,7 @@ type Session = { token: string; [key: string]: unknown } | null;
  * One page per worker, kept between tests: its browser cache is warm, so each case
  * pays for a launch of the app, not for fetching and compiling the whole bundle again.
  */
-export const test = base.extend<{ warm: WarmPage }, { warmPage: Page }>({
+export const test = base.extend<{ warm: WarmPage }, { warmPage: Page; warmPolicy: PolicyWatch }>({
   warmPage: [
     async ({ browser, service }, use) => {
       const context = await browser.newContext({
@@ -25,11 +25,15 @@ export const test = base.extend<{ warm: WarmPage }, { warmPage: Page }>({
     },
     { scope: 'worker' },
   ],
-  warm: async ({ warmPage, jobService }, use) => {
+  warmPolicy: [async ({ warmPage }, use) => use(await PolicyWatch.attach(warmPage.context())), { scope: 'worker' }],
+  warm: async ({ warmPage, warmPolicy, jobService }, use) => {
     const warm = new WarmPage(warmPage);
     void jobService;
+    warmPolicy.take();
     await use(warm);
     await warm.done();
+    // As in the journeys: the content policy must fit every case.
+    expect(warmPolicy.take(), 'content-policy violations').toEqual([]);
   },
 });
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_ANDROID_VERSION } from '../data/constants.js';
+import { letterLinkKey } from './letterLinks.js';
 
 /** Client id the ThaID stand-in accepts unless THAID_CLIENT_ID says otherwise (43 characters). */
 export const DEFAULT_THAID_CLIENT_ID = 'quenra-jobnews-dev-client-00000000000000000';
@@ -25,7 +26,7 @@ export interface ServerOptions {
   jwtSecret?: string;
   tokenTtlSeconds?: number;
   thaidClientId?: string;
-  /** Scheme and host that absolute addresses use instead of the request's own origin. */
+  /** Scheme and host of every absolute address; without it, the service's own address. */
   publicUrl?: string;
   /** When set, the ThaID redirect page forwards to `{appScheme}://thaid/callback`. */
   appScheme?: string;
@@ -50,6 +51,8 @@ export interface ServerOptions {
 
 export interface ResolvedOptions {
   jwtSecret: Uint8Array;
+  /** Signs letter file addresses; derived from the token key. */
+  letterKey: Uint8Array;
   tokenTtlSeconds: number;
   thaidClientId: string;
   publicUrl: string | null;
@@ -126,8 +129,10 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
   if (appScheme !== null && !/^[a-z][a-z0-9+.-]*$/i.test(appScheme)) {
     throw new Error(`APP_SCHEME must be a URL scheme such as "jobnews", got ${appScheme}`);
   }
+  const jwtSecret = blank(options.jwtSecret) ? randomBytes(32) : new TextEncoder().encode(options.jwtSecret);
   return {
-    jwtSecret: blank(options.jwtSecret) ? randomBytes(32) : new TextEncoder().encode(options.jwtSecret),
+    jwtSecret,
+    letterKey: letterLinkKey(jwtSecret),
     tokenTtlSeconds: count('TOKEN_TTL_SECONDS', options.tokenTtlSeconds, DEFAULT_TOKEN_TTL_SECONDS),
     thaidClientId: blank(options.thaidClientId) ? DEFAULT_THAID_CLIENT_ID : options.thaidClientId.trim(),
     publicUrl,

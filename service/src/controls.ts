@@ -1,8 +1,9 @@
 // Test controls: forced answers, delays, a request log and state resets for browser and
-// service tests. Installed only on request, and answered only to loopback callers.
-import { randomBytes } from 'node:crypto';
+// service tests. Installed only on request, and answered only to loopback callers that name a
+// loopback host and know the secret chosen at this start: no web page can reach them.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Ctx } from './context.js';
+import { isLoopbackName, splitHost, type Ctx } from './context.js';
 import { badRequest, forbidden, notFound } from './errors.js';
 import { isObject, objectBody, parseId, type JsonObject } from './validate.js';
 
@@ -41,7 +42,21 @@ export interface LoggedRequest {
 }
 
 const LOG_LIMIT = 5000;
-const CONTROL_PREFIX = '/__control';
+export const CONTROL_PREFIX = '/__control';
+/** The header that carries the secret the service printed at start. */
+export const CONTROL_SECRET_HEADER = 'x-control-secret';
+
+export function isControlPath(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+function sameSecret(given: string | string[] | undefined, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -121,6 +136,8 @@ function parseRule(raw: unknown, id: number): Rule {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class Controls {
+  /** Chosen at each start; callers send it in the x-control-secret header. */
+  readonly secret = randomBytes(24).toString('base64url');
   rules: Rule[] = [];
   log: LoggedRequest[] = [];
   private nextRuleId = 1;
@@ -200,7 +217,7 @@ async function answer(reply: FastifyReply, rule: Rule) {
 export function installControlHooks(app: FastifyInstance, controls: Controls): void {
   app.addHook('onRequest', async (request, reply) => {
     const { path, query } = splitUrl(request.url);
-    if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) return;
+    if (isControlPath(path)) return;
     const rule = controls.take(request.method, path, query);
     request.controlLog = controls.record({
       time: new Date().toISOString(),
@@ -235,6 +252,12 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, controls: Controls
     async (scope) => {
       scope.addHook('onRequest', async (request: FastifyRequest) => {
         if (!isLoopback(request.socket.remoteAddress ?? request.ip)) throw forbidden('test controls answer loopback callers only');
+        // A page of a rebound name reaches a loopback address too; its Host gives it away.
+        const host = splitHost(String(request.headers.host ?? ''), 'http');
+        if (!host || !isLoopbackName(host.name)) throw forbidden('test controls answer loopback host names only');
+        if (!sameSecret(request.headers[CONTROL_SECRET_HEADER], controls.secret)) {
+          throw forbidden(`test controls need the ${CONTROL_SECRET_HEADER} header the service printed at start`);
+        }
       });
 
       scope.get('/', async () => ({ rules: controls.rules, constants: ctx.state.constants, requests: controls.log.length }));

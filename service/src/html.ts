@@ -9,16 +9,6 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** JSON that is safe inside a <script> element. */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
 /** A complete page; `body` must already be escaped markup. */
 export function page(title: string, body: string, head = ''): string {
   return `<!doctype html>
@@ -37,6 +27,7 @@ h1{font-size:1.4rem;margin-top:0}
 .btn.secondary{background:#888}
 .error{color:#b00020}
 label.citizen{display:block;border:1px solid #ffaa00;border-radius:8px;padding:10px;margin:8px 0}
+img.banner{max-width:100%}
 </style>
 </head>
 <body>

@@ -35,7 +35,11 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  process.stdout.write(`Job service listening on http://${shownHost}:${actualPort}\n`);
+  const { controls } = app.jobService;
+  // One write, so a reader that sees the address has the controls' secret too.
+  process.stdout.write(
+    `Job service listening on http://${shownHost}:${actualPort}\n${controls ? `Test controls secret: ${controls.secret}\n` : ''}`,
+  );
 
   let closing = false;
   const stop = (signal: string) => {

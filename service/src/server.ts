@@ -1,9 +1,10 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { tokenIssuer } from './auth.js';
 import { resolveOptions, type ServerOptions } from './config.js';
-import type { Ctx } from './context.js';
-import { Controls, controlRoutes, installControlHooks } from './controls.js';
+import type { Ctx, Listening } from './context.js';
+import { Controls, controlRoutes, installControlHooks, isControlPath } from './controls.js';
 import { HttpError } from './errors.js';
+import { securityHeaders } from './headers.js';
 import { fileRoutes } from './routes/files.js';
 import { jobRoutes } from './routes/jobs.js';
 import { memberRoutes } from './routes/members.js';
@@ -27,7 +28,13 @@ const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const resolved = resolveOptions(options);
   const state = new State(resolved);
-  const ctx: Ctx = { state, options: resolved, tokens: tokenIssuer(resolved.jwtSecret, resolved.tokenTtlSeconds, state) };
+  let listening: Listening | null = null;
+  const ctx: Ctx = {
+    state,
+    options: resolved,
+    tokens: tokenIssuer(resolved.jwtSecret, resolved.tokenTtlSeconds, state),
+    listening: () => listening,
+  };
   const controls = resolved.testControls ? new Controls() : null;
 
   const app = Fastify({
@@ -38,6 +45,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 1024 * 1024,
   });
   app.decorate('jobService', { ...ctx, controls });
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (typeof address === 'object' && address !== null) listening = { address: address.address, port: address.port };
+  });
 
   // An empty JSON body counts as no body: counters and DELETEs may still carry the header.
   app.removeContentTypeParser('application/json');
@@ -59,19 +70,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(status).send({ statusCode: status, error: names[status] ?? 'Error', message: status >= 500 ? 'internal error' : error.message });
   });
 
-  // Any origin may read: the web build often runs on another port than the service.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('access-control-allow-origin', '*');
+  // Any origin may read the service (the web build often runs on another port); the test
+  // controls answer no page at all.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!isControlPath(request.url)) reply.header('access-control-allow-origin', '*');
+    securityHeaders(ctx, request, reply);
     return payload;
   });
-  app.options('*', async (_request, reply) =>
-    reply
+  app.options('*', async (request, reply) => {
+    if (isControlPath(request.url)) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'no preflight for the test controls' });
+    return reply
       .code(204)
       .header('access-control-allow-methods', ALLOWED_METHODS)
       .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
       .header('access-control-max-age', '86400')
-      .send(),
-  );
+      .send();
+  });
 
   if (controls) {
     installControlHooks(app, controls);

@@ -1,19 +1,9 @@
-// The records as the app reads them. Addresses are completed with the request's origin here,
+// The records as the app reads them. Addresses are completed with the service's origin here,
 // so stored data never depends on the port or host the service was reached on.
-import type { FastifyRequest } from 'fastify';
 import type { JobDetailTexts, JobSeed } from '../data/jobs.js';
 import { ORIGIN_MARK, type PressReleaseSeed } from '../data/pressReleases.js';
 import { thaiDate } from './thaiDate.js';
 import type { Member } from './state.js';
-
-const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** Scheme and host for absolute addresses: the configured public URL, else the request's own. */
-export function originOf(request: FastifyRequest, publicUrl: string | null): string {
-  if (publicUrl) return publicUrl;
-  const host = request.host;
-  return `${request.protocol}://${SAFE_HOST.test(host) ? host : 'localhost'}`;
-}
 
 export interface JobListItem {
   id?: number;

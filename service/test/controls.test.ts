@@ -8,8 +8,15 @@ import { call, obj, objects, server, signIn, SOMCHAI } from './helpers.js';
 
 const LOCAL = '127.0.0.1';
 
-function control(app: FastifyInstance, method: InjectOptions['method'], route: string, payload?: unknown, remoteAddress = LOCAL) {
-  return app.inject({ method, url: `/__control${route}`, remoteAddress, ...(payload === undefined ? {} : { payload: payload as object }) });
+function control(app: FastifyInstance, method: InjectOptions['method'], route: string, payload?: unknown, remoteAddress = LOCAL, headers: Record<string, string> = {}) {
+  const secret = app.jobService.controls?.secret;
+  return app.inject({
+    method,
+    url: `/__control${route}`,
+    remoteAddress,
+    headers: { ...(secret ? { 'x-control-secret': secret } : {}), ...headers },
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
 }
 
 async function addRule(app: FastifyInstance, rule: Record<string, unknown>) {
@@ -52,6 +59,55 @@ describe('test controls availability', () => {
     for (const remote of ['127.0.0.1', '127.5.6.7', '::1', '::ffff:127.0.0.1']) {
       assert.equal((await control(app, 'GET', '/rules', undefined, remote)).statusCode, 200, remote);
     }
+    await app.close();
+  });
+
+  it('are refused without the secret of this start, or with another', async () => {
+    const app = await withControls();
+    const other = await withControls();
+    const secret = app.jobService.controls?.secret ?? '';
+    assert.match(secret, /^[A-Za-z0-9_-]{32}$/);
+    assert.notEqual(other.jobService.controls?.secret, secret);
+    for (const given of [undefined, '', other.jobService.controls?.secret ?? '', secret.slice(1), `${secret}x`]) {
+      const res = await app.inject({ method: 'POST', url: '/__control/tokens', remoteAddress: LOCAL, headers: given === undefined ? {} : { 'x-control-secret': given }, payload: { memberId: 2 } });
+      assert.equal(res.statusCode, 403, `secret ${JSON.stringify(given)}`);
+      assert.doesNotMatch(res.body, /token"/);
+    }
+    assert.equal((await control(app, 'POST', '/tokens', { memberId: 2 })).statusCode, 200);
+    await app.close();
+    await other.close();
+  });
+
+  it('are refused for a Host that is not a loopback name, even from loopback with the secret', async () => {
+    const app = await withControls();
+    for (const host of ['evil.example', 'evil.example:8080', '127.0.0.1.evil.example', 'localhost.evil.example', '192.168.1.5:8080', 'a b']) {
+      const res = await control(app, 'GET', '/rules', undefined, LOCAL, { host });
+      assert.equal(res.statusCode, 403, `Host ${host}: ${res.body}`);
+    }
+    for (const host of ['localhost', 'localhost:8080', '127.0.0.1:43210', '127.1.2.3', '[::1]:9000', 'LOCALHOST:1']) {
+      assert.equal((await control(app, 'GET', '/rules', undefined, LOCAL, { host })).statusCode, 200, host);
+    }
+    await app.close();
+  });
+
+  it('answer no cross-origin reader: no preflight, no CORS header', async () => {
+    const app = await withControls();
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__control/tokens',
+      remoteAddress: LOCAL,
+      headers: { origin: 'http://127.0.0.1:9999', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-control-secret' },
+    });
+    assert.equal(preflight.statusCode, 404);
+    for (const name of ['access-control-allow-origin', 'access-control-allow-methods', 'access-control-allow-headers']) assert.equal(preflight.headers[name], undefined, name);
+    const answered = await control(app, 'GET', '/rules', undefined, LOCAL, { origin: 'http://127.0.0.1:9999' });
+    assert.equal(answered.statusCode, 200);
+    assert.equal(answered.headers['access-control-allow-origin'], undefined);
+    const refused = await app.inject({ method: 'GET', url: '/__control/rules', remoteAddress: LOCAL, headers: { origin: 'http://127.0.0.1:9999' } });
+    assert.equal(refused.statusCode, 403);
+    assert.equal(refused.headers['access-control-allow-origin'], undefined);
+    // The API itself stays open to other origins.
+    assert.equal((await call(app, { method: 'GET', url: '/jobapi/provinces' })).headers['access-control-allow-origin'], '*');
     await app.close();
   });
 

@@ -64,9 +64,18 @@ describe('command line', () => {
 
     const run = await start(['--test-controls', '--port', port], { PORT: '1' });
     assert.equal(new URL(run.url).port, port);
-    assert.equal((await fetch(`${run.url}/__control/rules`)).status, 200);
+    // The secret of this start comes with the ready line, in the same write.
+    const secret = /^Job service listening on \S+\nTest controls secret: ([A-Za-z0-9_-]{32})\n$/.exec(run.stdout())?.[1];
+    assert.ok(secret, run.stdout());
+    assert.equal((await fetch(`${run.url}/__control/rules`)).status, 403);
+    assert.equal((await fetch(`${run.url}/__control/rules`, { headers: { 'x-control-secret': secret } })).status, 200);
     run.child.kill('SIGTERM');
     await run.exit;
+
+    const again = await start(['--test-controls', '--port', '0']);
+    assert.notEqual(/secret: (\S+)/.exec(again.stdout())?.[1], secret);
+    again.child.kill('SIGTERM');
+    await again.exit;
 
     const plain = await start([], { PORT: '0' });
     assert.equal((await fetch(`${plain.url}/__control/rules`)).status, 404);

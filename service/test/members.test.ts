@@ -189,7 +189,7 @@ describe('degrees', () => {
 describe('letters', () => {
   it('include a data address and a downloadable address, both real PDFs', async () => {
     const { app, token, base } = await session();
-    const letters = objects((await call(app, { method: 'GET', url: `${base}/letters`, token, headers: { host: 'phone.test:9000' } })).body);
+    const letters = objects((await call(app, { method: 'GET', url: `${base}/letters`, token, headers: { host: 'localhost:9000' } })).body);
     const data = letters.find((l) => String(l.pdfFile).startsWith('data:'));
     const url = letters.find((l) => String(l.pdfFile).startsWith('http'));
     assert.ok(data && url);
@@ -201,8 +201,8 @@ describe('letters', () => {
     assert.equal(inline.getPageCount(), 1);
 
     const address = new URL(String(url.pdfFile));
-    assert.equal(address.host, 'phone.test:9000');
-    const file = await app.inject({ method: 'GET', url: address.pathname });
+    assert.equal(address.host, 'localhost:9000');
+    const file = await app.inject({ method: 'GET', url: `${address.pathname}${address.search}` });
     assert.equal(file.statusCode, 200);
     assert.equal(file.headers['content-type'], 'application/pdf');
     assert.ok((await PDFDocument.load(file.rawPayload)).getPageCount() >= 1);

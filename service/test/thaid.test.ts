@@ -1,6 +1,7 @@
 // The ThaID stand-in: authorisation checks, consent, one-time codes and the redirect page.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import type { FastifyInstance } from 'fastify';
 import { jwtVerify } from 'jose';
 import { DEFAULT_THAID_CLIENT_ID } from '../src/server.js';
@@ -106,6 +107,34 @@ describe('ThaID authorisation page', () => {
     await app.close();
   });
 
+  it('accepts only the service’s own redirect address, whatever Host the caller sends', async () => {
+    const app = await server();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (app.server.address() as { port: number }).port;
+    const ask = (host: string, redirect: string) =>
+      app.inject({ method: 'GET', url: authUrl({ redirect_uri: redirect }), headers: { host } });
+    const evil = 'http://evil.example/thaid/callback3.html';
+    for (const host of ['evil.example', `evil.example:${port}`, `127.0.0.1.evil.example:${port}`]) {
+      assert.equal((await ask(host, evil)).statusCode, 400, host);
+      assert.equal((await ask(host, `http://${host}/thaid/callback3.html`)).statusCode, 400, host);
+      // The listening address stays the registered one.
+      assert.equal((await ask(host, `http://127.0.0.1:${port}/thaid/callback3.html`)).statusCode, 200, host);
+    }
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`]) {
+      assert.equal((await ask(host, `http://${host}/thaid/callback3.html`)).statusCode, 200, host);
+    }
+    assert.equal((await ask('localhost:1', 'http://localhost:1/thaid/callback3.html')).statusCode, 400, 'another port is another service');
+    const consented = await app.inject({
+      method: 'POST',
+      url: '/api/v2/oauth2/auth/consent',
+      headers: { host: 'evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(approve({ redirect_uri: evil })).toString(),
+    });
+    assert.equal(consented.statusCode, 400);
+    assert.equal(consented.headers.location, undefined);
+    await app.close();
+  });
+
   it('escapes what it echoes', async () => {
     const app = await server();
     const res = await authorize(app, authUrl({ state: '%22%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E' }));
@@ -199,7 +228,29 @@ describe('ThaID consent and code exchange', () => {
   }
 });
 
+/** Where the redirect page sends the browser: its "continue" link, which its one script follows. */
+function forwardTarget(body: string): string {
+  assert.match(body, /<script src="\/thaid\/callback3\.js"><\/script>/);
+  assert.doesNotMatch(body, /<script>/, 'no inline script');
+  const href = /<a class="btn" id="continue" href="([^"]*)"/.exec(body)?.[1];
+  assert.ok(href !== undefined, body);
+  return href.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+}
+
 describe('ThaID redirect page', () => {
+  it('forwards with a script file that follows the continue link', async () => {
+    const app = await server();
+    const res = await app.inject({ method: 'GET', url: '/thaid/callback3.js' });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^text\/javascript/);
+    const replaced: string[] = [];
+    const link = { href: 'jobnews://thaid/callback?code=c' };
+    const document = { getElementById: (id: string) => (id === 'continue' ? link : null) };
+    runInNewContext(res.body, { document, window: { location: { replace: (to: string) => replaced.push(to) } } });
+    assert.deepEqual(replaced, [link.href]);
+    await app.close();
+  });
+
   const cases: [string, string, string][] = [
     ['plain values', '?code=abc123&state=k3j9x0', '/thaid/callback?code=abc123&state=k3j9x0'],
     ['values needing encoding', '?code=a%2Bb%2Fc%3D%26x&state=%E0%B8%81%20%22%3C', '/thaid/callback?code=a%2Bb%2Fc%3D%26x&state=%E0%B8%81%20%22%3C'],
@@ -213,8 +264,7 @@ describe('ThaID redirect page', () => {
       const res = await app.inject({ method: 'GET', url: `/thaid/callback3.html${query}`, headers: { host: HOST } });
       assert.equal(res.statusCode, 200);
       const target = `http://${HOST}${expected}`;
-      const script = /window\.location\.replace\((".*?")\)/.exec(res.body)?.[1];
-      assert.equal(JSON.parse(String(script)), target);
+      assert.equal(forwardTarget(res.body), target);
       assert.ok(res.body.includes(`href="${target.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`), 'the link escapes the address');
       await app.close();
     });
@@ -225,8 +275,7 @@ describe('ThaID redirect page', () => {
     const res = await app.inject({ method: 'GET', url: '/thaid/callback3.html?code=%3C%2Fscript%3E%3Cscript%3Ealert(1)%3C%2Fscript%3E&state=%22%20onmouseover%3D%22x', headers: { host: HOST } });
     assert.doesNotMatch(res.body, /<\/script><script>alert/);
     assert.doesNotMatch(res.body, /" onmouseover="/);
-    const script = /window\.location\.replace\((".*?")\)/.exec(res.body)?.[1];
-    const target = new URL(JSON.parse(String(script)) as string);
+    const target = new URL(forwardTarget(res.body));
     assert.equal(target.searchParams.get('code'), '</script><script>alert(1)</script>');
     assert.equal(target.searchParams.get('state'), '" onmouseover="x');
     await app.close();
@@ -235,15 +284,14 @@ describe('ThaID redirect page', () => {
   it('forwards into the app scheme when APP_SCHEME is set', async () => {
     const app = await server({ appScheme: 'jobnews' });
     const res = await app.inject({ method: 'GET', url: '/thaid/callback3.html?code=c%26d&state=s1', headers: { host: HOST } });
-    const script = /window\.location\.replace\((".*?")\)/.exec(res.body)?.[1];
-    assert.equal(JSON.parse(String(script)), 'jobnews://thaid/callback?code=c%26d&state=s1');
+    assert.equal(forwardTarget(res.body), 'jobnews://thaid/callback?code=c%26d&state=s1');
     await app.close();
   });
 
   it('forwards to APP_URL when the web app runs elsewhere, and APP_SCHEME wins over it', async () => {
     const dev = await server({ appUrl: 'http://localhost:8081/' });
     const res = await dev.inject({ method: 'GET', url: '/thaid/callback3.html?code=c&state=s', headers: { host: HOST } });
-    assert.equal(JSON.parse(String(/window\.location\.replace\((".*?")\)/.exec(res.body)?.[1])), 'http://localhost:8081/thaid/callback?code=c&state=s');
+    assert.equal(forwardTarget(res.body), 'http://localhost:8081/thaid/callback?code=c&state=s');
     await dev.close();
     const both = await server({ appUrl: 'http://localhost:8081', appScheme: 'jobnews' });
     const res2 = await both.inject({ method: 'GET', url: '/thaid/callback3.html?code=c&state=s', headers: { host: HOST } });
@@ -256,8 +304,7 @@ describe('ThaID redirect page', () => {
     assert.equal((await authorize(app, authUrl())).statusCode, 200);
     const redirect = await consent(app, approve({ state: 'k3j9x0abc12ze' }));
     const page = await app.inject({ method: 'GET', url: `${redirect.pathname}${redirect.search}`, headers: { host: HOST } });
-    const script = /window\.location\.replace\((".*?")\)/.exec(page.body)?.[1];
-    const appRoute = new URL(JSON.parse(String(script)) as string);
+    const appRoute = new URL(forwardTarget(page.body));
     assert.equal(appRoute.pathname, '/thaid/callback');
     assert.equal(appRoute.searchParams.get('state'), 'k3j9x0abc12ze');
     const code = appRoute.searchParams.get('code') ?? '';

@@ -1,7 +1,8 @@
 // The web build with its fallback, files and pictures, share pages and absolute addresses.
 import assert from 'node:assert/strict';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -138,11 +139,35 @@ describe('absolute addresses', () => {
     return [job.seal, job.fileName, job.url, release.banner, release.image1, ...links.map((l) => l.url)].map(String);
   };
 
-  it('follow the host the request came to', async () => {
+  it('follow a loopback host the request came to, and no other Host', async () => {
     const app = await server();
-    for (const host of ['127.0.0.1:43210', '192.168.1.20:8080', 'localhost:8080']) {
+    for (const host of ['127.0.0.1:43210', 'localhost:8080', '[::1]:9000']) {
       for (const address of await fields(app, { host })) assert.ok(address.startsWith(`http://${host}/`), `${address} for ${host}`);
     }
+    for (const host of ['evil.example', 'evil.example:8080', '192.168.1.20:8080', 'localhost.evil.example']) {
+      for (const address of await fields(app, { host })) assert.ok(address.startsWith('http://localhost/'), `${address} for ${host}`);
+    }
+    await app.close();
+  });
+
+  it('come from the listening address unless the Host is one of its own names', async () => {
+    const app = await server();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (app.server.address() as AddressInfo).port;
+    for (const host of ['evil.example', `evil.example:${port}`, `localhost:${port + 1}`]) {
+      for (const address of await fields(app, { host })) assert.ok(address.startsWith(`http://127.0.0.1:${port}/`), `${address} for ${host}`);
+    }
+    for (const address of await fields(app, { host: `localhost:${port}` })) assert.ok(address.startsWith(`http://localhost:${port}/`), address);
+    await app.close();
+  });
+
+  it('follow this machine’s own addresses when listening on every interface', async () => {
+    const app = await server();
+    await app.listen({ port: 0, host: '0.0.0.0' });
+    const port = (app.server.address() as AddressInfo).port;
+    const own = Object.values(networkInterfaces()).flat().find((i) => i?.family === 'IPv4' && !i.internal)?.address ?? '127.0.0.1';
+    for (const address of await fields(app, { host: `${own}:${port}` })) assert.ok(address.startsWith(`http://${own}:${port}/`), address);
+    for (const address of await fields(app, { host: `192.0.2.7:${port}` })) assert.ok(address.startsWith(`http://127.0.0.1:${port}/`), address);
     await app.close();
   });
 
@@ -160,9 +185,9 @@ describe('absolute addresses', () => {
 
   it('leave no placeholder in texts', async () => {
     const app = await server();
-    const res = await call(app, { method: 'GET', url: '/jobapi/pressreleases', headers: { host: 'h.test:1' } });
+    const res = await call(app, { method: 'GET', url: '/jobapi/pressreleases', headers: { host: 'localhost:1' } });
     assert.doesNotMatch(res.text, /\{\{ORIGIN\}\}/);
-    assert.match(res.text, /src=\\"http:\/\/h\.test:1\/images\/pictures\//);
+    assert.match(res.text, /src=\\"http:\/\/localhost:1\/images\/pictures\//);
     await app.close();
   });
 });

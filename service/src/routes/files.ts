@@ -5,8 +5,9 @@ import { linkSeeds } from '../../data/constants.js';
 import { departmentSeeds } from '../../data/reference.js';
 import { announcementPdf, bannerPng, letterPdf, picturePng, sealPng } from '../assets.js';
 import { origin, type Ctx } from '../context.js';
-import { notFound } from '../errors.js';
+import { forbidden, notFound } from '../errors.js';
 import { escapeHtml, page } from '../html.js';
+import { checkLetterAddress } from '../letterLinks.js';
 import { thaiDate } from '../thaiDate.js';
 import { parseId } from '../validate.js';
 
@@ -21,11 +22,11 @@ function sendPng(reply: FastifyReply, png: Buffer) {
   return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
 }
 
-function sendPdf(reply: FastifyReply, pdf: Uint8Array, filename: string) {
+function sendPdf(reply: FastifyReply, pdf: Uint8Array, filename: string, cache = 'public, max-age=3600') {
   return reply
     .type('application/pdf')
     .header('content-disposition', `inline; filename="${filename}"`)
-    .header('cache-control', 'public, max-age=3600')
+    .header('cache-control', cache)
     .send(Buffer.from(pdf));
 }
 
@@ -71,13 +72,17 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendPdf(reply, pdf, `announcement-${job.id}.pdf`);
   });
 
-  app.get<NameParams>('/files/letters/:name', async (request, reply) => {
+  // Only through the signed, expiring address the owner's letter list hands out.
+  app.get<NameParams & { Querystring: Record<string, string | string[] | undefined> }>('/files/letters/:name', async (request, reply) => {
     const letterNo = request.params.name.endsWith('.pdf') ? request.params.name.slice(0, -4) : '';
-    for (const member of state.members.values()) {
-      const letter = member.letters.find((l) => l.letterNo === letterNo && l.pdf === 'url');
-      if (letter) return sendPdf(reply, await letterPdf(letter.letterNo, member.id), `letter-${letter.letterNo}.pdf`);
+    const check = checkLetterAddress(ctx.options.letterKey, letterNo, request.query);
+    if ('problem' in check) {
+      throw forbidden(check.problem === 'expired' ? 'the letter address has expired: open the letter list again' : 'letters open only through the address the letter list gives');
     }
-    throw notFound('no such letter');
+    const member = state.members.get(check.memberId);
+    const letter = member?.letters.find((l) => l.letterNo === letterNo && l.pdf === 'url');
+    if (!member || !letter) throw notFound('no such letter');
+    return sendPdf(reply, await letterPdf(letter.letterNo, member.id), `letter-${letter.letterNo}.pdf`, 'private, no-store');
   });
 
   app.get<{ Params: { id: string } }>('/job/member/jobs/:id', async (request, reply) => {
@@ -106,7 +111,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.type('text/html; charset=utf-8').send(
       page(
         release.headline,
-        `<p><img src="${escapeHtml(banner)}" alt="" style="max-width:100%"></p>
+        `<p><img class="banner" src="${escapeHtml(banner)}" alt=""></p>
 <h1>${escapeHtml(release.headline)}</h1>
 <p class="muted">ลงประกาศเมื่อ: ${escapeHtml(thaiDate(release.createDate))}</p>`,
         `<meta property="og:title" content="${escapeHtml(release.headline)}">

@@ -3,11 +3,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { thaidCitizens } from '../../data/members.js';
-import { origin, type Ctx } from '../context.js';
-import { escapeHtml, page, scriptJson } from '../html.js';
+import { defaultOrigin, origin, ownOrigin, type Ctx } from '../context.js';
+import { escapeHtml, page } from '../html.js';
 
 export const THAID_SCOPES = ['pid', 'given_name', 'family_name'];
 const CODE_TTL_MS = 10 * 60 * 1000;
+/** Forwards the redirect page to where its "continue" link points. */
+const FORWARD_SCRIPT = "var link = document.getElementById('continue');\nif (link) window.location.replace(link.href);\n";
 
 type Params = Record<string, string | string[] | undefined>;
 
@@ -23,6 +25,12 @@ function single(params: Params, key: string): string | undefined {
   return Array.isArray(v) ? undefined : v;
 }
 
+/** The redirect addresses the stand-in accepts: those of PUBLIC_URL and of the service's own address. */
+export function allowedRedirects(ctx: Ctx, request: FastifyRequest): Set<string> {
+  const origins = [ctx.options.publicUrl, ownOrigin(ctx, request) ?? defaultOrigin(ctx)];
+  return new Set(origins.filter((o): o is string => o !== null).map((o) => `${o}/thaid/callback3.html`));
+}
+
 /** The problem with an authorisation request, in Thai and English, or the request itself. */
 export function checkAuthRequest(params: Params, ctx: Ctx, request: FastifyRequest): AuthRequest | { th: string; en: string } {
   const responseType = single(params, 'response_type');
@@ -36,7 +44,7 @@ export function checkAuthRequest(params: Params, ctx: Ctx, request: FastifyReque
   if (clientId !== ctx.options.thaidClientId) {
     return { th: 'ไม่รู้จักรหัสแอปพลิเคชัน (client_id)', en: `unknown client_id "${clientId ?? ''}"` };
   }
-  const allowed = new Set([`${origin(ctx, request)}/thaid/callback3.html`, `${request.protocol}://${request.host}/thaid/callback3.html`]);
+  const allowed = allowedRedirects(ctx, request);
   if (!redirectUri || !allowed.has(redirectUri)) {
     return {
       th: 'redirect_uri ไม่ได้ลงทะเบียนไว้',
@@ -148,11 +156,16 @@ export function thaidRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.redirect(`${auth.redirectUri}?${queryString(pairs)}`, 302);
   });
 
+  // A script file, not an inline one, so the page keeps to the strict content policy.
+  app.get('/thaid/callback3.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'public, max-age=300').send(FORWARD_SCRIPT),
+  );
+
   app.get<{ Querystring: Params }>('/thaid/callback3.html', async (request, reply) => {
     const target = appCallbackUrl(ctx, request, request.query);
     const body = `<h1>กำลังกลับเข้าสู่แอป...</h1>
 <p>หากไม่ถูกนำทางโดยอัตโนมัติ <a class="btn" id="continue" href="${escapeHtml(target)}">แตะที่นี่เพื่อกลับเข้าสู่แอป</a></p>
-<script>window.location.replace(${scriptJson(target)});</script>`;
+<script src="/thaid/callback3.js"></script>`;
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
