@@ -79,13 +79,17 @@ async function startService(distDir, env = {}) {
   child.stderr.on('data', (chunk) => {
     errors += String(chunk);
   });
-  const url = await new Promise((resolve, reject) => {
+  let out = '';
+  const [url, secret] = await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The job service did not start:\n${errors}`)), 30_000);
     child.stdout.on('data', (chunk) => {
-      const match = /listening on (http:\/\/[^\s]+)/.exec(String(chunk));
-      if (match) {
+      out += String(chunk);
+      const address = /listening on (http:\/\/[^\s]+)\n/.exec(out);
+      // The test controls answer only with the secret the service printed at start.
+      const controls = /Test controls secret: (\S+)\n/.exec(out);
+      if (address && controls) {
         clearTimeout(timer);
-        resolve(match[1]);
+        resolve([address[1], controls[1]]);
       }
     });
     child.once('exit', (code) => {
@@ -94,7 +98,7 @@ async function startService(distDir, env = {}) {
     });
   });
   const call = async (method, route, body, token) => {
-    const headers = {};
+    const headers = route.startsWith('/__control') ? { 'X-Control-Secret': secret } : {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
     const response = await fetch(`${url}${route}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { countries, educationLevels, departments, provinces } from '../../data/reference.js';
 import type { DegreeSeed } from '../../data/members.js';
 import { letterPdf } from '../assets.js';
+import { letterPath } from '../letterLinks.js';
 import { origin, type Ctx } from '../context.js';
 import { badRequest, conflict, notFound, unauthorized } from '../errors.js';
 import {
@@ -289,7 +290,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return Promise.all(
       member.letters.map(async (l) => {
         let pdfFile = '';
-        if (l.pdf === 'url') pdfFile = `${base}/files/letters/${l.letterNo}.pdf`;
+        if (l.pdf === 'url') pdfFile = `${base}${letterPath(ctx.options.letterKey, member.id, l.letterNo)}`;
         if (l.pdf === 'data') {
           pdfFile = `data:application/pdf;base64,${Buffer.from(await letterPdf(l.letterNo, member.id)).toString('base64')}`;
         }
