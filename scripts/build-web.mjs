@@ -1,27 +1,21 @@
-// Exports the web build into dist/ as a single-page app, offline.
-// `--assets-only` only places the files the web app fetches at run time in public/
-// (for `npx expo start`, which serves public/ as it is).
+// Exports the web build into dist/ as a single-page app, offline. What the app fetches at run
+// time, the pdf.js worker included, comes out of the Metro build itself, as `npx expo export` makes it.
+// `--assets-only` (before `npx expo start`) only clears what older builds left in public/.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
-/** The pdf.js worker, named by version so a browser never pairs a cached old worker with a new pdf.js. */
-function placePdfWorker() {
-  const root = dirname(require.resolve('pdfjs-dist/package.json'));
-  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const name = `pdf.worker-${version}.min.mjs`;
+/** Older builds copied the pdf.js worker into public/; a stale copy would only ride along unused. */
+function removeOldPdfWorkers() {
   for (const old of readdirSync(PUBLIC_DIR)) {
-    if (/^pdf\.worker-.*\.min\.mjs$/.test(old) && old !== name) rmSync(join(PUBLIC_DIR, old));
+    if (/^pdf\.worker-.*\.min\.mjs$/.test(old)) rmSync(join(PUBLIC_DIR, old));
   }
-  copyFileSync(join(root, 'build', 'pdf.worker.min.mjs'), join(PUBLIC_DIR, name));
 }
 
-placePdfWorker();
+removeOldPdfWorkers();
 if (process.argv.includes('--assets-only')) process.exit(0);
 
 // WEB_DIST builds elsewhere, so parallel runs need not share dist/.

@@ -1,30 +1,44 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { PrimaryColor } from '@/constants/theme';
-import { isWebAddress } from '@/lib/webAddress';
+import { viewerSource, type ViewerFailure } from '@/lib/pdf';
+
+import { PageCount, ViewerFailed, ViewerSpinner } from './PdfViewerParts';
 
 export type PdfViewerProps = {
   /** An http(s) address of the document, or a data address with the document in Base64. */
   address: string;
   style?: StyleProp<ViewStyle>;
+  /** Names the viewer box; its failure message is `${testID}-failed`, its spinner `${testID}-loading`. */
   testID?: string;
 };
 
-const PDF_DATA_ADDRESS = /^data:application\/pdf;base64,/i;
+type ViewerState = { kind: 'loading' } | { kind: 'shown'; page: number; pages: number } | { kind: 'failed'; failure: ViewerFailure };
 
-/** Shows a PDF and lets the reader page through it; its events only reach the log. The caller gives the height. */
+/**
+ * Shows a PDF and lets the reader page through it and pinch to zoom: a spinner until it has
+ * loaded, then the page count; a message in its place when it cannot be shown. The caller
+ * gives the height.
+ */
 export function PdfViewer({ address, style, testID = 'pdf-viewer' }: PdfViewerProps) {
   const uri = address.trim();
+  // A new address starts from loading again.
+  return <PhoneViewer key={uri} uri={uri} style={style} testID={testID} />;
+}
+
+function PhoneViewer({ uri, style, testID }: { uri: string; style?: StyleProp<ViewStyle>; testID: string }) {
   // file:, content: and bundle addresses would reach into the phone's own files.
-  const viewable = isWebAddress(uri) || PDF_DATA_ADDRESS.test(uri);
+  const [source] = useState(() => viewerSource(uri));
+  const [state, setState] = useState<ViewerState>(() =>
+    source.kind === 'refused' ? { kind: 'failed', failure: source.failure } : { kind: 'loading' },
+  );
 
   useEffect(() => {
-    if (!viewable) console.error(`PDF Error: ${new Error('The document address is not http, https or a PDF data address')}`);
-  }, [viewable, uri]);
+    if (source.kind === 'refused') console.error(`PDF Error: ${new Error(source.reason)}`);
+  }, [source]);
 
-  if (!viewable) return <View style={[styles.viewer, style]} testID={testID} />;
+  if (state.kind === 'failed') return <ViewerFailed failure={state.failure} testID={`${testID}-failed`} />;
   return (
     <View style={[styles.viewer, style]} testID={testID}>
       <Pdf
@@ -32,12 +46,27 @@ export function PdfViewer({ address, style, testID = 'pdf-viewer' }: PdfViewerPr
         // The library trusts any certificate unless told otherwise.
         trustAllCerts={false}
         style={styles.fill}
-        renderActivityIndicator={() => <ActivityIndicator color={PrimaryColor} />}
-        onLoadComplete={(pages) => console.log(`Number of pages: ${pages}`)}
-        onPageChanged={(page) => console.log(`Current page: ${page}`)}
-        onError={(error) => console.error(`PDF Error: ${error}`)}
+        // Ours covers the box instead, the same on both phones.
+        renderActivityIndicator={() => <View />}
+        onLoadComplete={(pages) => {
+          console.log(`Number of pages: ${pages}`);
+          setState((now) => (now.kind === 'shown' ? { ...now, pages } : { kind: 'shown', page: 1, pages }));
+        }}
+        onPageChanged={(page, pages) => {
+          console.log(`Current page: ${page}`);
+          setState({ kind: 'shown', page, pages });
+        }}
+        onError={(error) => {
+          console.error(`PDF Error: ${error}`);
+          setState({ kind: 'failed', failure: 'unknown' });
+        }}
         onPressLink={(url) => console.log(`Link pressed: ${url}`)}
       />
+      {state.kind === 'loading' ? (
+        <ViewerSpinner testID={`${testID}-loading`} />
+      ) : (
+        <PageCount page={state.page} pages={state.pages} floating />
+      )}
     </View>
   );
 }

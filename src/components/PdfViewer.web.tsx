@@ -1,55 +1,74 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import type { ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isWebAddress } from '@/lib/webAddress';
+import { BackgroundColor, PrimaryColor } from '@/constants/theme';
+import { FIT_WIDTH, canvasRatio, nextZoom, viewerSource, ZOOM_STEPS, type ViewerFailure } from '@/lib/pdf';
 import { openWebAddress } from '@/platform/openWebAddress';
 
 import type { PdfViewerProps } from './PdfViewer';
+import { PageCount, ViewerFailed, ViewerSpinner } from './PdfViewerParts';
 
 type PdfJs = typeof import('pdfjs-dist');
+type PdfDocument = import('pdfjs-dist').PDFDocumentProxy;
+type PdfPage = import('pdfjs-dist').PDFPageProxy;
+type RenderTask = import('pdfjs-dist').RenderTask;
 type DocumentSource = { url: string } | { data: Uint8Array };
 
-const PDF_DATA_ADDRESS = /^data:application\/pdf;base64,/i;
-
-/** The worker copied from pdfjs-dist into the served folder at build time, named by version. */
-export function workerAddress(version: string): string {
-  return `/pdf.worker-${version}.min.mjs`;
-}
-
 /**
- * Where pdf.js comes from: its own chunk, fetched with the first viewer shown, so the
- * start-up script does not carry it. Tests swap it for a stand-in of pdf.js.
+ * Where pdf.js and its worker come from. pdf.js is its own chunk, fetched with the first
+ * viewer shown, so the start-up script does not carry it; Metro bundles the worker as a
+ * script of its own on this site, fetched when a worker starts. Tests swap both for stand-ins.
  */
-export const pdfjsChunk = { load: (): Promise<PdfJs> => import('pdfjs-dist') };
+export const pdfjsChunk = {
+  load: (): Promise<PdfJs> => import('pdfjs-dist'),
+  // Metro swaps the module name for the worker script's path; the page's address only lends it the origin.
+  startWorker: (): Worker => new Worker(new URL('pdfjs-dist/build/pdf.worker.min.mjs', window.location.href)),
+};
 
 let pdfjsLoad: Promise<PdfJs> | undefined;
 
 function loadPdfJs(): Promise<PdfJs> {
-  pdfjsLoad ??= pdfjsChunk.load().then(
-    (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = workerAddress(pdfjs.version);
-      return pdfjs;
-    },
-    (error: unknown) => {
-      // A chunk that did not arrive may arrive for the next viewer.
-      pdfjsLoad = undefined;
-      throw error;
-    },
-  );
+  pdfjsLoad ??= pdfjsChunk.load().catch((error: unknown) => {
+    // A chunk that did not arrive may arrive for the next viewer.
+    pdfjsLoad = undefined;
+    throw error;
+  });
   return pdfjsLoad;
 }
 
 /** What pdf.js is given: a web address to fetch, or the bytes of a PDF data address. */
 export function documentSource(address: string): DocumentSource {
-  const text = address.trim();
-  if (isWebAddress(text)) return { url: text };
-  if (PDF_DATA_ADDRESS.test(text)) {
-    const binary = atob(text.slice(text.indexOf(',') + 1).replace(/\s+/g, ''));
+  const source = viewerSource(address);
+  if (source.kind === 'web') return { url: source.url };
+  if (source.kind === 'data') {
+    const binary = atob(source.base64);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
     return { data: bytes };
   }
-  throw new Error('The document address is not http, https or a PDF data address');
+  throw new RefusedAddress(source.reason, source.failure);
+}
+
+class RefusedAddress extends Error {
+  constructor(
+    message: string,
+    readonly failure: ViewerFailure,
+  ) {
+    super(message);
+  }
+}
+
+/** Why pdf.js could not show a document, from the errors it raises. */
+export function failureOf(error: unknown): ViewerFailure {
+  if (error instanceof RefusedAddress) return error.failure;
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'InvalidPDFException') return 'notPdf';
+  // An answer other than 200, an address that cannot be reached, a worker that never came.
+  if (name === 'ResponseException' || name === 'TypeError' || name === 'WorkerUnavailable') return 'network';
+  if (name === 'InvalidCharacterError') return 'notPdf';
+  return 'unknown';
 }
 
 /** The page the reader is on: the one with the most height in view; the first on a tie. */
@@ -86,31 +105,180 @@ function pressLink(url: string): void {
   openWebAddress(url);
 }
 
-/** Web twin of the phone viewer: pdf.js draws every page on a canvas in a scrolling box. */
+function addLinks(holder: HTMLElement, annotations: readonly Annotation[], viewport: Viewport): void {
+  for (const link of linkAreas(annotations, viewport)) {
+    const area = document.createElement('a');
+    // No href: the address goes through the app's own rules, not the browser's.
+    area.setAttribute('role', 'link');
+    area.tabIndex = 0;
+    area.title = link.url;
+    Object.assign(area.style, {
+      position: 'absolute',
+      left: `${link.left}px`,
+      top: `${link.top}px`,
+      width: `${link.width}px`,
+      height: `${link.height}px`,
+      cursor: 'pointer',
+    });
+    area.addEventListener('click', () => pressLink(link.url));
+    area.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') pressLink(link.url);
+    });
+    holder.appendChild(area);
+  }
+}
+
+/** A worker whose script never arrives fails the document instead of leaving it loading. */
+function workerFailure(worker: Worker): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    worker.addEventListener('error', () => {
+      const error = new Error('The PDF worker did not start');
+      error.name = 'WorkerUnavailable';
+      reject(error);
+    });
+  });
+}
+
+function failed(error: unknown): Status {
+  console.error(`PDF Error: ${error}`);
+  return { kind: 'failed', failure: failureOf(error) };
+}
+
+type Loaded = { doc: PdfDocument; pages: number };
+type Status = { kind: 'loading' } | { kind: 'shown'; page: number; pages: number } | { kind: 'failed'; failure: ViewerFailure };
+
+/**
+ * Web twin of the phone viewer: pdf.js draws the pages on canvases in a scrolling box, at
+ * the box width or zoomed with the buttons above it. Only pages near the view are drawn.
+ */
 export function PdfViewer({ address, style, testID = 'pdf-viewer' }: PdfViewerProps) {
+  // A new address starts from loading again.
+  return <WebViewer key={address.trim()} address={address} style={style} testID={testID} />;
+}
+
+function WebViewer({ address, style, testID }: { address: string; style?: StyleProp<ViewStyle>; testID: string }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Where the reader was, as shares of the scroll size, kept across a zoom.
+  const place = useRef({ top: 0, centre: 0.5 });
+  const [loaded, setLoaded] = useState<Loaded>();
+  const [status, setStatus] = useState<Status>({ kind: 'loading' });
+  const [zoom, setZoom] = useState(FIT_WIDTH);
 
+  // The document: loaded once per address, in a worker of its own.
   useEffect(() => {
-    const box = scroller.current;
-    if (!box) return undefined;
     let alive = true;
-    let destroy: (() => void) | undefined;
-    let observer: IntersectionObserver | undefined;
-    const visible = new Map<number, number>();
-    let current: number | undefined;
-
-    const show = async () => {
+    let release: (() => void) | undefined;
+    const open = async () => {
       const source = documentSource(address);
       const pdfjs = await loadPdfJs();
       if (!alive) return;
+      const port = pdfjsChunk.startWorker();
+      const worker = pdfjs.PDFWorker.create({ port });
       // Fonts are drawn without compiling code out of the document.
-      const task = pdfjs.getDocument({ ...source, isEvalSupported: false });
-      destroy = () => void task.destroy();
-      const doc = await task.promise;
+      const task = pdfjs.getDocument({ ...source, worker, isEvalSupported: false });
+      release = () => {
+        void task
+          .destroy()
+          .catch(() => undefined)
+          .finally(() => {
+            worker.destroy();
+            port.terminate();
+          });
+      };
+      const doc = await Promise.race([task.promise, workerFailure(port)]);
       if (!alive) return;
       console.log(`Number of pages: ${doc.numPages}`);
+      setLoaded({ doc, pages: doc.numPages });
+    };
+    open().catch((error: unknown) => {
+      if (alive) setStatus(failed(error));
+    });
+    return () => {
+      alive = false;
+      release?.();
+    };
+  }, [address]);
 
-      observer = new IntersectionObserver(
+  // The pages at the current zoom: sized at once, drawn as they come near the view.
+  useEffect(() => {
+    const box = scroller.current;
+    if (!loaded || !box) return undefined;
+    const { doc } = loaded;
+    let alive = true;
+    const tasks = new Map<number, RenderTask>();
+    const canvases = new Map<number, HTMLCanvasElement>();
+    const observers: IntersectionObserver[] = [];
+    let current: number | undefined;
+    let shown = false;
+
+    const draw = (number: number, page: PdfPage, holder: HTMLElement, viewport: ReturnType<PdfPage['getViewport']>) => {
+      if (canvases.has(number)) return;
+      const ratio = canvasRatio(viewport.width, viewport.height, window.devicePixelRatio || 1);
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.floor(viewport.width * ratio);
+      canvas.height = Math.floor(viewport.height * ratio);
+      Object.assign(canvas.style, { display: 'block', width: `${viewport.width}px`, height: `${viewport.height}px` });
+      holder.prepend(canvas);
+      canvases.set(number, canvas);
+      const task = page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] });
+      tasks.set(number, task);
+      task.promise.then(
+        async () => {
+          tasks.delete(number);
+          if (!alive) return;
+          if (!shown) {
+            shown = true;
+            setStatus((now) => (now.kind === 'loading' ? { kind: 'shown', page: 1, pages: loaded.pages } : now));
+          }
+          if (holder.dataset.links) return;
+          holder.dataset.links = 'placed';
+          const annotations = await page.getAnnotations();
+          if (alive) addLinks(holder, annotations, viewport);
+        },
+        (error: unknown) => {
+          tasks.delete(number);
+          if (!alive || (error instanceof Error && error.name === 'RenderingCancelledException')) return;
+          setStatus(failed(error));
+        },
+      );
+    };
+
+    // A page far from the view gives its canvas back, so a long document stays light.
+    const forget = (number: number) => {
+      tasks.get(number)?.cancel();
+      tasks.delete(number);
+      const canvas = canvases.get(number);
+      if (!canvas) return;
+      canvas.width = 0;
+      canvas.height = 0;
+      canvas.remove();
+      canvases.delete(number);
+    };
+
+    const lay = async () => {
+      const pages = await Promise.all(Array.from({ length: loaded.pages }, (_, i) => doc.getPage(i + 1)));
+      if (!alive) return;
+      const width = box.clientWidth || 1;
+      const holders = pages.map((page, index) => {
+        const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * zoom });
+        const holder = document.createElement('div');
+        holder.dataset.page = String(index + 1);
+        holder.dataset.testid = 'pdf-page';
+        Object.assign(holder.style, {
+          position: 'relative',
+          width: `${viewport.width}px`,
+          height: `${viewport.height}px`,
+          margin: '0 auto 8px',
+          backgroundColor: '#ffffff',
+        });
+        return { page, viewport, holder };
+      });
+      box.replaceChildren(...holders.map(({ holder }) => holder));
+      box.scrollTop = place.current.top * box.scrollHeight;
+      box.scrollLeft = place.current.centre * box.scrollWidth - box.clientWidth / 2;
+
+      const visible = new Map<number, number>();
+      const inView = new IntersectionObserver(
         (entries) => {
           for (const entry of entries) {
             visible.set(Number((entry.target as HTMLElement).dataset.page), entry.isIntersecting ? entry.intersectionRect.height : 0);
@@ -119,79 +287,131 @@ export function PdfViewer({ address, style, testID = 'pdf-viewer' }: PdfViewerPr
           if (page !== undefined && page !== current) {
             current = page;
             console.log(`Current page: ${page}`);
+            setStatus((now) => (now.kind === 'failed' ? now : { kind: 'shown', page, pages: loaded.pages }));
           }
         },
         { root: box, threshold: [0, 0.1, 0.25, 0.5, 0.75, 1] },
       );
-
-      const ratio = window.devicePixelRatio || 1;
-      for (let number = 1; number <= doc.numPages; number++) {
-        const page = await doc.getPage(number);
-        if (!alive) return;
-        const width = box.clientWidth || 1;
-        const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
-
-        const holder = document.createElement('div');
-        holder.dataset.page = String(number);
-        holder.dataset.testid = 'pdf-page';
-        Object.assign(holder.style, { position: 'relative', width: `${viewport.width}px`, height: `${viewport.height}px`, marginBottom: '8px' });
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width * ratio);
-        canvas.height = Math.floor(viewport.height * ratio);
-        Object.assign(canvas.style, { display: 'block', width: `${viewport.width}px`, height: `${viewport.height}px` });
-        holder.appendChild(canvas);
-        box.appendChild(holder);
-        observer.observe(holder);
-
-        await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
-        if (!alive) return;
-        for (const link of linkAreas(await page.getAnnotations(), viewport)) {
-          const area = document.createElement('a');
-          // No href: the address goes through the app's own rules, not the browser's.
-          area.setAttribute('role', 'link');
-          area.tabIndex = 0;
-          area.title = link.url;
-          Object.assign(area.style, {
-            position: 'absolute',
-            left: `${link.left}px`,
-            top: `${link.top}px`,
-            width: `${link.width}px`,
-            height: `${link.height}px`,
-            cursor: 'pointer',
-          });
-          area.addEventListener('click', () => pressLink(link.url));
-          area.addEventListener('keydown', (event) => {
-            if (event.key === 'Enter') pressLink(link.url);
-          });
-          holder.appendChild(area);
-        }
+      // Pages within a box height of the view are drawn ahead of the reader.
+      const near = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const number = Number((entry.target as HTMLElement).dataset.page);
+            const { page, viewport, holder } = holders[number - 1];
+            if (entry.isIntersecting) draw(number, page, holder, viewport);
+            else forget(number);
+          }
+        },
+        { root: box, rootMargin: `${box.clientHeight}px 0px` },
+      );
+      observers.push(inView, near);
+      for (const { holder } of holders) {
+        inView.observe(holder);
+        near.observe(holder);
       }
     };
 
-    show().catch((error: unknown) => {
-      // The viewer stays empty; the page around it is unaffected.
-      if (alive) console.error(`PDF Error: ${error}`);
+    lay().catch((error: unknown) => {
+      if (alive) setStatus(failed(error));
     });
 
     return () => {
       alive = false;
-      observer?.disconnect();
-      destroy?.();
+      if (box.scrollHeight > 0) {
+        place.current = {
+          top: box.scrollTop / box.scrollHeight,
+          centre: box.scrollWidth > 0 ? (box.scrollLeft + box.clientWidth / 2) / box.scrollWidth : 0.5,
+        };
+      }
+      for (const observer of observers) observer.disconnect();
+      for (const number of [...canvases.keys()]) forget(number);
       box.replaceChildren();
     };
-  }, [address]);
+  }, [loaded, zoom]);
 
+  if (status.kind === 'failed') return <ViewerFailed failure={status.failure} testID={`${testID}-failed`} />;
   return (
     <View style={[styles.viewer, style]} testID={testID}>
-      {/* A tab stop, so keyboard users can scroll the pages too. */}
-      <div ref={scroller} style={scrollBox} tabIndex={0} role="region" aria-label="เอกสาร PDF" />
+      {status.kind === 'shown' ? (
+        <View style={styles.toolbar}>
+          <PageCount page={status.page} pages={status.pages} />
+          <View style={styles.zoom}>
+            <ZoomButton label="ย่อ" icon="zoom-out" disabled={zoom <= ZOOM_STEPS[0]} onPress={() => setZoom((z) => nextZoom(z, 'out'))} />
+            <Text style={styles.percent} accessibilityLabel={`ขนาด ${Math.round(zoom * 100)}%`} testID="pdf-zoom">
+              {`${Math.round(zoom * 100)}%`}
+            </Text>
+            <ZoomButton
+              label="ขยาย"
+              icon="zoom-in"
+              disabled={zoom >= ZOOM_STEPS[ZOOM_STEPS.length - 1]}
+              onPress={() => setZoom((z) => nextZoom(z, 'in'))}
+            />
+            <ZoomButton label="พอดีความกว้าง" icon="column-width" disabled={zoom === FIT_WIDTH} onPress={() => setZoom(FIT_WIDTH)} />
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.pages}>
+        {/* A tab stop, so keyboard users can scroll the pages too. */}
+        <div ref={scroller} style={scrollBox} tabIndex={0} role="region" aria-label="เอกสาร PDF" />
+        {status.kind === 'loading' ? <ViewerSpinner testID={`${testID}-loading`} /> : null}
+      </View>
     </View>
   );
 }
 
-// Grey between the white pages, as on the phones.
-const scrollBox = { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarGutter: 'stable', backgroundColor: '#eeeeee' } as const;
+function ZoomButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentProps<typeof AntDesign>['name'];
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, disabled ? styles.disabled : null, pressed ? styles.pressed : null]}
+    >
+      <AntDesign aria-hidden name={icon} size={20} color={BackgroundColor} />
+    </Pressable>
+  );
+}
+
+// Grey between the white pages, as on the phones; wider pages than the box scroll sideways.
+const scrollBox = { position: 'absolute', inset: 0, overflow: 'auto', scrollbarGutter: 'stable', backgroundColor: '#eeeeee' } as const;
 
 const styles = StyleSheet.create({
   viewer: { width: '100%', backgroundColor: '#ffffff', overflow: 'hidden' },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(24, 33, 56, 0.12)',
+  },
+  zoom: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  percent: { minWidth: 48, textAlign: 'center', color: BackgroundColor, fontSize: 14, fontVariant: ['tabular-nums'] },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: PrimaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+  pages: { flex: 1 },
 });

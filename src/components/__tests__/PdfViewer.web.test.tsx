@@ -1,14 +1,14 @@
 /**
- * The web twin, taken by its file name, in a DOM: pdf.js is faked with a small
- * document, the scrolling box is a real DOM element.
+ * The web twin, taken by its file name, in a DOM: pdf.js and its worker are faked with a
+ * small document, the scrolling box is a real DOM element.
  *
  * @jest-environment jsdom
  */
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { PdfViewer, documentSource, linkAreas, pageInView, pdfjsChunk } from '../PdfViewer.web';
+import { PdfViewer, documentSource, failureOf, linkAreas, pageInView, pdfjsChunk } from '../PdfViewer.web';
 
 type FakeAnnotation = { subtype: string; url?: string; rect: number[] };
 
@@ -16,41 +16,71 @@ const mockPdf = {
   pages: 2,
   annotations: [] as FakeAnnotation[],
   failure: undefined as Error | undefined,
+  /** Holds the document back until released, to see the viewer while it loads. */
+  hold: undefined as Promise<void> | undefined,
   getDocument: jest.fn(),
-  destroy: jest.fn(),
-  GlobalWorkerOptions: { workerSrc: '' },
+  destroy: jest.fn(async () => {}),
+  renders: [] as { page: number; width: number; canvas: HTMLCanvasElement; cancel: jest.Mock }[],
+  workers: [] as { port: unknown; destroy: jest.Mock }[],
 };
 
 jest.mock('pdfjs-dist', () => {
-  // A page 200 wide and 300 high; viewport rectangles flip y as pdf.js does.
-  const page = () => ({
+  // Pages 200 wide and 300 high; viewport rectangles flip y as pdf.js does.
+  const page = (number: number) => ({
     getViewport: ({ scale }: { scale: number }) => ({
       width: 200 * scale,
       height: 300 * scale,
       convertToViewportRectangle: ([x1, y1, x2, y2]: number[]) => [x1 * scale, (300 - y1) * scale, x2 * scale, (300 - y2) * scale],
     }),
-    render: () => ({ promise: Promise.resolve() }),
+    render: ({ canvas, viewport }: { canvas: HTMLCanvasElement; viewport: { width: number } }) => {
+      const cancel = jest.fn();
+      mockPdf.renders.push({ page: number, width: viewport.width, canvas, cancel });
+      return { promise: Promise.resolve(), cancel };
+    },
     getAnnotations: async () => mockPdf.annotations,
   });
   mockPdf.getDocument.mockImplementation(() => ({
-    promise: mockPdf.failure
-      ? Promise.reject(mockPdf.failure)
-      : Promise.resolve({ numPages: mockPdf.pages, getPage: async () => page() }),
+    promise: (async () => {
+      await mockPdf.hold;
+      if (mockPdf.failure) throw mockPdf.failure;
+      return { numPages: mockPdf.pages, getPage: async (n: number) => page(n) };
+    })(),
     destroy: mockPdf.destroy,
   }));
-  return { version: '9.9.9', GlobalWorkerOptions: mockPdf.GlobalWorkerOptions, getDocument: mockPdf.getDocument };
+  return {
+    version: '9.9.9',
+    getDocument: mockPdf.getDocument,
+    PDFWorker: {
+      create: ({ port }: { port: unknown }) => {
+        const worker = { port, destroy: jest.fn() };
+        mockPdf.workers.push(worker);
+        return worker;
+      },
+    },
+  };
 });
+
+/** A Web Worker stand-in: the viewer only listens for its failure and ends it. */
+class FakeWorker extends EventTarget {
+  terminate = jest.fn();
+}
 
 /** IntersectionObserver as the browser would drive it, by hand. */
 class FakeObserver {
-  static latest: FakeObserver | undefined;
+  static all: FakeObserver[] = [];
   readonly observed: Element[] = [];
   disconnected = false;
   constructor(
     readonly callback: (entries: { target: Element; isIntersecting: boolean; intersectionRect: { height: number } }[]) => void,
-    readonly options: { root: Element },
+    readonly options: { root: Element; rootMargin?: string },
   ) {
-    FakeObserver.latest = this;
+    FakeObserver.all.push(this);
+  }
+  /** The latest observer of the page in view, or of the pages near it (the one with a margin). */
+  static latest(kind: 'inView' | 'near'): FakeObserver {
+    const found = FakeObserver.all.filter((o) => (kind === 'near') === (o.options.rootMargin !== undefined)).at(-1);
+    if (!found) throw new Error(`No ${kind} observer`);
+    return found;
   }
   observe(element: Element) {
     this.observed.push(element);
@@ -58,7 +88,7 @@ class FakeObserver {
   disconnect() {
     this.disconnected = true;
   }
-  /** Reports how much of each page (1-based) is in view. */
+  /** Reports how much of each page (1-based) is within the observer's area. */
   show(heights: Record<number, number>) {
     this.callback(
       Object.entries(heights).map(([page, height]) => ({
@@ -74,6 +104,12 @@ class FakeObserver {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const chunkLoads = jest.fn(async () => require('pdfjs-dist'));
 pdfjsChunk.load = chunkLoads;
+const startedWorkers: FakeWorker[] = [];
+pdfjsChunk.startWorker = () => {
+  const worker = new FakeWorker();
+  startedWorkers.push(worker);
+  return worker as unknown as Worker;
+};
 
 let box: HTMLDivElement;
 let log: jest.SpyInstance;
@@ -81,13 +117,15 @@ let error: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
-  Object.assign(mockPdf, { pages: 2, annotations: [], failure: undefined });
+  Object.assign(mockPdf, { pages: 2, annotations: [], failure: undefined, hold: undefined, renders: [], workers: [] });
   mockPdf.getDocument.mockClear();
   mockPdf.destroy.mockClear();
-  FakeObserver.latest = undefined;
+  startedWorkers.length = 0;
+  FakeObserver.all = [];
   (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
   box = document.createElement('div');
   Object.defineProperty(box, 'clientWidth', { value: 400 });
+  Object.defineProperty(box, 'clientHeight', { value: 450 });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
@@ -102,18 +140,33 @@ async function show(element: ReactElement) {
   return view;
 }
 
-const pages = () => Array.from(box.querySelectorAll<HTMLElement>('[data-page]'));
-const lines = (spy: jest.SpyInstance) => spy.mock.calls.map((call) => call.join(' '));
+/** Brings pages near the view, as scrolling would, and lets their drawing settle. */
+async function near(heights: Record<number, number>) {
+  await act(async () => FakeObserver.latest('near').show(heights));
+}
 
-describe('loading pdf.js', () => {
+const pages = () => Array.from(box.querySelectorAll<HTMLElement>('[data-page]'));
+const drawn = () => pages().filter((p) => p.querySelector('canvas')).map((p) => p.dataset.page);
+const lines = (spy: jest.SpyInstance) => spy.mock.calls.map((call) => call.join(' '));
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('loading pdf.js and its worker', () => {
   // First in the file: the chunk is fetched once per page load, not per test.
-  it('fetches the chunk with the first viewer only, and points it at the worker the build serves', async () => {
+  it('fetches the chunk with the first viewer only; each document gets a worker of its own, ended with it', async () => {
     expect(chunkLoads).not.toHaveBeenCalled();
-    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    const first = await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     await show(<PdfViewer address="https://jobs.example/b.pdf" />);
     expect(chunkLoads).toHaveBeenCalledTimes(1);
-    expect(mockPdf.getDocument).toHaveBeenCalledTimes(2);
-    expect(mockPdf.GlobalWorkerOptions.workerSrc).toBe('/pdf.worker-9.9.9.min.mjs');
+    expect(startedWorkers).toHaveLength(2);
+    expect(mockPdf.workers.map((w) => w.port)).toEqual(startedWorkers);
+    expect(mockPdf.getDocument.mock.calls.map(([params]) => params.worker)).toEqual(mockPdf.workers);
+
+    first.unmount();
+    await act(async () => {});
+    expect(mockPdf.destroy).toHaveBeenCalledTimes(1);
+    expect(mockPdf.workers[0].destroy).toHaveBeenCalled();
+    expect(startedWorkers[0].terminate).toHaveBeenCalled();
+    expect(startedWorkers[1].terminate).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -121,33 +174,117 @@ describe('loading pdf.js', () => {
     ['a data address', 'data:application/pdf;base64,JVBERi0x', { data: new Uint8Array([37, 80, 68, 70, 45, 49]) }],
   ])('gives pdf.js %s without letting it compile code', async (_name, address, source) => {
     await show(<PdfViewer address={address} />);
-    expect(mockPdf.getDocument).toHaveBeenCalledWith({ ...source, isEvalSupported: false });
+    expect(mockPdf.getDocument).toHaveBeenCalledWith({ ...source, worker: mockPdf.workers[0], isEvalSupported: false });
+  });
+});
+
+describe('while the document loads', () => {
+  it('shows the spinner and no controls, then the pages, the page count and the zoom buttons', async () => {
+    let release = () => {};
+    mockPdf.hold = new Promise((resolve) => (release = resolve));
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
+    expect(screen.getByLabelText('กำลังโหลดเอกสาร')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-page-count')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ขยาย' })).toBeNull();
+
+    await act(async () => release());
+    // Laid out, but nothing drawn yet: still loading for the reader.
+    expect(pages()).toHaveLength(2);
+    expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
+
+    await near({ 1: 450 });
+    expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
+    expect(screen.getByText('หน้า 1 / 2')).toBeTruthy();
+    expect(screen.getByLabelText('หน้า 1 จาก 2')).toBeTruthy();
+    for (const name of ['ย่อ', 'ขยาย', 'พอดีความกว้าง']) expect(button(name)).toBeTruthy();
+    expect(screen.getByText('100%')).toBeTruthy();
   });
 });
 
 describe('a loaded document', () => {
-  it('logs its page count and draws every page at the box width', async () => {
+  it('logs its page count and lays every page out at the box width', async () => {
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     expect(lines(log)).toEqual(['Number of pages: 2']);
     expect(pages().map((p) => [p.dataset.page, p.style.width, p.style.height])).toEqual([
       ['1', '400px', '600px'],
       ['2', '400px', '600px'],
     ]);
-    expect(pages().every((p) => p.querySelector('canvas'))).toBe(true);
-    expect(FakeObserver.latest?.options.root).toBe(box);
+    expect(FakeObserver.latest('inView').options.root).toBe(box);
+    expect(FakeObserver.latest('near').options).toEqual({ root: box, rootMargin: '450px 0px' });
   });
 
-  it('logs the page in view as the reader scrolls, once per change', async () => {
+  it('draws the pages that come near the view and lets go of those that leave it', async () => {
+    mockPdf.pages = 4;
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
-    const observer = FakeObserver.latest!;
-    act(() => observer.show({ 1: 500, 2: 0 }));
-    act(() => observer.show({ 1: 300, 2: 200 }));
-    act(() => observer.show({ 1: 100, 2: 400 }));
-    act(() => observer.show({ 1: 0, 2: 500 }));
+    expect(drawn()).toEqual([]);
+    await near({ 1: 450, 2: 300 });
+    expect(drawn()).toEqual(['1', '2']);
+    expect(mockPdf.renders.map((r) => [r.page, r.width])).toEqual([
+      [1, 400],
+      [2, 400],
+    ]);
+    await near({ 1: 0, 3: 300 });
+    expect(drawn()).toEqual(['2', '3']);
+    // A page that comes back is drawn again; one still drawn is not drawn twice.
+    await near({ 1: 100, 2: 300 });
+    expect(drawn()).toEqual(['1', '2', '3']);
+    expect(mockPdf.renders.map((r) => r.page)).toEqual([1, 2, 3, 1]);
+  });
+
+  it('keeps the count on the page in view as the reader scrolls, logging each change once', async () => {
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    await near({ 1: 450, 2: 450 });
+    const inView = FakeObserver.latest('inView');
+    act(() => inView.show({ 1: 500, 2: 0 }));
+    act(() => inView.show({ 1: 300, 2: 200 }));
+    expect(screen.getByText('หน้า 1 / 2')).toBeTruthy();
+    act(() => inView.show({ 1: 100, 2: 400 }));
+    act(() => inView.show({ 1: 0, 2: 500 }));
+    expect(screen.getByText('หน้า 2 / 2')).toBeTruthy();
     expect(lines(log)).toEqual(['Number of pages: 2', 'Current page: 1', 'Current page: 2']);
   });
 
-  it('lays web links over the page; a press logs it and opens only http and https', async () => {
+  it('zooms in and out a step at a time and fits the width again, drawing the pages anew', async () => {
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    await near({ 1: 450 });
+    expect(button('พอดีความกว้าง').props.accessibilityState).toMatchObject({ disabled: true });
+
+    await act(async () => fireEvent.press(button('ขยาย')));
+    expect(screen.getByText('125%')).toBeTruthy();
+    expect(pages().map((p) => [p.style.width, p.style.height])).toEqual([
+      ['500px', '750px'],
+      ['500px', '750px'],
+    ]);
+    await near({ 1: 450 });
+    expect(mockPdf.renders.at(-1)).toMatchObject({ page: 1, width: 500 });
+
+    await act(async () => fireEvent.press(button('ย่อ')));
+    await act(async () => fireEvent.press(button('ย่อ')));
+    expect(screen.getByText('75%')).toBeTruthy();
+    expect(pages()[0].style.width).toBe('300px');
+
+    await act(async () => fireEvent.press(button('พอดีความกว้าง')));
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(pages()[0].style.width).toBe('400px');
+    // The old layouts are gone: their observers stopped, their drawings cancelled or released.
+    expect(FakeObserver.all.filter((o) => !o.disconnected)).toHaveLength(2);
+  });
+
+  it.each([
+    ['ขยาย', '300%', 'ย่อ'],
+    ['ย่อ', '50%', 'ขยาย'],
+  ])('"%s" stops at %s, where only the other way is open', async (name, end, other) => {
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    await near({ 1: 450 });
+    for (let i = 0; i < 10; i++) await act(async () => fireEvent.press(button(name)));
+    expect(screen.getByText(end)).toBeTruthy();
+    expect(button(name).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button(other).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(button('พอดีความกว้าง').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('lays web links over a drawn page; a press logs it and opens only http and https', async () => {
     mockPdf.pages = 1;
     mockPdf.annotations = [
       { subtype: 'Link', url: 'https://jobs.example/rules', rect: [0, 150, 200, 300] },
@@ -157,6 +294,7 @@ describe('a loaded document', () => {
       { subtype: 'Text', url: 'https://jobs.example/note', rect: [0, 0, 10, 10] },
     ];
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    await near({ 1: 450 });
     const areas = Array.from(box.querySelectorAll<HTMLElement>('[role="link"]'));
     expect(areas.map((a) => [a.title, a.style.left, a.style.top, a.style.width, a.style.height])).toEqual([
       ['https://jobs.example/rules', '0px', '0px', '400px', '300px'],
@@ -175,29 +313,69 @@ describe('a loaded document', () => {
 
   it('lets the document go when the viewer goes', async () => {
     const view = await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    await near({ 1: 450 });
     view.unmount();
+    await act(async () => {});
     expect(mockPdf.destroy).toHaveBeenCalled();
-    expect(FakeObserver.latest?.disconnected).toBe(true);
+    expect(FakeObserver.all.every((o) => o.disconnected)).toBe(true);
     expect(pages()).toHaveLength(0);
   });
 });
 
+function named(name: string, message: string): Error {
+  const failure = new Error(message);
+  failure.name = name;
+  return failure;
+}
+
 describe('a document that cannot be shown', () => {
-  it('logs the pdf.js failure and leaves the box empty', async () => {
-    mockPdf.failure = new Error('Missing PDF "https://jobs.example/a.pdf".');
+  it.each<[string, Error, string]>([
+    ['a file that is no PDF', named('InvalidPDFException', 'Invalid PDF structure.'), 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
+    ['an answer of 404', named('ResponseException', 'Missing PDF "https://jobs.example/a.pdf".'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ'],
+    ['no connection', new TypeError('Failed to fetch'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ'],
+    ['a broken document', named('UnknownErrorException', 'bad xref'), 'โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ'],
+  ])('%s: the Thai message in place of the viewer, and the pdf.js failure in the log', async (_name, failure, detail) => {
+    mockPdf.failure = failure;
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
-    expect(lines(error)).toEqual(['PDF Error: Error: Missing PDF "https://jobs.example/a.pdf".']);
-    expect(pages()).toHaveLength(0);
+    expect(lines(error)).toEqual([`PDF Error: ${failure}`]);
+    expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
+    expect(screen.getByText('ไม่สามารถแสดงเอกสารได้')).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+    expect(screen.queryByTestId('pdf-viewer')).toBeNull();
+    expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html;base64,PHA+', 'data:application/pdf;base64,@@@'])(
-    'hands %p to nobody and logs one viewer error',
-    async (address) => {
-      await show(<PdfViewer address={address} />);
-      expect(mockPdf.getDocument).not.toHaveBeenCalled();
-      expect(lines(error)).toEqual([expect.stringMatching(/^PDF Error: /)]);
-    },
-  );
+  it('a worker whose script never arrives ends the loading with the network message', async () => {
+    mockPdf.hold = new Promise(() => {});
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
+    await act(async () => void startedWorkers[0].dispatchEvent(new Event('error')));
+    expect(screen.getByText('โหลดเอกสารจากเครือข่ายไม่สำเร็จ')).toBeTruthy();
+    expect(lines(error)).toEqual(['PDF Error: WorkerUnavailable: The PDF worker did not start']);
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
+    ['file:///etc/passwd', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
+    ['data:text/html;base64,PHA+', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
+    ['data:application/pdf;base64,@@@', 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
+    [`data:application/pdf;base64,${Buffer.from('<html>').toString('base64')}`, 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
+  ])('hands %p to nobody: one viewer error and the message saying why', async (address, detail) => {
+    await show(<PdfViewer address={address} />);
+    expect(mockPdf.getDocument).not.toHaveBeenCalled();
+    expect(startedWorkers).toHaveLength(0);
+    expect(lines(error)).toEqual([expect.stringMatching(/^PDF Error: /)]);
+    expect(screen.getByText(detail)).toBeTruthy();
+  });
+
+  it('a new address after a failure starts loading again', async () => {
+    const view = await show(<PdfViewer address="javascript:alert(1)" />);
+    expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
+    view.rerender(<PdfViewer address="https://jobs.example/a.pdf" />);
+    await act(async () => {});
+    expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
+    expect(mockPdf.getDocument).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('helpers', () => {
@@ -211,8 +389,20 @@ describe('helpers', () => {
     expect(pageInView(new Map(Object.entries(heights).map(([k, v]) => [Number(k), v])))).toBe(page);
   });
 
-  it('documentSource keeps blanks inside Base64 out of the bytes', () => {
+  it('documentSource keeps blanks inside Base64 out of the bytes and refuses other addresses', () => {
     expect(documentSource('data:application/pdf;base64,JVBE\nRi0x')).toEqual({ data: new Uint8Array([37, 80, 68, 70, 45, 49]) });
+    expect(() => documentSource('javascript:alert(1)')).toThrow('not http, https or a PDF data address');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refused address', (() => { try { documentSource('ftp://a'); } catch (e) { return e; } })(), 'address'],
+    ['a file that is no PDF', named('InvalidPDFException', 'x'), 'notPdf'],
+    ['bytes that are no Base64', named('InvalidCharacterError', 'x'), 'notPdf'],
+    ['an answer other than 200', named('ResponseException', 'x'), 'network'],
+    ['a failed fetch', new TypeError('Failed to fetch'), 'network'],
+    ['anything else', 'odd', 'unknown'],
+  ])('failureOf: %s', (_name, failure, kind) => {
+    expect(failureOf(failure)).toBe(kind);
   });
 
   it('linkAreas skips annotations with a broken rectangle', () => {

@@ -1,0 +1,3 @@
+import { describePhoneViewer } from './pdfViewerPhone';
+
+describePhoneViewer('ios');

@@ -1,0 +1,112 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { PdfViewer } from '../PdfViewer';
+
+const PDF = 'https://jobs.example.go.th/files/jobs/5/announcement.pdf';
+const NOT_SHOWN = 'ไม่สามารถแสดงเอกสารได้';
+
+type PdfProps = {
+  source: unknown;
+  trustAllCerts: boolean;
+  onLoadComplete: (pages: number, path: string) => void;
+  onPageChanged: (page: number, pages: number) => void;
+  onError: (error: unknown) => void;
+  onPressLink: (url: string) => void;
+};
+
+/** react-native-pdf's stand-in inside the viewer box: a View that keeps its props. */
+function pdf(): ReactTestInstance & { props: PdfProps } {
+  const inner = screen.getByTestId('pdf-viewer').children[0];
+  if (typeof inner === 'string' || inner === undefined) throw new Error('The viewer holds no PDF view');
+  return inner as ReactTestInstance & { props: PdfProps };
+}
+
+/** The phone viewer's states under the real Android or iOS preset. */
+export function describePhoneViewer(platform: 'android' | 'ios') {
+  let log: jest.SpyInstance;
+  let errorLog: jest.SpyInstance;
+
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it(`runs as ${platform}`, () => {
+    expect(Platform.OS).toBe(platform);
+  });
+
+  it.each([
+    ['a secure address', PDF],
+    ['a plain address', 'http://localhost:8080/files/1.pdf'],
+    ['a PDF data address', 'data:application/pdf;base64,JVBERi0xLjQK'],
+    ['a PDF data address in capitals', 'DATA:application/PDF;BASE64,JVBERi0xLjQK'],
+  ])('loads %s as it stands, keeping certificate checks, under the spinner', (_name, address) => {
+    render(<PdfViewer address={` ${address}\n`} />);
+    expect(pdf().props).toMatchObject({ source: { uri: address }, trustAllCerts: false });
+    expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
+    expect(screen.getByLabelText('กำลังโหลดเอกสาร')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-page-count')).toBeNull();
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it('a loaded document drops the spinner for the page count, which follows the page turned to', () => {
+    render(<PdfViewer address={PDF} />);
+    act(() => pdf().props.onLoadComplete(3, '/cache/announcement.pdf'));
+    expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
+    expect(screen.getByText('หน้า 1 / 3')).toBeTruthy();
+    expect(screen.getByLabelText('หน้า 1 จาก 3')).toBeTruthy();
+    act(() => pdf().props.onPageChanged(2, 3));
+    expect(screen.getByText('หน้า 2 / 3')).toBeTruthy();
+    act(() => pdf().props.onPressLink('https://www.example.go.th/'));
+    expect(log.mock.calls).toEqual([['Number of pages: 3'], ['Current page: 2'], ['Link pressed: https://www.example.go.th/']]);
+    // Pinch zoom is the library's own: no zoom buttons on a phone.
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a document the library cannot load or show gives the Thai message in place of the viewer', () => {
+    render(<PdfViewer address={PDF} />);
+    act(() => pdf().props.onError(new Error('Download failed: 404')));
+    expect(errorLog).toHaveBeenCalledWith('PDF Error: Error: Download failed: 404');
+    expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
+    expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
+    expect(screen.getByText('โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-viewer')).toBeNull();
+    expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
+  });
+
+  it.each([
+    ['file:///data/user/0/app/files/file.pdf', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
+    ['content://downloads/1', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
+    ['bundle-assets://x.pdf', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
+    ['javascript:alert(1)', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
+    ['data:text/html;base64,PHNjcmlwdD4=', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
+    ['', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
+    [`data:application/pdf;base64,${Buffer.from('<html></html>').toString('base64')}`, 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
+    ['data:application/pdf;base64,', 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
+  ])('hands %p to nobody: the message saying why, and one viewer error', (address, detail) => {
+    render(<PdfViewer address={address} />);
+    expect(screen.queryByTestId('pdf-viewer')).toBeNull();
+    expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+    expect(errorLog).toHaveBeenCalledTimes(1);
+    expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^PDF Error: /));
+  });
+
+  it('a new address starts from the spinner again', () => {
+    const view = render(<PdfViewer address={PDF} />);
+    act(() => pdf().props.onError(new Error('bad xref')));
+    view.rerender(<PdfViewer address="https://jobs.example.go.th/files/jobs/6/announcement.pdf" />);
+    expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
+    expect(pdf().props.source).toEqual({ uri: 'https://jobs.example.go.th/files/jobs/6/announcement.pdf' });
+  });
+
+  it('takes the caller’s style for its size', () => {
+    render(<PdfViewer address={PDF} style={{ height: 320 }} testID="letter" />);
+    expect(screen.getByTestId('letter').props.style).toEqual(expect.arrayContaining([{ height: 320 }]));
+    expect(screen.getByTestId('letter-loading')).toBeTruthy();
+  });
+}
