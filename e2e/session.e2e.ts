@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CARDS, signInWithLaserId, signOut, type Card } from './cardForms';
+import { CARDS, confirmAlert, fillLaserIdForm, signInWithLaserId, signOut, type Card } from './cardForms';
 import { expect, openApp, storeSession, test, type JobService } from './fixtures';
 
 /** Those of the texts found anywhere in the page, hidden parts and field values included. */
@@ -102,9 +102,10 @@ test.describe('what the store holds at launch', () => {
     ['an expired token', foreign(Math.floor(Date.now() / 1000) - 60), '{"id":1}', '/news'],
     ['a token without a payload part', 'no-dots-here', '{"id":1}', '/news'],
     ['a token whose payload is not JSON', `a.${Buffer.from('not json').toString('base64url')}.c`, '{"id":1}', '/news'],
-    ['a foreign token', foreign(hourAhead()), '{"id":1}', '/profile'],
-    ['a member record that is not JSON', foreign(hourAhead()), '{"id":1', '/profile'],
-    ['a member record without an id', foreign(hourAhead()), '{"token":"x"}', '/profile'],
+    // The service refuses a token it did not sign: the sign-in ends at the first member request.
+    ['a foreign token', foreign(hourAhead()), '{"id":1}', '/login'],
+    ['a member record that is not JSON', foreign(hourAhead()), '{"id":1', '/login'],
+    ['a member record without an id', foreign(hourAhead()), '{"token":"x"}', '/login'],
   ] as const) {
     test(`${label}: the app starts, settles and does not loop`, async ({ page, jobService }) => {
       const errors = watchPageErrors(page);
@@ -115,15 +116,17 @@ test.describe('what the store holds at launch', () => {
         },
         [token, user] as const,
       );
-      await openApp(page, '/', { gate: true });
-      await expect(page).toHaveURL(new RegExp(`${lands}$`));
-      if (lands === '/news') {
-        await expect(page.getByTestId('bottom-bar')).toBeVisible();
+      if (lands === '/login') {
+        // The header's profile read is refused while the gate still waits: /login comes before the gate's end.
+        await openApp(page, '/');
+        await confirmSessionEnded(page);
+        await page.clock.fastForward(2100);
       } else {
-        // Signed in by the token's date; every member call is refused or never sent.
-        await expect(page.getByTestId('member-header')).toBeVisible();
-        await expect(page.getByTestId('error-screen').or(page.getByTestId('profile-dashboard'))).toBeVisible();
+        await openApp(page, '/', { gate: true });
       }
+      await expect(page).toHaveURL(new RegExp(`${lands}$`));
+      await expect(page.getByTestId('bottom-bar')).toBeVisible();
+      await expect(page.getByTestId('error-screen')).toBeHidden();
       await settledRequestCount(page, jobService);
       await page.screenshot({ path: `/tmp/shots-mends/launch-${label.replace(/\W+/g, '-')}.png` });
       expect(errors).toEqual([]);
@@ -131,7 +134,80 @@ test.describe('what the store holds at launch', () => {
   }
 });
 
-test.describe('a refused token while signed in', () => {
+const SESSION_ENDED = 'การเข้าสู่ระบบสิ้นสุดแล้ว';
+
+/** The one alert of an ended sign-in, on /login with an empty store; dismissed, and no second one follows. */
+async function confirmSessionEnded(page: Page, shot?: string) {
+  const dialog = page.getByRole('alertdialog', { name: SESSION_ENDED });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('กรุณาเข้าสู่ระบบอีกครั้ง');
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('user')])).toEqual([null, null]);
+  if (shot) await page.screenshot({ path: `/tmp/shots-session/${shot}.png` });
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('member-header')).toBeHidden();
+}
+
+/** The service refuses every request that carries a member's token, as after a restart with a new key. */
+async function refuseTokens(jobService: JobService) {
+  const refused = { statusCode: 401, error: 'Unauthorized', message: 'invalid token' };
+  for (const path of ['/jobapi/members/:id', '/jobapi/members/:id/*', '/jobapi/otp', '/jobapi/jobs/', '/jobapi/jobs/matching', '/jobapi/jobs/search', '/jobapi/pins']) {
+    await jobService.rule({ path, status: 401, body: refused });
+  }
+}
+
+/** Requests that act for a member: those with a token, and the member paths. */
+async function memberRequests(jobService: JobService) {
+  const all = await jobService.requests({ path: '/jobapi/*' });
+  return all.filter((r) => r.headers.authorization !== undefined || /^\/jobapi\/members\/\d/.test(r.path)).map((r) => `${r.method} ${r.path}`);
+}
+
+test.describe('a token the service refuses', () => {
+  test('after a sign-in, the refusals of the next screen end it once, with one alert, on /login', async ({ page, jobService }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page, '/login');
+    await signInWithLaserId(page, CARDS.first);
+    await expect(page.getByTestId('profile-dashboard')).toBeVisible();
+    await refuseTokens(jobService);
+    // The dashboard's category card leads to the member list, which asks with the token.
+    await page.getByTestId('employee-jobs-card-read-all').click();
+    await confirmSessionEnded(page, 'session-ended-alert');
+    await expect(page.getByTestId('error-screen')).toBeHidden();
+    await settledRequestCount(page, jobService);
+    expect(errors).toEqual([]);
+  });
+
+  test('a reload with the refused token ends it the same way, and the next reload is a visitor\'s', async ({ page, jobService }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page, '/login');
+    await signInWithLaserId(page, CARDS.first);
+    await expect(page.getByTestId('profile-dashboard')).toBeVisible();
+    await refuseTokens(jobService);
+    await jobService.control('DELETE', '/requests');
+
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.fastForward(3100);
+    await confirmSessionEnded(page);
+    // The dashboard and the header asked together: many refusals, one alert.
+    const refused = (await jobService.requests({ path: '/jobapi/*' })).filter((r) => r.statusCode === 401);
+    expect(refused.length).toBeGreaterThan(2);
+    await expect(page.getByTestId('error-screen')).toBeHidden();
+
+    await jobService.control('DELETE', '/requests');
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.fastForward(3100);
+    await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
+    await settledRequestCount(page, jobService);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await memberRequests(jobService)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   for (const route of [
     '/profile',
     '/profile/general-info',
@@ -142,24 +218,106 @@ test.describe('a refused token while signed in', () => {
     '/profile/search?query=',
     '/profile/otp',
   ]) {
-    test(`${route} shows its failure state, once`, async ({ page, jobService }) => {
+    test(`opened at ${route}, it ends once and sends nothing more`, async ({ page, jobService }) => {
       const errors = watchPageErrors(page);
       await storeSession(page, await jobService.signIn());
-      for (const path of ['/jobapi/members/*', '/jobapi/otp', '/jobapi/letters*', '/jobapi/jobs/search*', '/jobapi/pins*']) {
-        await jobService.rule({ path, status: 401, body: { statusCode: 401, error: 'Unauthorized', message: 'Token expired' } });
-      }
+      await refuseTokens(jobService);
       await openApp(page, route);
-      await expect(page.getByTestId('member-header')).toBeVisible();
-      if (route === '/profile/otp') {
-        await page.getByTestId('otp-screen').getByRole('button', { name: 'ขอ OTP' }).click();
-        await expect(page.getByRole('alert')).toHaveText('Request failed with status code 401');
-      }
+      await confirmSessionEnded(page);
+      await expect(page.getByTestId('error-screen')).toBeHidden();
       await settledRequestCount(page, jobService);
-      // Something is drawn below the header: the screen or its error state.
-      const body = await page.evaluate(() => document.body.innerText.trim().length);
-      expect(body).toBeGreaterThan(20);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
+  }
+
+  test('a wrong laser code is refused with 401 and ends nothing: no sign-in-ended alert', async ({ page, jobService }) => {
+    await openApp(page, '/login');
+    const form = await fillLaserIdForm(page, { ...CARDS.first, laser: 'JT9999999999' });
+    await form.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await confirmAlert(page, 'เข้าสู่ระบบล้มเหลว');
+    await confirmAlert(page, 'ส่งข้อมูลแล้ว');
+    const [signIn] = await jobService.requests({ method: 'POST', path: '/jobapi/members/lasertokens' });
+    expect(signIn.statusCode).toBe(401);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login\/laser-id$/);
+  });
+});
+
+test.describe('member paths for a visitor', () => {
+  const MEMBER_SCREENS = [
+    'member-header',
+    'profile-dashboard',
+    'job-search',
+    'certificate-list',
+    'certificate-detail',
+    'member-jobs-list',
+    'general-info-screen',
+    'error-screen',
+  ];
+
+  /** Records every member screen that is ever put in the page, for however short a time. */
+  async function watchMemberScreens(page: Page) {
+    await page.addInitScript((ids) => {
+      const seen: string[] = [];
+      (window as unknown as { __memberScreens: string[] }).__memberScreens = seen;
+      (window as unknown as { __historyAtLoad: number }).__historyAtLoad = window.history.length;
+      new MutationObserver(() => {
+        for (const id of ids) if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      }).observe(document, { childList: true, subtree: true });
+    }, MEMBER_SCREENS);
+    return () => page.evaluate(() => (window as unknown as { __memberScreens: string[] }).__memberScreens);
+  }
+
+  for (const route of ['/profile', '/profile/search', '/profile/certificates/1', '/profile/jobs?category=1']) {
+    test(`${route}, typed, shows /login in place of itself and asks nothing of a member`, async ({ page, jobService }) => {
+      const errors = watchPageErrors(page);
+      const memberScreens = await watchMemberScreens(page);
+      await openApp(page, route);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId('bottom-bar')).toBeVisible();
+      await settledRequestCount(page, jobService);
+      expect(await memberRequests(jobService)).toEqual([]);
+      expect(await memberScreens()).toEqual([]);
+      // In place of the typed address: the history has no entry more than at the page's load.
+      expect(await page.evaluate(() => window.history.length - (window as unknown as { __historyAtLoad: number }).__historyAtLoad)).toBe(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      if (route === '/profile') await page.screenshot({ path: '/tmp/shots-session/visitor-at-profile.png' });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('Back after a sign-out to a member screen shows /login and sends nothing for the member', async ({ page, jobService }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page, '/login');
+    await signInWithLaserId(page, CARDS.first);
+    await page.getByTestId('certificate-button').click();
+    await expect(page).toHaveURL(/\/profile\/certificates$/);
+    await expect(page.getByTestId('certificate-list')).toBeVisible();
+    await signOut(page);
+    await jobService.control('DELETE', '/requests');
+    const memberScreens = await watchMemberScreensNow(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
+    await settledRequestCount(page, jobService);
+    expect(await memberRequests(jobService)).toEqual([]);
+    expect(await memberScreens()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  /** As watchMemberScreens, in the page already open. */
+  async function watchMemberScreensNow(page: Page) {
+    await page.evaluate((ids) => {
+      const seen: string[] = [];
+      (window as unknown as { __memberScreens: string[] }).__memberScreens = seen;
+      new MutationObserver(() => {
+        for (const id of ids) if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    }, MEMBER_SCREENS);
+    return () => page.evaluate(() => (window as unknown as { __memberScreens: string[] }).__memberScreens);
   }
 });
 
