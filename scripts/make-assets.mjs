@@ -231,7 +231,6 @@ function over(base, [r, g, b], alpha) {
 
 const ORANGE = [255, 170, 0];
 const BLUE = [54, 88, 209];
-const NAVY = [24, 33, 56];
 const WHITE = [255, 255, 255];
 
 // A briefcase centred at (cx, cy) of half width s.
@@ -258,15 +257,8 @@ function save(name, buf) {
   console.log(name, buf.length, 'bytes');
 }
 
-save('images/IconNoBg.png', png(256, 256, (x, y) => badge(x, y, 256)));
-save('images/icon.png', png(512, 512, (x, y) => over([255, 255, 255, 255], ORANGE, 1) && badge(x, y, 512)));
-save('images/logo.png', png(360, 96, (x, y) => {
-  let p = badge(x - 4, y - 4, 88);
-  for (let i = 0; i < 3; i += 1) {
-    p = over(p, i === 0 ? NAVY : [120, 130, 150], cover(roundRect(x, y, 230, 26 + i * 22, 120 - i * 25, 6, 6)));
-  }
-  return p;
-}));
+// The logo, the login icon and the app icon carry the service's Thai name, which needs a
+// text engine: scripts/make-wordmarks.mjs draws them.
 save('images/thaid.png', png(128, 128, (x, y) => {
   let p = over([0, 0, 0, 0], WHITE, cover(circle(x, y, 64, 64, 62)));
   for (let r = 14; r <= 50; r += 12) {

@@ -10,13 +10,12 @@ import type { MemberProfile } from '@/services/memberRecords';
 import type { MobileLink } from '@/services/mobileLinks';
 
 import { HEADER_ROW_HEIGHT } from './chromeSpace';
+import { logoSource } from './logoSource';
 import { memberName } from './useChromeData';
 import { panelStyles } from './panel';
 import { ProfileMenu } from './ProfileMenu';
 import { SearchOverlay } from './SearchOverlay';
 import { SideMenu } from './SideMenu';
-
-const logo = require('@/assets/images/logo.png');
 
 type Props = {
   insets: EdgeInsets;
@@ -75,7 +74,7 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
           <AntDesign name={sideMenuOpen ? 'menu-fold' : 'menu-unfold'} size={24} color={Grey} />
         </Pressable>
         <Pressable role="button" aria-label="หน้าโปรไฟล์" onPress={() => router.push(Path.Profile)} style={styles.logoButton}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image source={logoSource} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </Pressable>
         <View style={styles.spacer} />
         <Pressable
