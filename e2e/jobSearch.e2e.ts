@@ -177,3 +177,41 @@ test.describe('job search for a member', () => {
     expect(await searchBodies(jobService)).toEqual(expect.arrayContaining([{ ...NOTHING_CHOSEN, Positions: '%20' }]));
   });
 });
+
+test.describe('search results in view', () => {
+  /** How far the search page is scrolled, and where the first card and the form's heading stand in the viewport. */
+  async function positions(page: Page) {
+    const heading = await page.getByRole('heading', { name: 'ค้นหางานราชการ' }).boundingBox();
+    const first = await results(page).first().boundingBox();
+    return { heading: heading?.y ?? Number.NaN, first: first?.y ?? Number.NaN };
+  }
+
+  test('after "ค้นหา" the page scrolls past the form to the first result', async ({ page, jobService }) => {
+    await openSearch(page, jobService);
+    await expect(results(page).first()).toBeAttached();
+    // The opening list stays at the form.
+    await expect(searchButton(page)).toBeInViewport();
+    await expect(results(page).first()).not.toBeInViewport();
+    await positionField(page).fill('นัก');
+    await runSearch(page, jobService);
+    await expect(results(page).first()).toBeInViewport();
+    // The first card sits at the top, just below the member header (64 px and its margin).
+    await expect.poll(async () => (await positions(page)).first).toBeLessThan(200);
+    expect((await positions(page)).heading).toBeLessThan(0);
+    await page.screenshot({ path: `${SHOTS}/forms-search-results.png` });
+  });
+
+  test('after a header query the page opens at the first result', async ({ page, jobService }) => {
+    await openSearch(page, jobService, `/profile/search?query=${encodeURIComponent('นัก')}`);
+    await expect(results(page).first()).toBeInViewport();
+    await expect.poll(async () => (await positions(page)).first).toBeLessThan(200);
+  });
+
+  test('a search that finds nothing stays at the form', async ({ page, jobService }) => {
+    await openSearch(page, jobService);
+    await positionField(page).fill('ไม่มีตำแหน่งนี้แน่นอน');
+    await runSearch(page, jobService);
+    await expect(results(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'ค้นหางานราชการ' })).toBeInViewport();
+  });
+});

@@ -162,7 +162,7 @@ test.describe('Laser-ID sign-in', () => {
 
   test('a birth year 30 years back takes four taps: the title, the year, the month, the day', async ({ page }) => {
     await openApp(page, '/login/laser-id');
-    const field = page.getByLabel('วันเกิด (ค.ศ.)');
+    const field = page.getByTestId('birth-date');
     const today = new Date();
     const year = today.getFullYear() - 30;
     await field.click();
