@@ -213,3 +213,126 @@ export function generateCorpus(count: number, heavyCount: number, seed = 2026122
   }
   return snippets;
 }
+
+// Nesting behind the forms a tag reader gets wrong: the parser's tree is the one drawn,
+// and it must stay within the depth cap whatever comes before or around the tags.
+
+/**
+ * A form before the nesting, and whether the tags after it are real tags: the parser
+ * reads `<!--!>` and `--!>` as no end of a comment, so everything after them is comment.
+ */
+export const NESTING_PREFIXES: readonly [name: string, html: string, shown: boolean][] = [
+  ['empty comment <!-->', '<!-->', true],
+  ['comment <!--->', '<!--->', true],
+  ['comment <!---->', '<!---->', true],
+  ['comment <!-- -- -->', '<!-- -- -->', true],
+  ['comment <!--!>, never ended', '<!--!>', false],
+  ['comment ended by --!>, never ended', '<!-- ก --!>', false],
+  ['comment holding <!--', '<!-- <!-- -->', true],
+  ['bogus comment <!x>', '<!x>', true],
+  ['bogus comment <! -->', '<! -- -->', true],
+  ['bogus comment </ >', '</ -->', true],
+  ['bogus end tag </3>', '</3 -->', true],
+  ['processing instruction', '<?pi?>', true],
+  ['processing instruction holding -->', '<?x a="-->"?>', true],
+  ['CDATA', '<![CDATA[x]]>', true],
+  ['CDATA holding <!--', '<![CDATA[<!--]]>', true],
+  ['doctype', '<!DOCTYPE html>', true],
+  ['doctype with quoted >', '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01//EN" ">">', true],
+  ['script holding <!--', '<script>"<!--"</script>', true],
+  ['script holding </div>', '<script>"</div>"</script>', true],
+  ['style holding <!--', '<style>/* <!-- */</style>', true],
+  ['textarea holding <!--', '<textarea><!--</textarea>', true],
+  ['title holding <!--', '<title><!--</title>', true],
+  ['xmp holding <!--', '<xmp><!--</xmp>', true],
+  ['noscript holding <!--', '<noscript><!-- --></noscript>', true],
+  ['iframe holding <!--', '<iframe><!-- --></iframe>', true],
+  ['noembed', '<noembed>x</noembed>', true],
+  ['stray end tags', '</div></p></b></br></li></td>', true],
+  ['end tag holding -->', '</div title="-->">', true],
+  ['attribute holding <!--', '<p title="<!--">ก</p>', true],
+  ['unquoted attribute holding >', '<p title=a>b>ก</p>', true],
+  ['self-closed div', '<div/>', true],
+  ['svg with a self-closed div', '<svg><div/></svg>', true],
+  ['lone less-than signs', '< << <! </', true],
+];
+
+/**
+ * Around the nesting: whether the renderer draws what is inside, and whether the parser
+ * nests the tags inside at all (raw text, comments and attributes hold them as text).
+ */
+export const NESTING_WRAPPERS: readonly [name: string, open: string, close: string, shown: boolean, nested: boolean][] = [
+  ['script', '<script>', '</script>', false, false],
+  ['unclosed script', '<script>', '', false, false],
+  ['style', '<style>', '</style>', false, false],
+  ['textarea', '<textarea>', '</textarea>', false, false],
+  ['title', '<title>', '</title>', false, false],
+  ['xmp', '<xmp>', '</xmp>', true, false],
+  ['noscript', '<noscript>', '</noscript>', false, true],
+  ['iframe', '<iframe>', '</iframe>', false, true],
+  ['noembed', '<noembed>', '</noembed>', false, true],
+  ['noframes', '<noframes>', '</noframes>', false, true],
+  ['plaintext', '<plaintext>', '', true, true],
+  ['comment', '<!--', '-->', false, false],
+  ['unclosed comment', '<!--', '', false, false],
+  ['empty comment, then the tags', '<!-->', '-->', true, true],
+  ['CDATA', '<![CDATA[', ']]>', false, false],
+  ['svg', '<svg>', '</svg>', false, true],
+  ['math', '<math>', '</math>', false, true],
+  ['template', '<template>', '</template>', false, true],
+  ['select', '<select><option>', '</select>', false, true],
+  ['table cell', '<table><tr><td>', '</td></tr></table>', true, true],
+  ['unclosed table cell', '<table><tr><td>', '', true, true],
+  ['list item', '<ul><li>', '</li></ul>', true, true],
+  ['link', '<a href="https://example.invalid/">', '</a>', true, true],
+  ['attribute', '<p title="', '">', false, false],
+  ['stray end tags', '</p></div>', '</table></ul>', true, true],
+];
+
+/** The nested tags themselves: plain, unclosed, and with a tag reader's traps at every level. */
+const NESTING_FORMS: readonly [name: string, nest: (depth: number, inner: string) => string][] = [
+  ['divs', (n, inner) => '<div>'.repeat(n) + inner + '</div>'.repeat(n)],
+  ['unclosed inline tags', (n, inner) => '<b>'.repeat(n) + inner],
+  ['mixed-case tags', (n, inner) => '<DIV><Span>'.repeat(n) + inner + '</span></DiV>'.repeat(n)],
+  ['tables in tables', (n, inner) => '<table><tr><td>'.repeat(n) + inner + '</td></tr></table>'.repeat(n)],
+  ['closing tags hidden in scripts', (n, inner) => '<div><script>"</div>"</script>'.repeat(n) + inner],
+  ['closing tags hidden in comments', (n, inner) => '<div><!-- </div> -->'.repeat(n) + inner],
+  ['closing tags hidden in CDATA', (n, inner) => '<div><![CDATA[ </div> ]]>'.repeat(n) + inner],
+  ['closing tags hidden in attributes', (n, inner) => '<div title="</div>">'.repeat(n) + inner],
+  ['closing tags hidden in bogus comments', (n, inner) => '<div></ </div>'.repeat(n) + inner],
+  ['closing tags the parser does not match', (n, inner) => '<div></div/>'.repeat(n) + inner],
+  ['self-closed tags, which open in HTML', (n, inner) => '<div/>'.repeat(n) + inner],
+  ['an empty comment at every level', (n, inner) => '<div><!-->'.repeat(n) + inner],
+  ['a comment <!---> at every level', (n, inner) => '<span><!--->'.repeat(n) + inner],
+  ['a comment <!----> at every level', (n, inner) => '<i><!---->'.repeat(n) + inner],
+  ['a processing instruction at every level', (n, inner) => '<u><?x -->?>'.repeat(n) + inner],
+];
+
+/** `shown`: the renderer draws the marker; `nested`: the parser nests the tags around it. */
+export type NestingCase = { name: string; html: string; marker: string; shown: boolean; nested: boolean };
+
+/** The words deep inside case `id`: shown once the case is drawn, if `shown`. */
+export const nestingMarker = (id: number) => `ซ้อนลึก${id}จบ`;
+
+/**
+ * Every prefix before every form, every form alone, and every wrapper around plain and
+ * unclosed nesting, `depth` levels deep.
+ */
+export function nestingCorpus(depth: number): NestingCase[] {
+  const cases: { name: string; shown: boolean; nested: boolean; build: (inner: string) => string }[] = [];
+  for (const [formName, nest] of NESTING_FORMS) {
+    cases.push({ name: formName, shown: true, nested: true, build: (inner) => nest(depth, inner) });
+    // A comment never ended still ends at the first "-->" inside the nesting.
+    const ends = nest(2, '').includes('-->');
+    for (const [prefixName, prefix, shown] of NESTING_PREFIXES) {
+      const real = shown || ends;
+      cases.push({ name: `${prefixName}, then ${formName}`, shown: real, nested: real, build: (inner) => prefix + nest(depth, inner) });
+    }
+  }
+  for (const [wrapperName, open, close, shown, nested] of NESTING_WRAPPERS) {
+    for (const [formName, nest] of NESTING_FORMS.slice(0, 2)) {
+      cases.push({ name: `${formName} inside ${wrapperName}`, shown, nested, build: (inner) => open + nest(depth, inner) + close });
+    }
+  }
+  return cases.map(({ build, ...rest }, i) => ({ ...rest, marker: nestingMarker(i + 1), html: build(nestingMarker(i + 1)) }));
+}

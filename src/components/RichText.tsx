@@ -1,16 +1,19 @@
-import RenderHTML, {
+import {
   HTMLContentModel,
   HTMLElementModel,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  buildTREFromConfig,
+  useAmbientTRenderEngine,
   type MixedStyleDeclaration,
   type RenderersProps,
+  type TRenderEngine,
 } from '@native-html/render';
 import { Component, createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
-import { capHtmlDepth, htmlText } from '@/lib/htmlDepth';
+import { drawsContentsBy, htmlParserOptions, parseCapped, treeText } from '@/lib/htmlDepth';
 import { openOutsideLink } from '@/platform/openWebAddress';
 
 export const DarkGrey = '#374151';
@@ -58,7 +61,7 @@ const customHTMLElementModels = {
     mixedUAStyles: { textAlign: 'center' },
   }),
 };
-const engineProps = { baseStyle, customHTMLElementModels };
+const engineProps = { baseStyle, customHTMLElementModels, htmlParserOptions };
 const configProps = { renderersProps };
 
 const SharedEngine = createContext(false);
@@ -112,10 +115,22 @@ function PlainText({ content, align = 'left', plainStyle, color, testID }: RichT
   );
 }
 
+let textEngine: TRenderEngine | undefined;
+
+/** The words an HTML text draws, read by the renderer's own parser; empty if even that fails. */
+function wordsOf(html: string): string {
+  try {
+    textEngine ??= buildTREFromConfig(engineProps);
+    return treeText(textEngine.parseDocument(html), drawsContentsBy(textEngine));
+  } catch {
+    return '';
+  }
+}
+
 function FallbackText(props: RichTextProps) {
   const text = textualForm(props.value);
   if (text === '') return props.emptyText === undefined ? null : <PlainText {...props} content={props.emptyText} />;
-  return <PlainText {...props} content={isRichText(props.value) ? htmlText(text) : text} />;
+  return <PlainText {...props} content={isRichText(props.value) ? wordsOf(text) : text} />;
 }
 
 function RichTextContent(props: RichTextProps) {
@@ -123,20 +138,32 @@ function RichTextContent(props: RichTextProps) {
   const window = useWindowDimensions();
   const shared = useContext(SharedEngine);
   const width = contentWidth ?? window.width;
-  const text = textualForm(value);
-  // The renderer and React both walk the tree recursively: deep nesting would overflow the stack.
-  const source = useMemo(() => ({ html: capHtmlDepth(text) }), [text]);
   const ownEngine = useMemo(() => (color ? { ...engineProps, baseStyle: { ...baseStyle, color } } : engineProps), [color]);
 
   if (value === null || value === undefined || value === '') {
     return emptyText === undefined ? null : <PlainText {...props} content={emptyText} />;
   }
+  const text = textualForm(value);
   if (!isRichText(value)) return <PlainText {...props} content={text} />;
+  const html = <CappedHtml html={text} contentWidth={width} />;
   return shared && !color ? (
-    <RenderHTMLSource source={source} contentWidth={width} />
+    html
   ) : (
-    <RenderHTML source={source} contentWidth={width} {...ownEngine} {...configProps} />
+    <TRenderEngineProvider {...ownEngine}>
+      <RenderHTMLConfigProvider {...configProps}>{html}</RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
   );
+}
+
+/**
+ * Parses the text once, with the engine that draws it, cuts the tree below the safe depth
+ * and hands the renderer that tree: it draws what was checked and parses nothing itself.
+ * The renderer and React both walk the tree recursively: deep nesting would overflow the stack.
+ */
+function CappedHtml({ html, contentWidth }: { html: string; contentWidth: number }) {
+  const engine = useAmbientTRenderEngine();
+  const source = useMemo(() => ({ dom: parseCapped(engine, html) }), [engine, html]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 }
 
 type GuardProps = { resetKey: unknown; fallback: ReactNode; children: ReactNode };

@@ -2,6 +2,8 @@ import { TRenderEngine } from '@native-html/render';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
+import { nestingCorpus } from '../../../e2e/robust/html-corpus';
+import { SAFE_HTML_DEPTH, treeText } from '../../lib/htmlDepth';
 import { RichText, RichTextProvider, isRichText, textualForm } from '../RichText';
 
 afterEach(() => jest.restoreAllMocks());
@@ -178,14 +180,14 @@ describe('RichText with HTML nested deeply', () => {
 });
 
 describe('RichText when the renderer fails', () => {
-  const build = TRenderEngine.prototype.buildTTree;
+  const build = TRenderEngine.prototype.buildTTreeFromDoc;
 
   // The renderer chokes on every text that holds the word "เสีย" (React retries a failed render once).
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(TRenderEngine.prototype, 'buildTTree').mockImplementation(function (this: TRenderEngine, html: string) {
-      if (html.includes('เสีย')) throw new RangeError('Maximum call stack size exceeded');
-      return build.call(this, html);
+    jest.spyOn(TRenderEngine.prototype, 'buildTTreeFromDoc').mockImplementation(function (this: TRenderEngine, document) {
+      if (treeText(document).includes('เสีย')) throw new RangeError('Maximum call stack size exceeded');
+      return build.call(this, document);
     });
   });
 
@@ -216,11 +218,89 @@ describe('RichText when the renderer fails', () => {
     expect(screen.queryByTestId('fine')).toBeNull();
   });
 
+  it('shows the words the renderer would draw, by its own reading of the text', () => {
+    const html = '<!--><p>ก <select><option>ตัวเลือก</option></select>ข</p><script>x()</script><!--->ค เสีย';
+    render(<RichText value={html} testID="t" />);
+    expect(screen.getByTestId('t').props.children).toBe('ก ข\nค เสีย');
+  });
+
   it('gives another text a fresh try', () => {
     const { rerender } = render(<RichText value="<p>เสีย</p>" testID="t" />);
     expect(screen.getByTestId('t').props.children).toBe('เสีย');
     rerender(<RichText value="<p>ใหม่</p>" testID="t" />);
     expect(screen.getByText('ใหม่')).toBeTruthy();
     expect(screen.queryByTestId('t')).toBeNull();
+  });
+});
+
+type HostNode = { children?: (HostNode | string)[] | null };
+
+/** How deep the drawn host views nest, walked without recursion. */
+function hostDepth(root: unknown): number {
+  let deepest = 0;
+  const todo: [unknown, number][] = [[root, 0]];
+  while (todo.length > 0) {
+    const [node, depth] = todo.pop()!;
+    if (Array.isArray(node)) node.forEach((child) => todo.push([child, depth]));
+    else if (node && typeof node === 'object') {
+      deepest = Math.max(deepest, depth);
+      for (const child of (node as HostNode).children ?? []) todo.push([child, depth + 1]);
+    }
+  }
+  return deepest;
+}
+
+// Each case nests 700 deep behind or inside a form a tag reader of its own gets wrong.
+describe.each(nestingCorpus(700).map((c) => [c.name, c] as const))('RichText with %s', (_name, { html, marker, shown }) => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The renderer warns of the elements it leaves out (textarea, iframe, …).
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('draws it as rich text within the depth cap, its words as the renderer reads them', () => {
+    render(
+      <>
+        <Text>ก่อน</Text>
+        <RichText value={html} testID="deep" />
+        <Text>หลัง</Text>
+      </>,
+    );
+    expect(screen.queryByTestId('deep')).toBeNull();
+    expect(console.error).not.toHaveBeenCalled();
+    expect(screen.queryAllByText(new RegExp(marker))).toHaveLength(shown ? 1 : 0);
+    expect(screen.getByText('ก่อน')).toBeTruthy();
+    expect(screen.getByText('หลัง')).toBeTruthy();
+    expect(hostDepth(screen.toJSON())).toBeLessThanOrEqual(2 * SAFE_HTML_DEPTH);
+  });
+});
+
+describe('RichText parses each text once', () => {
+  const html = (n: number) => `<!--><p>ข้อความ ${n}</p>` + '<b>'.repeat(600);
+
+  it('and hands the renderer the capped tree, which it draws without parsing again', () => {
+    const parse = jest.spyOn(TRenderEngine.prototype, 'parseDocument');
+    const fromHtml = jest.spyOn(TRenderEngine.prototype, 'buildTTree');
+    const fromTree = jest.spyOn(TRenderEngine.prototype, 'buildTTreeFromDoc');
+    const texts = (width: number, last: string) => (
+      <RichTextProvider>
+        <RichText value={html(1)} contentWidth={width} />
+        <RichText value={html(2)} contentWidth={width} />
+        <RichText value={last} contentWidth={width} color="#18213880" />
+      </RichTextProvider>
+    );
+    const { rerender } = render(texts(300, html(3)));
+    expect(screen.getByText('ข้อความ 3')).toBeTruthy();
+    expect(parse).toHaveBeenCalledTimes(3);
+    expect(fromTree).toHaveBeenCalledTimes(3);
+    expect(fromHtml).not.toHaveBeenCalled();
+    for (const [document] of fromTree.mock.calls) expect(parse.mock.results.map((r) => r.value)).toContain(document);
+
+    // A new width, or the same words in a new record, is no new text.
+    rerender(texts(320, `${html(3)}`));
+    expect(parse).toHaveBeenCalledTimes(3);
+    rerender(texts(320, html(4)));
+    expect(screen.getByText('ข้อความ 4')).toBeTruthy();
+    expect(parse).toHaveBeenCalledTimes(4);
   });
 });
