@@ -19,6 +19,13 @@ export function isPdfBase64(base64: string): boolean {
   }
 }
 
+/** The bytes of a PDF given in Base64; Base64 that is broken or carries no PDF throws. */
+export function pdfBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const bytes = Uint8Array.from(decodeBase64(base64));
+  if (!isPdfBytes(bytes)) throw new Error('The data address carries no PDF');
+  return bytes;
+}
+
 /** Why a document is not shown; each has its own explanation under the message. */
 export type ViewerFailure = 'address' | 'notPdf' | 'network' | 'unknown';
 

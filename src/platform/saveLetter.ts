@@ -1,44 +1,24 @@
 import { File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
-import { Platform } from 'react-native';
 
 import { LETTER_FILE_NAME, letterSource } from '@/lib/letters';
+import { isPdfBase64 } from '@/lib/pdf';
 
 import { showAlert } from './alert';
+import { downloadPdf, openPdf } from './pdfFiles';
 
-/** Writes the letter's PDF to the documents folder as file.pdf, replacing the last one. */
+/** Writes the letter's PDF to the documents folder as file.pdf, replacing the last one; only a PDF is saved. */
 async function saveToDocuments(pdfFile: unknown): Promise<File> {
   const source = letterSource(pdfFile);
   const file = new File(Paths.document, LETTER_FILE_NAME);
   if (source.kind === 'data') {
+    if (!isPdfBase64(source.base64)) throw new Error('The data address carries no PDF');
     file.write(source.base64, { encoding: 'base64' });
     console.log('File saved to:', file.uri);
     return file;
   }
-  // Rejects on any status outside 2xx; an empty body is no PDF either (a 204, say).
-  const downloaded = await File.downloadFileAsync(source.address, file, { idempotent: true });
-  if (!downloaded.exists || downloaded.size === 0) throw new Error('The download brought no file');
+  const downloaded = await downloadPdf(source.address, file);
   console.log('File downloaded to:', downloaded.uri);
   return downloaded;
-}
-
-/** Hands the saved file to an app that shows PDFs; on Android the share sheet is the fallback. */
-async function openPdf(file: File): Promise<void> {
-  if (Platform.OS === 'android') {
-    try {
-      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-        data: file.contentUri,
-        type: 'application/pdf',
-        // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read our file.
-        flags: 1,
-      });
-      return;
-    } catch (error) {
-      console.log('No app took the PDF, offering the share sheet:', error);
-    }
-  }
-  await Sharing.shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
 }
 
 /** Saves a certificate letter's PDF and opens it; any failure ends in one alert. */

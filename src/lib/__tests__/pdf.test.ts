@@ -1,4 +1,4 @@
-import { MAX_CANVAS_PIXELS, ZOOM_STEPS, canvasRatio, isPdfBase64, isPdfBytes, nextZoom, pageText, viewerSource } from '../pdf';
+import { MAX_CANVAS_PIXELS, ZOOM_STEPS, canvasRatio, isPdfBase64, isPdfBytes, nextZoom, pageText, pdfBytes, viewerSource } from '../pdf';
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
@@ -23,6 +23,20 @@ describe('PDF bytes', () => {
     ['***', false],
   ])('isPdfBase64(%p) is %s', (text, pdf) => {
     expect(isPdfBase64(text)).toBe(pdf);
+  });
+});
+
+describe('pdfBytes', () => {
+  it('decodes a PDF whole', () => {
+    expect(Buffer.from(pdfBytes(base64('%PDF-1.4 letter'))).toString()).toBe('%PDF-1.4 letter');
+  });
+
+  it.each([
+    ['bytes that are no PDF', base64('<html>')],
+    ['a PDF start with broken Base64 after it', `${base64('%PDF-1.4')}**`],
+    ['nothing', ''],
+  ])('refuses %s', (_name, text) => {
+    expect(() => pdfBytes(text)).toThrow();
   });
 });
 

@@ -70,6 +70,7 @@ describe('a data address', () => {
     ['blanks after the comma', 'data:application/pdf;base64,   '],
     ['a second comma right after the first', 'data:application/pdf;base64,,JVBERi0='],
     ['no Base64', 'data:application/pdf;base64,%PDF-1.4!'],
+    ['bytes that are no PDF', dataAddress('<html>not a letter</html>')],
   ])('with %s gives the alert and writes no file', async (_name, address) => {
     await handleDownload(address);
     expectFailureAlert();
@@ -78,22 +79,34 @@ describe('a data address', () => {
   });
 });
 
+/** The download writes `body` where it is told to, as a file host would answer. */
+function serveDownload(body: string) {
+  const asked: { url: string; target: string; options: unknown }[] = [];
+  jest.spyOn(File, 'downloadFileAsync').mockImplementation(async (url, target, options) => {
+    const file = target as File;
+    asked.push({ url: String(url), target: file.uri, options });
+    file.write(body);
+    return file;
+  });
+  return asked;
+}
+
 describe('an ordinary address', () => {
-  it('is downloaded to file.pdf, replacing any file, and offered to the PDF apps', async () => {
+  it('is downloaded, then put in place as file.pdf over any file, and offered to the PDF apps', async () => {
     saved().write(FIRST);
-    const download = jest.spyOn(File, 'downloadFileAsync');
+    const asked = serveDownload(SECOND);
     await handleDownload(ADDRESS);
-    expect(download).toHaveBeenCalledTimes(1);
-    const [url, target, options] = download.mock.calls[0];
-    expect({ url, target: target.uri, options }).toEqual({ url: ADDRESS, target: saved().uri, options: { idempotent: true } });
-    // The file-system stand-in writes "mock:" and the address as the downloaded body.
-    expect(savedText()).toBe(`mock:${ADDRESS}`);
+    // Into the cache first: only a PDF may replace the saved letter.
+    expect(asked).toEqual([{ url: ADDRESS, target: new File(Paths.cache, 'download.pdf.part').uri, options: { idempotent: true } }]);
+    expect(savedText()).toBe(SECOND);
+    expect(new File(Paths.cache, 'download.pdf.part').exists).toBe(false);
     expect(console.log).toHaveBeenCalledWith('File downloaded to:', saved().uri);
     expect(share).toHaveBeenCalledWith(saved().uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('a data letter after a downloaded one ends in the same file.pdf', async () => {
+    serveDownload(FIRST);
     await handleDownload(ADDRESS);
     await handleDownload(dataAddress(SECOND));
     expect(savedText()).toBe(SECOND);
@@ -108,14 +121,18 @@ describe('an ordinary address', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
-  it('that brings an empty body gives the alert and opens nothing', async () => {
-    jest.spyOn(File, 'downloadFileAsync').mockImplementation(async (_url, target) => {
-      const file = target as File;
-      file.write('');
-      return file;
-    });
+  it.each([
+    ['an empty body', ''],
+    ['a page of HTML', '<!doctype html><title>Sign in</title>'],
+    ['a JSON error', '{"error":"expired"}'],
+    ['a PDF signature cut short', '%PDF'],
+  ])('that brings %s gives the alert, keeps the letter saved before and leaves nothing behind', async (_name, body) => {
+    saved().write(FIRST);
+    serveDownload(body);
     await handleDownload(ADDRESS);
     expectFailureAlert();
+    expect(savedText()).toBe(FIRST);
+    expect(new File(Paths.cache, 'download.pdf.part').exists).toBe(false);
     expect(share).not.toHaveBeenCalled();
   });
 });
@@ -144,6 +161,14 @@ describe('opening the saved file', () => {
   it('with no app to take it gives the alert and keeps the file', async () => {
     share.mockRejectedValue(new Error('No app can open the file'));
     await handleDownload(dataAddress(FIRST));
+    expectFailureAlert();
+    expect(savedText()).toBe(FIRST);
+  });
+
+  it('with no app to take a download keeps the downloaded file', async () => {
+    serveDownload(FIRST);
+    share.mockRejectedValue(new Error('No app can open the file'));
+    await handleDownload(ADDRESS);
     expectFailureAlert();
     expect(savedText()).toBe(FIRST);
   });

@@ -28,9 +28,10 @@ function serveFile(answer: FileAnswer) {
     asked.push(url);
     if ('networkError' in answer) throw new TypeError(answer.networkError);
     const found = url === ADDRESS;
+    const body = found && answer.body ? answer.body : '';
     return {
       status: found ? answer.status : 404,
-      blob: async () => new Blob(found && answer.body ? [answer.body] : [], { type: 'application/pdf' }),
+      arrayBuffer: async () => Uint8Array.from(Buffer.from(body)).buffer,
     } as Response;
   });
   return asked;
@@ -101,6 +102,8 @@ describe('saving a letter in the browser', () => {
   });
 
   it.each<[string, FileAnswer]>([
+    ['a body that is no PDF', { status: 200, body: '<!doctype html><title>Sign in</title>' }],
+    ['an empty body', { status: 200 }],
     ['status 404', { status: 404 }],
     ['status 500', { status: 500, body: 'Internal Server Error' }],
     ['status 206', { status: 206, body: PDF.slice(0, 4) }],
@@ -117,6 +120,7 @@ describe('saving a letter in the browser', () => {
     ['an empty pdfFile', ''],
     ['a data address with nothing after its comma', 'data:application/pdf;base64,'],
     ['a data address that is no Base64', 'data:application/pdf;base64,***'],
+    ['a data address that carries no PDF', `data:application/pdf;base64,${Buffer.from('<html>').toString('base64')}`],
     ['a script address', 'javascript:alert(1)'],
     ['a relative path', '/files/letters/6900124.pdf'],
   ])('%s gives the alert and asks nothing', async (_name, pdfFile) => {

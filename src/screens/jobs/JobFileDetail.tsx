@@ -8,7 +8,7 @@ import { PdfViewer } from '@/components/PdfViewer';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { displayText, recordOf } from '@/lib/records';
 import { parseRouteId } from '@/lib/routeId';
-import { openWebAddress } from '@/platform/openWebAddress';
+import { downloadJobFile } from '@/platform/downloadJobFile';
 import { fetchJob, type Job } from '@/services/jobs';
 
 import { useScreenLoad } from '../useScreenLoad';
@@ -40,7 +40,7 @@ export function JobFileDetail() {
   return (
     <CardPage heading="ประกาศรับสมัครงาน" testID="job-file-detail">
       <PdfViewer address={address} style={styles.viewer} />
-      <PrimaryButton title="ดาวน์โหลด" icon="download" semiBold onPress={() => openWebAddress(address)} />
+      <PrimaryButton title="ดาวน์โหลด" icon="download" semiBold onPress={() => downloadJobFile(address)} />
     </CardPage>
   );
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
 import { renderRouter } from 'expo-router/testing-library';
-import { Linking, StyleSheet } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import JobFileRoute from '@/app/jobs/[id]/file';
@@ -14,8 +16,11 @@ import { installFakeService, type FakeAnswer, type FakeService } from '../../../
 import { resetSecureStore } from '../../../../test-utils/secureStore';
 import { job, memberSession } from './fixtures';
 
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(), isAvailableAsync: jest.fn() }));
+
 let service: FakeService;
 let openURL: jest.SpyInstance;
+let alert: jest.SpyInstance;
 
 const routes = {
   'jobs/_layout': JobsLayout,
@@ -25,12 +30,22 @@ const routes = {
 };
 
 const FILE = 'https://x/files/jobs/5/announcement.pdf';
+const PDF_TEXT = '%PDF-1.4 announcement';
+const dataAddress = (text: string) => `data:application/pdf;base64,${Buffer.from(text).toString('base64')}`;
+const SAVE_FAILED = ['ดาวน์โหลดไม่สำเร็จ', 'ไม่สามารถบันทึกไฟล์ประกาศรับสมัครงานได้', [{ text: 'ตกลง' }], undefined];
+
+function savedFile(): File {
+  return new File(Paths.cache, 'ประกาศรับสมัครงาน.pdf');
+}
 
 beforeEach(() => {
   service = installFakeService();
   resetSecureStore();
   // The preset's Linking is already a mock, which keeps its calls across tests unless cleared.
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
+  if (savedFile().exists) savedFile().delete();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -66,6 +81,7 @@ describe.each(ROUTES)('on %s', (_name, base, member) => {
     expect(screen.getByRole('heading', { name: 'ประกาศรับสมัครงาน' })).toBeTruthy();
     expect(pdf().props.source).toEqual({ uri: FILE });
     expect(pdf().props.trustAllCerts).toBe(false);
+    expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('pdf-viewer').props.style)).toMatchObject({ width: '100%', height: 500 });
     expect(screen.getByRole('button', { name: 'ดาวน์โหลด' })).toBeTruthy();
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /jobapi/jobs/5']);
@@ -153,26 +169,69 @@ describe('the viewer', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('a viewer error is only logged; the page and its download button stay', () => {
+  it('a loaded document shows its page count in place of the spinner', () => {
+    act(() => pdf().props.onLoadComplete(3, '/tmp/x.pdf', { width: 595, height: 842 }));
+    expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
+    expect(screen.getByText('หน้า 1 / 3')).toBeTruthy();
+  });
+
+  it('a viewer error puts the Thai message in the viewer’s place; the page and its download button stay', () => {
     act(() => pdf().props.onError(new Error('Load pdf failed')));
     expect(console.error).toHaveBeenCalledWith('PDF Error: Error: Load pdf failed');
+    expect(screen.getByText('ไม่สามารถแสดงเอกสารได้')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     expect(screen.getByRole('heading', { name: 'ประกาศรับสมัครงาน' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
     expect(openURL).toHaveBeenCalledWith(FILE);
   });
 });
 
+describe('a PDF data address', () => {
+  it('is shown, and its download saves the decoded PDF and hands it to a PDF app', async () => {
+    serveJob(5, { json: job(5, { fileName: dataAddress(PDF_TEXT) }) });
+    await open('/jobs/5/file');
+    expect(pdf().props.source).toEqual({ uri: dataAddress(PDF_TEXT) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' })));
+    expect(Buffer.from(savedFile().bytesSync()).toString()).toBe(PDF_TEXT);
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(savedFile().uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['bytes that are no PDF', dataAddress('<html>error</html>')],
+    ['broken Base64', `${dataAddress(PDF_TEXT)}@@`],
+  ])('with %s gives the save alert and keeps no file', async (_name, address) => {
+    serveJob(5, { json: job(5, { fileName: address }) });
+    await open('/jobs/5/file');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' })));
+    expect(alert.mock.calls).toEqual([SAVE_FAILED]);
+    expect(console.error).toHaveBeenCalledWith('Error saving the job file:', expect.any(Error));
+    expect(savedFile().exists).toBe(false);
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it('a PDF app that fails to take the file gives the save alert', async () => {
+    jest.mocked(Sharing.shareAsync).mockRejectedValue(new Error('no app'));
+    serveJob(5, { json: job(5, { fileName: dataAddress(PDF_TEXT) }) });
+    await open('/jobs/5/file');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' })));
+    expect(alert.mock.calls).toEqual([SAVE_FAILED]);
+  });
+});
+
 describe('an address that is no web address', () => {
   it.each(['javascript:alert(document.cookie)', 'file:///data/data/app/secret.pdf', 'intent://scan#Intent;end'])(
-    '%s is neither loaded nor opened',
+    '%s is neither loaded nor opened: the viewer says so and the download gives the alert',
     async (address) => {
       serveJob(5, { json: job(5, { fileName: address }) });
       await open('/jobs/5/file');
-      expect(screen.getByTestId('pdf-viewer').children).toHaveLength(0);
+      expect(screen.queryByTestId('pdf-viewer')).toBeNull();
+      expect(screen.getByText('ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF')).toBeTruthy();
       expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^PDF Error: /));
-      fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' })));
       expect(openURL).not.toHaveBeenCalled();
-      expect(console.error).toHaveBeenCalledWith('Refused to open an address that is not http or https:', address);
+      expect(alert.mock.calls).toEqual([SAVE_FAILED]);
     },
   );
 });

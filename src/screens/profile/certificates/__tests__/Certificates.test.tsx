@@ -167,7 +167,15 @@ describe('the letter screen', () => {
     let finish: (file: File) => void = () => {};
     const download = jest
       .spyOn(File, 'downloadFileAsync')
-      .mockImplementation((_url, target) => new Promise<File>((resolve) => (finish = () => resolve(target as File))));
+      .mockImplementation(
+        (_url, target) =>
+          new Promise<File>((resolve) => {
+            finish = () => {
+              (target as File).write(PDF_TEXT);
+              resolve(target as File);
+            };
+          }),
+      );
     serveLetters({ json: LETTERS });
     await open('/profile/certificates/6900124');
     const button = () => screen.getByRole('button', { name: 'ดาวน์โหลด' });
@@ -175,10 +183,7 @@ describe('the letter screen', () => {
     fireEvent.press(button());
     expect(download).toHaveBeenCalledTimes(1);
     expect(button().props.accessibilityState).toMatchObject({ disabled: true });
-    await act(async () => {
-      savedFile().write(PDF_TEXT);
-      finish(savedFile());
-    });
+    await act(async () => finish(new File(Paths.cache, 'download.pdf.part')));
     expect(Sharing.shareAsync).toHaveBeenCalledTimes(1);
     expect(button().props.accessibilityState).toMatchObject({ disabled: false });
   });
