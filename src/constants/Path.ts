@@ -1,3 +1,5 @@
+import { letterSegment } from '@/lib/letterRoute';
+
 import { getSettings } from './settings';
 
 export const PrimaryColor = '#ffaa00';
@@ -16,8 +18,8 @@ export const Path = {
   NewsProtected: '/profile/news',
   JobProtected: (categoryId: number) => `/profile/jobs?category=${categoryId}`,
   CertificatePotected: '/profile/certificates',
-  // A letter number is text: a leading zero or a slash must reach the letter screen unchanged.
-  CertificateDetailProtected: (letterNo: string) => `/profile/certificates/${encodeURIComponent(letterNo)}`,
+  // A letter number is text: a leading zero, a slash or a dot segment must reach the letter screen unchanged.
+  CertificateDetailProtected: (letterNo: string) => `/profile/certificates/${encodeURIComponent(letterSegment(letterNo))}`,
   JobPreferenceProtected: '/profile/job-preferences',
   JobSearchProtected: '/profile/search',
   Profile: '/profile',

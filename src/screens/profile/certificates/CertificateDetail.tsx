@@ -8,6 +8,7 @@ import { LoadingScreen } from '@/components/LoadingScreen';
 import { PdfViewer } from '@/components/PdfViewer';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Danger } from '@/constants/theme';
+import { letterNoOfSegment } from '@/lib/letterRoute';
 import { isRecord } from '@/lib/records';
 import { handleDownload } from '@/platform/saveLetter';
 
@@ -17,12 +18,13 @@ import { useLetter } from './useLetters';
 /**
  * The letter number the route carries, decoded once. The route's own parameters are
  * decoded already; useLocalSearchParams decodes them again, so "69%2520" would turn
- * into "69 " and a letter numbered "69%20" could never be found.
+ * into "69 " and a letter numbered "69%20" could never be found. A dot segment's
+ * escape comes off last.
  */
 export function routeLetterNo(params: unknown): string | undefined {
   if (!isRecord(params)) return undefined;
   const id = params.id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  return typeof id === 'string' && id !== '' ? letterNoOfSegment(id) : undefined;
 }
 
 /** One certificate letter: its PDF and the button that saves it to the phone and opens it. */

@@ -103,10 +103,13 @@ describe('the certificate list', () => {
     ['a slash', '69/001', '69/001'],
     ['a blank and Thai', '69 ก', '69 ก'],
     ['an escape-like text', '69%20', '69%20'],
+    ['only a dot', '.', '.'],
+    ['only two dots', '..', '..'],
+    ['a tilde before a dot', '~.', '~.'],
   ])('a letter number with %s opens its own letter screen', async (_name, letterNo, shown) => {
     // A near twin comes first, so only the exact text can pick the right letter.
-    const twin = letter('690001', { pdfFile: 'https://jobs.example.go.th/twin.pdf' });
-    serveLetters({ json: [twin, letter(letterNo, { pdfFile: PDF_ADDRESS })] });
+    const twins = ['690001', '.', '~.'].filter((n) => n !== letterNo).map((n) => letter(n, { pdfFile: 'https://jobs.example.go.th/twin.pdf' }));
+    serveLetters({ json: [...twins, letter(letterNo, { pdfFile: PDF_ADDRESS })] });
     await open('/profile/certificates');
     fireEvent.press(screen.getByRole('button', { name: `ดูหนังสือ ${shown}` }));
     expect(screen).toHaveSegments(['profile', 'certificates', '[id]']);
