@@ -212,6 +212,12 @@ test.describe('dialogs keep focus, close on Escape where they may and hand focus
     await expect(dialog.getByTestId('date-dialog')).toBeVisible();
     await expect(dialog).toHaveAccessibleName(/วันเกิด/);
     await audit(page, 'date dialog', info);
+    // The title leads to the years, a year to the months: both views pass too.
+    await dialog.getByTestId('date-dialog-title').click();
+    await expect(dialog.getByTestId('date-dialog-years')).toBeVisible();
+    await audit(page, 'date dialog years', info);
+    await dialog.getByTestId('date-dialog-calendar.year_1990').click();
+    await audit(page, 'date dialog months', info);
     // Not cancelable: Escape leaves it open.
     await page.keyboard.press('Escape');
     await expect(dialog.getByTestId('date-dialog')).toBeVisible();

@@ -161,8 +161,12 @@ function YearList({ shown, selected, today, onPick }: { shown: number; selected:
             onPress={() => onPick(year)}
             style={styles.year}
           >
-            <Text style={[styles.cellText, chosen ? styles.chosenText : null]}>{year}</Text>
-            <Text style={[styles.yearBuddhist, chosen ? styles.chosenText : null]}>พ.ศ. {toBuddhistYear(year)}</Text>
+            {/* One text, so what it reads is what its label says. */}
+            <Text style={[styles.cellText, styles.yearText, chosen ? styles.chosenText : null]}>
+              {year}
+              {'\n'}
+              <Text style={[styles.yearBuddhist, chosen ? styles.chosenText : null]}>พ.ศ. {toBuddhistYear(year)}</Text>
+            </Text>
           </Cell>
         );
       })}
@@ -223,5 +227,6 @@ const styles = StyleSheet.create({
   // The neighbouring months' days: a readable grey.
   outside: { color: '#6b7280' },
   chosenText: { fontWeight: 'bold', color: '#111827' },
+  yearText: { textAlign: 'center', lineHeight: 19 },
   yearBuddhist: { fontSize: 12, color: '#4b5563' },
 });
