@@ -3,7 +3,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { JobService, expect } from '../fixtures';
 
 import { ACTIONS } from './odd-actions';
-import { ODDITIES, type Json } from './oddities';
+import { ODDITIES, type Json, type OddAnswer } from './oddities';
 import { SCREENS, endpointLabel, type Endpoint, type Screen } from './screens';
 import { SHOTS, countCases, scriptRan, wordsIn } from './support';
 import { test } from './warm';
@@ -44,6 +44,33 @@ function landing(screen: Screen): string {
 
 async function passGate(page: Page, screen: Screen) {
   if (screen.gate) await page.clock.fastForward(2100);
+}
+
+const SESSION_ENDED = 'การเข้าสู่ระบบสิ้นสุดแล้ว';
+
+/** A 401 to a request that carried the member's token: the service has ended the sign-in. */
+const refusesToken = (answer: OddAnswer, carriedToken: boolean) => carriedToken && answer.kind === 'rule' && answer.status === 401;
+
+/**
+ * The sign-in ended: /login with the store emptied, and among the alerts (a pressed action may
+ * add its own failure) exactly one that says so. Dismisses them all.
+ */
+async function expectSessionEnded(page: Page) {
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
+  expect(await page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('user')])).toEqual([null, null]);
+  const titles: string[] = [];
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  while ((await dialog.count()) > 0) {
+    titles.push((await dialog.first().getAttribute('aria-label')) ?? '');
+    await dialog.getByRole('button').first().click();
+    // The next alert of the queue, if any, takes the closed one's place.
+    await page.waitForTimeout(50);
+  }
+  expect(titles.filter((title) => title === SESSION_ENDED)).toHaveLength(1);
+  await expect(page.getByTestId('error-screen')).toBeHidden();
+  await expect(page.getByTestId('member-header')).toBeHidden();
 }
 
 // A few states to look at by eye.
@@ -105,6 +132,13 @@ for (const screen of SCREENS) {
           }
           await served;
           await passGate(page, screen);
+
+          if (refusesToken(answer, endpoint.member === true)) {
+            // No ErrorScreen to recover from: the refused token ends the sign-in, once.
+            await expectSessionEnded(page);
+            expect(errors, 'page errors').toEqual([]);
+            return;
+          }
 
           const shown = outcome(page, screen);
           await expect(shown.first()).toBeVisible();
@@ -179,6 +213,12 @@ for (const action of ACTIONS) {
           release();
         }
         await served;
+
+        if (refusesToken(answer, action.member)) {
+          await expectSessionEnded(page);
+          expect(errors, 'page errors').toEqual([]);
+          return;
+        }
 
         let settled = page.getByTestId('error-screen').or(page.getByRole('alertdialog'));
         for (const id of action.after) settled = settled.or(page.getByTestId(id));
