@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { expect, openApp, storeSession, test } from './fixtures';
@@ -25,6 +27,21 @@ async function drawnPages(page: Page): Promise<{ pages: number; inked: number }>
     });
     return { pages: canvases.length, inked: inked.length };
   });
+}
+
+/** Scrolls the viewer's pages to their end, as a reader would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByRole('region', { name: 'เอกสาร PDF' }).evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+}
+
+/** The viewer's message in place of the document: its title and why. */
+async function expectNotShown(page: Page, detail: string): Promise<void> {
+  const message = page.getByTestId('pdf-viewer-failed');
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('ไม่สามารถแสดงเอกสารได้');
+  await expect(message).toContainText(detail);
+  await expect(page.getByTestId('pdf-viewer')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ดาวน์โหลด' })).toBeVisible();
 }
 
 /**
@@ -56,13 +73,21 @@ function pdfWithLinks(top: string, bottom: string): string {
 }
 
 test.describe('announcement file for a visitor', () => {
-  test('shows the posting PDF page by page and reports the page in view', async ({ page, jobService }) => {
+  test('shows a spinner, then the posting PDF page by page with its page count', async ({ page, jobService }) => {
+    // The file takes a while, so the spinner can be seen.
+    await jobService.rule({ method: 'GET', path: '/files/jobs/1/announcement.pdf', delayMs: 1500, times: 1 });
     const lines = consoleLines(page);
     await openApp(page, '/jobs/1/file');
     await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
+    await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'กำลังโหลดเอกสาร' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/job-file-loading.png` });
+
     await expect.poll(() => lines).toContain('Number of pages: 3');
     await expect(page.getByTestId('pdf-page')).toHaveCount(3);
-    await expect.poll(() => drawnPages(page)).toEqual({ pages: 3, inked: 3 });
+    await expect(page.getByTestId('pdf-viewer-loading')).toHaveCount(0);
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 3');
+    await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
     await expect.poll(() => lines).toContain('Current page: 1');
 
     const box = await page.getByTestId('pdf-viewer').boundingBox();
@@ -73,19 +98,51 @@ test.describe('announcement file for a visitor', () => {
     await page.screenshot({ path: `${SHOTS}/job-file-visitor.png` });
 
     // The reader scrolls inside the viewer to the last page.
-    await page.getByTestId('pdf-viewer').locator('div').first().evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await scrollToEnd(page);
     await expect.poll(() => lines).toContain('Current page: 3');
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 3 / 3');
+    // The last page is drawn once it comes near the view.
+    await expect(page.locator('[data-page="3"] canvas')).toHaveCount(1);
+    await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
 
     expect((await jobService.requests({ path: '/jobapi/jobs/*' })).map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /jobapi/jobs/1',
     ]);
   });
 
+  test('zoom buttons enlarge the pages past the phone width and fit them back', async ({ page }) => {
+    await openApp(page, '/jobs/1/file');
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 3');
+    const region = page.getByRole('region', { name: 'เอกสาร PDF' });
+    const pageWidth = async () => (await page.getByTestId('pdf-page').first().boundingBox())!.width;
+    const fit = await pageWidth();
+    const viewer = (await region.boundingBox())!;
+    expect(fit).toBeLessThanOrEqual(viewer.width);
+    await expect(page.getByRole('button', { name: 'พอดีความกว้าง' })).toBeDisabled();
+
+    await page.getByRole('button', { name: 'ขยาย' }).click();
+    await page.getByRole('button', { name: 'ขยาย' }).click();
+    await expect(page.getByTestId('pdf-zoom')).toHaveText('150%');
+    await expect.poll(pageWidth).toBeCloseTo(fit * 1.5, 0);
+    // Wider than the box: the reader scrolls sideways.
+    expect(await region.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
+    await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
+    await page.screenshot({ path: `${SHOTS}/job-file-zoomed.png` });
+
+    await page.getByRole('button', { name: 'ย่อ' }).click();
+    await expect(page.getByTestId('pdf-zoom')).toHaveText('125%');
+    await page.getByRole('button', { name: 'พอดีความกว้าง' }).click();
+    await expect(page.getByTestId('pdf-zoom')).toHaveText('100%');
+    await expect.poll(pageWidth).toBeCloseTo(fit, 0);
+    expect(await region.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(false);
+  });
+
   test('pdf.js and its worker arrive with the first viewer, not at start-up', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     const pdfjs = (path: string) => /^\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/.test(path);
-    const worker = (path: string) => /^\/pdf\.worker-[\d.]+\.min\.mjs$/.test(path);
+    // The worker is a script of the Metro build itself, not a file a project script copies in.
+    const worker = (path: string) => /^\/_expo\/static\/js\/web\/pdf\.worker-[0-9a-f]+\.js$/.test(path);
 
     await openApp(page, '/news');
     await expect(page.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' })).toBeVisible();
@@ -132,18 +189,66 @@ test.describe('announcement file for a visitor', () => {
     await expect.poll(() => lines.some((line) => line.startsWith('Error loading the job file:'))).toBe(true);
   });
 
-  test('a PDF that cannot be fetched leaves an empty viewer and a working download button', async ({ page, context, jobService }) => {
+  test('a PDF that cannot be fetched gives the Thai message and a working download button', async ({ page, context, jobService }) => {
     await jobService.rule({ method: 'GET', path: '/files/jobs/1/announcement.pdf', status: 404 });
     const lines = consoleLines(page);
     await openApp(page, '/jobs/1/file');
     await expect.poll(() => lines.some((line) => line.startsWith('PDF Error: '))).toBe(true);
     await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
-    await expect(page.getByTestId('pdf-page')).toHaveCount(0);
+    await expectNotShown(page, 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ');
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'ดาวน์โหลด' }).click()]);
     expect(tab.url()).toMatch(/\/files\/jobs\/1\/announcement\.pdf$/);
   });
 
-  test('a PDF given as a data address is shown as well', async ({ page, jobService }) => {
+  test('a file that is no PDF: a spinner, then the Thai message', async ({ page, jobService }) => {
+    await jobService.rule({
+      method: 'GET',
+      path: '/files/jobs/1/announcement.pdf',
+      rawBody: '<!doctype html><title>Not here</title><p>Not here</p>',
+      contentType: 'text/html; charset=utf-8',
+      delayMs: 1000,
+    });
+    await openApp(page, '/jobs/1/file');
+    await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
+    await expectNotShown(page, 'ไฟล์นี้ไม่ใช่เอกสาร PDF');
+    await page.screenshot({ path: `${SHOTS}/job-file-not-pdf.png` });
+  });
+
+  test('a network failure: a spinner, then the Thai message', async ({ page }) => {
+    // The service cannot drop a connection; the browser's own network layer does.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/files/jobs/1/announcement.pdf', async (route) => {
+      await held;
+      await route.abort('connectionreset');
+    });
+    await openApp(page, '/jobs/1/file');
+    await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
+    release();
+    await expectNotShown(page, 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ');
+    await page.screenshot({ path: `${SHOTS}/job-file-network.png` });
+  });
+
+  test('a javascript: address is never loaded: the Thai message, and the download gives the alert', async ({ page, jobService }) => {
+    const original = await jobService.api<JobRecord>('GET', '/jobapi/jobs/1');
+    await jobService.rule({ method: 'GET', path: '/jobapi/jobs/1', body: { ...original, fileName: 'javascript:alert(document.domain)' } });
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs += 1;
+      void dialog.dismiss();
+    });
+    await openApp(page, '/jobs/1/file');
+    await expectNotShown(page, 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF');
+    await page.screenshot({ path: `${SHOTS}/job-file-bad-address.png` });
+    await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
+    const alert = page.getByRole('alertdialog', { name: 'ดาวน์โหลดไม่สำเร็จ' });
+    await expect(alert).toContainText('ไม่สามารถบันทึกไฟล์ประกาศรับสมัครงานได้');
+    await alert.getByRole('button', { name: 'ตกลง' }).click();
+    expect(dialogs).toBe(0);
+    expect(await jobService.requests({ path: '/files/*' })).toEqual([]);
+  });
+
+  test('a PDF given as a data address is shown and its download saves it', async ({ page, jobService }) => {
     const original = await jobService.api<JobRecord>('GET', '/jobapi/jobs/1');
     const bytes = Buffer.from(await (await fetch(original.fileName!)).arrayBuffer());
     await jobService.rule({
@@ -151,10 +256,18 @@ test.describe('announcement file for a visitor', () => {
       path: '/jobapi/jobs/1',
       body: { ...original, fileName: `data:application/pdf;base64,${bytes.toString('base64')}` },
     });
+    // Only the fetch above asked for the file; the page never does.
+    const fetched = (await jobService.requests({ path: '/files/*' })).length;
     const lines = consoleLines(page);
     await openApp(page, '/jobs/1/file');
     await expect.poll(() => lines).toContain('Number of pages: 3');
-    await expect.poll(() => drawnPages(page)).toEqual({ pages: 3, inked: 3 });
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 3');
+    await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
+
+    const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'ดาวน์โหลด' }).click()]);
+    expect(file.suggestedFilename()).toBe('ประกาศรับสมัครงาน.pdf');
+    expect(Buffer.from(await readFile(await file.path())).equals(bytes)).toBe(true);
+    expect(await jobService.requests({ path: '/files/*' })).toHaveLength(fetched);
   });
 
   test('links inside the PDF are logged; web links open in a new tab, others do not', async ({ page, context, jobService }) => {
@@ -192,7 +305,8 @@ test.describe('announcement file for a member', () => {
     await openApp(page, '/profile/jobs/1/file');
     await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
     await expect.poll(() => lines).toContain('Number of pages: 3');
-    await expect.poll(() => drawnPages(page)).toEqual({ pages: 3, inked: 3 });
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 3');
+    await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
     await page.screenshot({ path: `${SHOTS}/job-file-member.png` });
 
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'ดาวน์โหลด' }).click()]);

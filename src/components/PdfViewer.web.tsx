@@ -64,10 +64,12 @@ class RefusedAddress extends Error {
 export function failureOf(error: unknown): ViewerFailure {
   if (error instanceof RefusedAddress) return error.failure;
   const name = error instanceof Error ? error.name : '';
-  if (name === 'InvalidPDFException') return 'notPdf';
+  const message = error instanceof Error ? error.message : '';
+  if (name === 'InvalidPDFException' || name === 'InvalidCharacterError') return 'notPdf';
   // An answer other than 200, an address that cannot be reached, a worker that never came.
   if (name === 'ResponseException' || name === 'TypeError' || name === 'WorkerUnavailable') return 'network';
-  if (name === 'InvalidCharacterError') return 'notPdf';
+  // A failed fetch comes back from the worker wrapped, in each browser's own words.
+  if (name === 'UnknownErrorException' && /fetch|network|load failed/i.test(message)) return 'network';
   return 'unknown';
 }
 

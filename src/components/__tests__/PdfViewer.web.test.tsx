@@ -400,6 +400,10 @@ describe('helpers', () => {
     ['bytes that are no Base64', named('InvalidCharacterError', 'x'), 'notPdf'],
     ['an answer other than 200', named('ResponseException', 'x'), 'network'],
     ['a failed fetch', new TypeError('Failed to fetch'), 'network'],
+    ['a failed fetch, wrapped by the worker', named('UnknownErrorException', 'Failed to fetch'), 'network'],
+    ['a failed fetch in Firefox words', named('UnknownErrorException', 'NetworkError when attempting to fetch resource.'), 'network'],
+    ['a failed fetch in Safari words', named('UnknownErrorException', 'Load failed'), 'network'],
+    ['another failure from the worker', named('UnknownErrorException', 'bad xref'), 'unknown'],
     ['anything else', 'odd', 'unknown'],
   ])('failureOf: %s', (_name, failure, kind) => {
     expect(failureOf(failure)).toBe(kind);
