@@ -1,5 +1,7 @@
 // One filter serves both the job search and the matching against stored preferences.
 import type { JobSeed } from '../data/jobs.js';
+import { badRequest } from './errors.js';
+import { LIMITS } from './validate.js';
 
 export interface Criteria {
   educationLevelIds: number[];
@@ -24,8 +26,18 @@ export function positionTerms(text: string): string[][] {
     .filter((words) => words.length > 0);
 }
 
-export function matchesPosition(title: string, text: string): boolean {
+/** The terms of a positions text within the limits; 400 beyond them. */
+export function checkedPositionTerms(text: string, key: string): string[][] {
+  if (text.length > LIMITS.positions) throw badRequest(`${key} must be at most ${LIMITS.positions} characters`);
   const terms = positionTerms(text);
+  if (terms.length > LIMITS.positionTerms) throw badRequest(`${key} may hold at most ${LIMITS.positionTerms} terms`);
+  if (terms.some((words) => words.join(' ').length > LIMITS.positionTerm)) {
+    throw badRequest(`each term of ${key} must be at most ${LIMITS.positionTerm} characters`);
+  }
+  return terms;
+}
+
+function matchesTerms(title: string, terms: string[][]): boolean {
   if (terms.length === 0) return true;
   const t = normalise(title);
   return terms.some((words) => words.every((w) => t.includes(w)));
@@ -33,11 +45,14 @@ export function matchesPosition(title: string, text: string): boolean {
 
 const overlaps = (wanted: number[], offered: number[]) => wanted.length === 0 || offered.some((id) => wanted.includes(id));
 
-export function matchesJob(job: JobSeed, c: Criteria): boolean {
-  if (!overlaps(c.educationLevelIds, job.educationLevelIds)) return false;
-  if (c.departmentIds.length > 0 && !c.departmentIds.includes(job.departmentId)) return false;
-  if (!overlaps(c.provinceIds, job.provinceIds)) return false;
-  // A posting pays up to its highest stated salary; one with no stated salary meets no minimum.
-  if (c.salaryMin > 0 && Math.max(job.salaryMin, job.salaryMax) < c.salaryMin) return false;
-  return matchesPosition(job.position, c.positions);
+/** A test for postings; the positions text is split once per request, not once per posting. */
+export function jobFilter(c: Criteria, terms = positionTerms(c.positions)): (job: JobSeed) => boolean {
+  return (job) => {
+    if (!overlaps(c.educationLevelIds, job.educationLevelIds)) return false;
+    if (c.departmentIds.length > 0 && !c.departmentIds.includes(job.departmentId)) return false;
+    if (!overlaps(c.provinceIds, job.provinceIds)) return false;
+    // A posting pays up to its highest stated salary; one with no stated salary meets no minimum.
+    if (c.salaryMin > 0 && Math.max(job.salaryMin, job.salaryMax) < c.salaryMin) return false;
+    return matchesTerms(job.position, terms);
+  };
 }

@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { makeJobs, type JobSeed } from '../data/jobs.js';
 import { memberSeeds, type DegreeSeed, type MemberSeed } from '../data/members.js';
 import { makePressReleases, type PressReleaseSeed } from '../data/pressReleases.js';
+import { SignInThrottle } from './throttle.js';
 
 export interface JobPreferences {
   educationLevelIds: number[];
@@ -23,6 +24,10 @@ export interface Member extends Omit<MemberSeed, 'password' | 'info' | 'degrees'
   info: JobPreferences;
   degrees: Degree[];
   pins: Set<number>;
+  /** Tokens carry the generation they were issued in; a password change or recovery advances it. */
+  tokenGeneration: number;
+  /** The session that changed the password keeps working in the new generation. */
+  keptSession: string | null;
 }
 
 export interface ThaidGrant {
@@ -99,6 +104,7 @@ export class State {
   pressOrder: PressReleaseSeed[] = [];
   thaidGrants = new Map<string, ThaidGrant>();
   otps = new Map<number, Otp>();
+  readonly signIns = new SignInThrottle();
   constants: SiteConstants;
   private nextMemberId = 1;
   private nextDegreeId = 1;
@@ -121,6 +127,7 @@ export class State {
     this.members.clear();
     this.thaidGrants.clear();
     this.otps.clear();
+    this.signIns.clear();
     this.nextMemberId = 1;
     this.nextDegreeId = 1;
     this.constants = this.defaultConstants();
@@ -152,7 +159,9 @@ export class State {
     return member;
   }
 
-  createMember(fields: Omit<Member, 'id' | 'passwordHash' | 'info' | 'degrees' | 'pins' | 'letters'> & { password: string | null }): Member {
+  createMember(
+    fields: Omit<Member, 'id' | 'passwordHash' | 'info' | 'degrees' | 'pins' | 'letters' | 'tokenGeneration' | 'keptSession'> & { password: string | null },
+  ): Member {
     const { password, ...rest } = fields;
     const member: Member = {
       ...rest,
@@ -163,6 +172,8 @@ export class State {
       degrees: [],
       pins: new Set(),
       letters: [],
+      tokenGeneration: 0,
+      keptSession: null,
     };
     this.members.set(member.id, member);
     return member;

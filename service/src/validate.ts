@@ -12,17 +12,52 @@ export function objectBody(body: unknown, what = 'body'): JsonObject {
   return body;
 }
 
-export function str(obj: JsonObject, key: string): string {
-  const v = obj[key];
-  if (typeof v !== 'string') throw badRequest(`${key} must be text`);
+/** Longest texts the service accepts, in UTF-16 code units; README lists them. */
+export const LIMITS = {
+  email: 254,
+  title: 50,
+  name: 100,
+  phone: 30,
+  /** National id and laser code as typed, dashes and spaces included. */
+  cardNumber: 32,
+  date: 32,
+  password: 64,
+  /** Positions text of a search or of the stored preferences. */
+  positions: 1000,
+  positionTerms: 20,
+  positionTerm: 100,
+  degreeText: 200,
+  degreesPerMember: 20,
+} as const;
+
+function within(v: string, key: string, max: number): string {
+  // Length first: nothing later may spend time on an oversized text.
+  if (v.length > max) throw badRequest(`${key} must be at most ${max} characters`);
   return v;
 }
 
-export function optStr(obj: JsonObject, key: string): string | undefined {
+export function str(obj: JsonObject, key: string, max: number): string {
+  const v = obj[key];
+  if (typeof v !== 'string') throw badRequest(`${key} must be text`);
+  return within(v, key, max);
+}
+
+export function optStr(obj: JsonObject, key: string, max: number): string | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw badRequest(`${key} must be text`);
-  return v;
+  return within(v, key, max);
+}
+
+/**
+ * One "@" with text before it, and a dot inside the part after it; no blanks. Read by
+ * position rather than by a pattern, so time grows with the length, never its square.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (text.length > LIMITS.email || /\s/.test(text)) return false;
+  const at = text.indexOf('@');
+  if (at < 1 || at !== text.lastIndexOf('@')) return false;
+  return text.slice(at + 2, -1).includes('.');
 }
 
 export function bool(obj: JsonObject, key: string): boolean {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { JobSeed } from '../../data/jobs.js';
 import { origin, type Ctx } from '../context.js';
 import { badRequest, notFound } from '../errors.js';
-import { matchesJob, type Criteria } from '../matching.js';
+import { checkedPositionTerms, jobFilter, type Criteria } from '../matching.js';
 import type { Member } from '../state.js';
 import { objectBody, optIntList, parseId, type JsonObject } from '../validate.js';
 import { jobDetail, jobListItem, pressReleaseView, type IdKey } from '../views.js';
@@ -74,13 +74,14 @@ export function jobRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/jobapi/jobs/search', async (request) => {
     const member = await tokens.requireMember(request);
     const criteria = searchCriteria(request.body);
-    return list(request, state.jobOrder.filter((j) => matchesJob(j, criteria)), member, 'jobId');
+    const terms = checkedPositionTerms(criteria.positions, 'Positions');
+    return list(request, state.jobOrder.filter(jobFilter(criteria, terms)), member, 'jobId');
   });
 
   app.post('/jobapi/jobs/matching', async (request) => {
     const member = await tokens.requireMember(request);
     if (request.body !== undefined) objectBody(request.body);
-    return list(request, state.jobOrder.filter((j) => matchesJob(j, member.info)), member, 'jobId');
+    return list(request, state.jobOrder.filter(jobFilter(member.info)), member, 'jobId');
   });
 
   const pinTarget = async (request: FastifyRequest<Query>) => {

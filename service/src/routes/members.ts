@@ -1,6 +1,6 @@
 // Sign-ins, registration, passwords and the member's own records.
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { countries, educationLevels, departments, provinces } from '../../data/reference.js';
 import type { DegreeSeed } from '../../data/members.js';
 import { letterPdf } from '../assets.js';
@@ -17,7 +17,8 @@ import {
   type Member,
 } from '../state.js';
 import { buddhistCompactToIso, isIsoDate } from '../thaiDate.js';
-import { bool, int, intList, intOrNull, isObject, objectBody, optStr, parseId, str, type JsonObject } from '../validate.js';
+import { checkedPositionTerms } from '../matching.js';
+import { bool, int, intList, intOrNull, isEmailAddress, isObject, LIMITS, objectBody, optStr, parseId, str, type JsonObject } from '../validate.js';
 import { profileView, signInAnswer } from '../views.js';
 
 export const PASSWORD_RULE =
@@ -35,23 +36,26 @@ function newPassword(first: string, second: string): string {
 }
 
 function nationalIdOf(obj: JsonObject, key: string): string {
-  const id = normaliseNationalId(str(obj, key));
+  const id = normaliseNationalId(str(obj, key, LIMITS.cardNumber));
   if (!validNationalId(id)) throw badRequest(`${key} must be a valid 13-digit national id`);
   return id;
 }
 
 function laserOf(obj: JsonObject, key: string): string {
-  const laser = normaliseLaser(str(obj, key));
+  const laser = normaliseLaser(str(obj, key, LIMITS.cardNumber));
   if (!/^[A-Z]{2}\d{10}$/.test(laser)) throw badRequest(`${key} must be a laser code like AB1-2345678-90`);
   return laser;
 }
 
 /** Gregorian YYYY-MM-DD, also accepting a date-and-time whose date part is that. */
 function gregorianDate(obj: JsonObject, key: string): string {
-  const date = str(obj, key).slice(0, 10);
+  const date = str(obj, key, LIMITS.date).slice(0, 10);
   if (!isIsoDate(date)) throw badRequest(`${key} must be a date YYYY-MM-DD`);
   return date;
 }
+
+const nameOf = (obj: JsonObject, key: string) => str(obj, key, LIMITS.name);
+const passwordOf = (obj: JsonObject, key: string) => str(obj, key, LIMITS.password);
 
 function sameName(a: string, b: string): boolean {
   return a.trim() === b.trim();
@@ -73,11 +77,14 @@ function preferencesOf(body: unknown): JobPreferences {
   const obj = objectBody(body);
   const checkIds = (key: string, known: { id: number }[]) => {
     const ids = intList(obj, key);
+    // Without repeats a list cannot be longer than the reference list.
+    if (ids.length > known.length) throw badRequest(`${key} may hold at most ${known.length} ids`);
     const unknown = ids.filter((id) => !known.some((k) => k.id === id));
     if (unknown.length > 0) throw badRequest(`${key} has unknown ids: ${unknown.join(', ')}`);
     return ids;
   };
-  const positions = optStr(obj, 'positions') ?? '';
+  const positions = optStr(obj, 'positions', LIMITS.positions) ?? '';
+  checkedPositionTerms(positions, 'positions');
   return {
     educationLevelIds: checkIds('educationLevelIds', educationLevels),
     departmentIds: checkIds('departmentIds', departments),
@@ -98,47 +105,68 @@ function degreeOf(body: unknown): DegreeSeed {
   const rawYear = obj.year;
   const year = typeof rawYear === 'number' ? String(rawYear) : rawYear === null || rawYear === undefined ? '' : rawYear;
   if (typeof year !== 'string' || !/^(\d{4})?$/.test(year)) throw badRequest('year must be four digits or empty');
-  const text = (key: string) => optStr(obj, key) ?? '';
+  const text = (key: string) => optStr(obj, key, LIMITS.degreeText) ?? '';
   return { educationLevelId, countryId, year, university: text('university'), degree: text('degree'), branch: text('branch') };
+}
+
+/** 429 with the wait in Retry-After; the card data is not looked at while it lasts. */
+function tooManyFailures(reply: FastifyReply, seconds: number): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', String(seconds))
+    .send({ statusCode: 429, error: 'Too Many Requests', message: `too many failed attempts; try again in ${seconds} s` });
 }
 
 export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state, tokens } = ctx;
+  const throttle = state.signIns;
 
   const signedIn = async (member: Member) => signInAnswer(member, await tokens.sign(member));
 
-  app.post('/jobapi/members/lasertokens', async (request) => {
+  /** The member the card data names, counting failures per national id and per caller. */
+  const cardHolder = (
+    request: FastifyRequest,
+    card: { nationalId: string; firstName: string; lastName: string; birthDate: string; laser: string },
+  ): Member => {
+    const member = state.memberByNationalId(card.nationalId);
+    if (!member || !cardMatches(member, card)) {
+      throttle.failed(card.nationalId, request.ip);
+      throw unauthorized('card data does not match a member (ข้อมูลบัตรประชาชนไม่ถูกต้อง)');
+    }
+    throttle.succeeded(card.nationalId);
+    return member;
+  };
+
+  app.post('/jobapi/members/lasertokens', async (request, reply) => {
     const body = objectBody(request.body);
-    const nationalId = normaliseNationalId(str(body, 'id'));
-    const firstName = str(body, 'firstName');
-    const lastName = str(body, 'lastName');
-    const birthDate = buddhistCompactToIso(str(body, 'birthDate'));
-    const laser = normaliseLaser(str(body, 'laser'));
+    const nationalId = normaliseNationalId(str(body, 'id', LIMITS.cardNumber));
+    const firstName = nameOf(body, 'firstName');
+    const lastName = nameOf(body, 'lastName');
+    const birthDate = buddhistCompactToIso(str(body, 'birthDate', LIMITS.date));
+    const laser = normaliseLaser(str(body, 'laser', LIMITS.cardNumber));
     if (!/^\d{13}$/.test(nationalId)) throw badRequest('id must be the 13 digits of the national id');
     if (!birthDate) throw badRequest('birthDate must be a Buddhist-era date YYYYMMDD');
     if (!/^[A-Z]{2}\d{10}$/.test(laser)) throw badRequest('laser must be two letters and ten digits');
-    const member = state.memberByNationalId(nationalId);
-    if (!member || !cardMatches(member, { nationalId, firstName, lastName, birthDate, laser })) {
-      throw unauthorized('card data does not match a member (ข้อมูลบัตรประชาชนไม่ถูกต้อง)');
-    }
-    return signedIn(member);
+    const wait = throttle.retryAfterSeconds(nationalId, request.ip);
+    if (wait > 0) return tooManyFailures(reply, wait);
+    return signedIn(cardHolder(request, { nationalId, firstName, lastName, birthDate, laser }));
   });
 
   app.post('/jobapi/members', async (request, reply) => {
     const body = objectBody(request.body);
     const nationalId = nationalIdOf(body, 'nationalId');
     const male = bool(body, 'gender'); // registration sends true for male
-    const title = str(body, 'title').trim();
-    const firstName = str(body, 'firstName').trim();
-    const lastName = str(body, 'lastName').trim();
+    const title = str(body, 'title', LIMITS.title).trim();
+    const firstName = nameOf(body, 'firstName').trim();
+    const lastName = nameOf(body, 'lastName').trim();
     const birthDate = gregorianDate(body, 'birthDate');
     const laserId = laserOf(body, 'laserId');
-    const email = str(body, 'email').trim();
-    const phone = str(body, 'phone').trim();
+    const email = str(body, 'email', LIMITS.email).trim();
+    const phone = str(body, 'phone', LIMITS.phone).trim();
     const emailNews = bool(body, 'emailNews');
-    const password = newPassword(str(body, 'password1'), str(body, 'password2'));
+    const password = newPassword(passwordOf(body, 'password1'), passwordOf(body, 'password2'));
     if (!firstName || !lastName) throw badRequest('firstName and lastName are required');
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badRequest('email is not an e-mail address');
+    if (!isEmailAddress(email)) throw badRequest('email is not an e-mail address');
     if (state.memberByNationalId(nationalId)) throw conflict('a member with this national id already exists');
     const member = state.createMember({
       nationalId, laserId, title, firstName, lastName, birthDate, male, email, phone, emailNews, isOdos: false, password,
@@ -147,19 +175,20 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return signedIn(member);
   });
 
-  app.patch('/jobapi/members/forgetpassword', async (request) => {
+  // Recovery proves the same card data as a sign-in, so it shares the sign-in's failure counts.
+  app.patch('/jobapi/members/forgetpassword', async (request, reply) => {
     const body = objectBody(request.body);
-    const nationalId = normaliseNationalId(str(body, 'nationalId'));
-    const firstName = str(body, 'firstName');
-    const lastName = str(body, 'lastName');
+    const nationalId = normaliseNationalId(str(body, 'nationalId', LIMITS.cardNumber));
+    const firstName = nameOf(body, 'firstName');
+    const lastName = nameOf(body, 'lastName');
     const birthDate = gregorianDate(body, 'birthDate');
-    const laser = normaliseLaser(str(body, 'laserId'));
-    const password = newPassword(str(body, 'password1'), str(body, 'password2'));
-    const member = state.memberByNationalId(nationalId);
-    if (!member || !cardMatches(member, { nationalId, firstName, lastName, birthDate, laser })) {
-      throw unauthorized('card data does not match a member (ข้อมูลบัตรประชาชนไม่ถูกต้อง)');
-    }
+    const laser = normaliseLaser(str(body, 'laserId', LIMITS.cardNumber));
+    const password = newPassword(passwordOf(body, 'password1'), passwordOf(body, 'password2'));
+    const wait = throttle.retryAfterSeconds(nationalId, request.ip);
+    if (wait > 0) return tooManyFailures(reply, wait);
+    const member = cardHolder(request, { nationalId, firstName, lastName, birthDate, laser });
     member.passwordHash = hashPassword(password);
+    tokens.revokeTokens(member);
     return signedIn(member);
   });
 
@@ -199,13 +228,13 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const member = await tokens.requireSelf(request, request.params.memberId);
     const body = objectBody(request.body);
     const female = bool(body, 'gender'); // the profile editor sends true for female
-    const title = str(body, 'title').trim();
-    const firstName = str(body, 'firstName').trim();
-    const lastName = str(body, 'lastName').trim();
+    const title = str(body, 'title', LIMITS.title).trim();
+    const firstName = nameOf(body, 'firstName').trim();
+    const lastName = nameOf(body, 'lastName').trim();
     const birthDate = gregorianDate(body, 'birthDate');
-    const laser = normaliseLaser(optStr(body, 'laserId') ?? '');
-    const email = str(body, 'email').trim();
-    const phone = str(body, 'phone').trim();
+    const laser = normaliseLaser(optStr(body, 'laserId', LIMITS.cardNumber) ?? '');
+    const email = str(body, 'email', LIMITS.email).trim();
+    const phone = str(body, 'phone', LIMITS.phone).trim();
     const emailNews = bool(body, 'emailNews');
     const isOdos = bool(body, 'isOddos');
     if (!firstName || !lastName) throw badRequest('firstName and lastName are required');
@@ -222,14 +251,16 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.patch<MemberParams>('/jobapi/members/:memberId/password', async (request) => {
-    const member = await tokens.requireSelf(request, request.params.memberId);
+    const { member, session } = await tokens.requireSelfSession(request, request.params.memberId);
     const body = objectBody(request.body);
-    const current = str(body, 'currentPassword');
-    const next = newPassword(str(body, 'newPassword1'), str(body, 'newPassword2'));
+    const current = passwordOf(body, 'currentPassword');
+    const next = newPassword(passwordOf(body, 'newPassword1'), passwordOf(body, 'newPassword2'));
     if (!member.passwordHash || !checkPassword(current, member.passwordHash)) {
       throw badRequest('current password is wrong (รหัสผ่านเดิมไม่ถูกต้อง)');
     }
     member.passwordHash = hashPassword(next);
+    // Other sessions end; the one that made the change carries on, as the app keeps its token.
+    tokens.revokeTokens(member, session);
     return { message: 'password changed' };
   });
 
@@ -257,7 +288,11 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<MemberParams>('/jobapi/members/:memberId/degrees', async (request, reply) => {
     const member = await tokens.requireSelf(request, request.params.memberId);
-    const degree = state.addDegree(member, degreeOf(request.body));
+    const fields = degreeOf(request.body);
+    if (member.degrees.length >= LIMITS.degreesPerMember) {
+      throw badRequest(`a member keeps at most ${LIMITS.degreesPerMember} degrees`);
+    }
+    const degree = state.addDegree(member, fields);
     reply.code(201);
     return degree;
   });
