@@ -13,7 +13,7 @@ export type RecordedRequest = {
 };
 
 export type FakeAnswer =
-  | { status?: number; json?: unknown; text?: string }
+  | { status?: number; json?: unknown; text?: string; headers?: Record<string, string> }
   | { networkError: string };
 
 type Handler = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
@@ -68,7 +68,7 @@ export class FakeService {
     const status = answer.status ?? 200;
     if (status === 204) return new Response(null, { status });
     const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-    return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+    return new Response(text, { status, headers: { 'Content-Type': 'application/json', ...answer.headers } });
   };
 }
 

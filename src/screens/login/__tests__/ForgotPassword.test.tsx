@@ -121,8 +121,14 @@ describe('password recovery', () => {
     await waitFor(() => expect(service.requestsTo('PATCH', FORGET)).toHaveLength(2));
   });
 
-  it('shows "เปลี่ยนรหัสผ่านล้มเหลว" and stays signed out when the service refuses', async () => {
-    service.on('PATCH', FORGET, { status: 404 });
+  it.each<[string, FakeAnswer]>([
+    ['refuses', { status: 404 }],
+    [
+      'throttles failed attempts',
+      { status: 429, headers: { 'Retry-After': '900' }, json: { statusCode: 429, error: 'Too Many Requests', message: 'too many failed attempts' } },
+    ],
+  ])('shows "เปลี่ยนรหัสผ่านล้มเหลว" and stays signed out when the service %s', async (_what, answer) => {
+    service.on('PATCH', FORGET, answer);
     showScreen();
     type('รหัสผ่านใหม่', 'NewPass99');
     type('ยืนยันรหัสผ่านใหม่', 'NewPass99');

@@ -158,6 +158,23 @@ describe('sending', () => {
     expect(secureEntries().has('token')).toBe(false);
   });
 
+  it('shows the same failure alert when the service throttles failed sign-ins, and does not retry', async () => {
+    service.on('POST', LASER_LOGIN, {
+      status: 429,
+      headers: { 'Retry-After': '900' },
+      json: { statusCode: 429, error: 'Too Many Requests', message: 'too many failed attempts' },
+    });
+    showScreen();
+    press();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert).toHaveBeenLastCalledWith('เข้าสู่ระบบล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง', undefined, undefined);
+    await act(async () => {});
+    expect(service.requestsTo('POST', LASER_LOGIN)).toHaveLength(1);
+    expect(screen).toHavePathname('/login/laser-id');
+    expect(screen.getByTestId('signed-in')).toHaveTextContent('no');
+    expect(secureEntries().has('token')).toBe(false);
+  });
+
   it('signs in, says so and pushes /profile, leaving the screen behind it', async () => {
     service.on('POST', LASER_LOGIN, { json: MEMBER });
     showScreen();
