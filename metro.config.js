@@ -1,10 +1,54 @@
-// Modules run when first used rather than all at start: the start-up script holds every screen,
-// and running them all before the splash cost about 130 ms in Chromium.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Modules run when first used rather than all at start: the start-up script holds every screen,
+// and running them all before the splash cost about 130 ms in Chromium.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+/**
+ * Release bundles have the EXPO_PUBLIC_ settings written into them, but Metro's transform cache,
+ * shared by every checkout on the machine, keys on file contents alone: the settings' names and
+ * values join its key, so a build never reuses a module transformed with other settings. Expo's
+ * CLI loads the .env files into process.env before it loads this file, so theirs count too.
+ */
+function settingsCacheVersion(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+}
+config.cacheVersion = [config.cacheVersion, `settings-${settingsCacheVersion(process.env)}`].filter(Boolean).join('.');
+
+// The HTML renderer's packages bring start-up weight that never runs: dom-serializer's own older copy
+// of `entities` (htmlparser2's copy already has the three escapes it uses) and the whole of `ramda`
+// for pick and omit. scripts/check-native.mjs fails when a bundle holds either again.
+const inPackage = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
+const HTMLPARSER2_FILE = require.resolve('htmlparser2', {
+  paths: [path.dirname(require.resolve('@native-html/transient-render-engine/package.json'))],
+});
+const PICK_OMIT = path.join(__dirname, 'src', 'lib', 'pickOmit.ts');
+
+function redirect(context, moduleName, platform) {
+  const from = context.originModulePath;
+  if (moduleName === 'entities' && inPackage('dom-serializer').test(from)) {
+    return context.resolveRequest({ ...context, originModulePath: HTMLPARSER2_FILE }, 'entities/escape', platform);
+  }
+  if (moduleName === 'ramda' && inPackage('@native-html').test(from)) {
+    return { type: 'sourceFile', filePath: PICK_OMIT };
+  }
+  return null;
+}
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  redirect(context, moduleName, platform) ?? (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+
 module.exports = config;
+module.exports.settingsCacheVersion = settingsCacheVersion;

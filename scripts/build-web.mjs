@@ -2,9 +2,11 @@
 // time, the pdf.js worker included, comes out of the Metro build itself, as `npx expo export` makes it.
 // `--assets-only` (before `npx expo start`) only clears what older builds left in public/.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { builtServiceHost, describeServiceHost, exportedBundles } from './service-host.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
@@ -18,10 +20,17 @@ function removeOldPdfWorkers() {
 removeOldPdfWorkers();
 if (process.argv.includes('--assets-only')) process.exit(0);
 
-// WEB_DIST builds elsewhere, so parallel runs need not share dist/.
+// WEB_DIST builds elsewhere, so parallel runs need not share dist/. No --clear: the settings are part
+// of Metro's cache key (metro.config.js), so a build never takes another build's.
 const outputDir = process.env.WEB_DIST || 'dist';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// What this build will call, read back from the bundle itself.
+const [entry] = exportedBundles(outputDir).filter((bundle) => bundle.platform === 'web');
+const host = entry ? builtServiceHost(readFileSync(entry.file)) : null;
+console.log(`Service host of this build: ${describeServiceHost(host)}`);
+process.exit(host === null ? 1 : 0);

@@ -1,6 +1,7 @@
 // Phone builds stay buildable without Gradle or Xcode: both Hermes bundles, both native
 // projects (generated into a temporary copy from this SDK's own template, offline), and
-// the native modules on the versions this SDK bundles. Exits 1 with every failure listed.
+// the native modules on the versions this SDK bundles. Each bundle (and the web's) is built
+// twice in a row with two service hosts and must hold its own. Exits 1 with every failure listed.
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,11 +9,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { builtServiceHost, describeServiceHost } from './service-host.mjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(ROOT, 'package.json'));
 
 // A placeholder host: app links and the inlined service address are checked against it.
 const SERVICE_HOST = 'https://jobs.example.invalid';
+// Built just before it, without --clear: a build must not take the settings of the one before.
+const EARLIER_HOST = 'https://earlier.example.invalid';
 const LINK_HOST = new URL(SERVICE_HOST).hostname;
 const APP_ID = 'th.go.quenra.jobnews';
 const SCHEME = 'jobnews';
@@ -26,7 +31,7 @@ const started = Date.now();
 const failures = [];
 const notes = [];
 const keep = process.argv.includes('--keep');
-// --no-bundles skips the two exports when only the config is being changed.
+// --no-bundles skips the exports when only the config is being changed.
 const bundles = !process.argv.includes('--no-bundles');
 const work = mkdtempSync(join(tmpdir(), 'job-news-native-'));
 
@@ -75,25 +80,54 @@ async function step(name, command, args, options) {
   return result;
 }
 
-// ---- Hermes bundles -------------------------------------------------------------------
+// ---- bundles ---------------------------------------------------------------------------
 
-// One export per platform, side by side: one Metro for both platforms is slower here.
-async function exportBundle(platform) {
-  const out = join(work, `bundle-${platform}`);
-  const result = await step(`expo export ${platform}`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
+// Packages the start-up script must not carry again: metro.config.js resolves them away.
+function checkSources(platform, mapFile) {
+  if (!check(existsSync(mapFile), `${platform}: the export wrote no source map`)) return;
+  const { sources = [] } = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const entities = new Set(sources.flatMap((s) => /^(.*\/node_modules\/entities)\//.exec(s)?.[1] ?? []));
+  check(entities.size <= 1, `${platform}: the bundle holds ${entities.size} copies of entities: ${[...entities].join(', ')}`);
+  const ramdaIndex = sources.filter((s) => /\/node_modules\/ramda\/([^/]+\/)?index\.m?js$/.test(s));
+  check(ramdaIndex.length === 0, `${platform}: the bundle holds the whole of ramda (${ramdaIndex.join(', ')})`);
+}
+
+/** One export of a platform with the given service host; checks that it holds that host and not `other`. */
+async function exportBundle(platform, host, other) {
+  const out = join(work, `bundle-${platform}-${new URL(host).hostname}`);
+  const result = await step(`expo export ${platform} (${host})`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps'], {
+    env: { ...env, EXPO_PUBLIC_SERVICE_HOST: host },
+  });
   if (result.status !== 0) return;
   const meta = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
-  {
-    const bundle = meta.fileMetadata?.[platform]?.bundle;
-    if (!check(typeof bundle === 'string', `${platform}: the export wrote no bundle`)) return;
+  const web = platform === 'web';
+  const jsDir = join(out, '_expo', 'static', 'js', 'web');
+  const bundle = web
+    ? (existsSync(jsDir) ? readdirSync(jsDir).find((name) => /^entry-.*\.js$/.test(name)) : undefined)
+    : meta.fileMetadata?.[platform]?.bundle;
+  if (!check(typeof bundle === 'string', `${platform}: the export wrote no bundle`)) return;
+  const file = web ? join(jsDir, bundle) : join(out, bundle);
+  const bytes = readFileSync(file);
+  if (!web) {
     check(bundle.endsWith('.hbc'), `${platform}: the bundle is not Hermes bytecode (${bundle})`);
-    const bytes = readFileSync(join(out, bundle));
     // Hermes bytecode files start with this magic number.
     check(bytes.readBigUInt64LE(0) === 0x1f1903c103bc1fc6n, `${platform}: ${bundle} has no Hermes header`);
-    for (const text of [SERVICE_HOST, 'thaid/callback', 'job/member/jobs', 'job/member/news']) {
+    for (const text of ['thaid/callback', 'job/member/jobs', 'job/member/news']) {
       check(bytes.includes(text), `${platform}: the bundle does not contain "${text}"`);
     }
   }
+  const built = builtServiceHost(bytes);
+  notes.push(`${platform} bundle built with ${host} calls ${describeServiceHost(built)}`);
+  check(built === host, `${platform}: the bundle built with ${host} calls ${describeServiceHost(built)}`);
+  check(bytes.includes(host), `${platform}: the bundle does not contain ${host}`);
+  check(!bytes.includes(other), `${platform}: the bundle built with ${host} still contains ${other} from the build before`);
+  checkSources(platform, `${file}.map`);
+}
+
+/** Two builds in a row, as on a machine that built for another service just before. */
+async function exportTwice(platform) {
+  await exportBundle(platform, EARLIER_HOST, SERVICE_HOST);
+  await exportBundle(platform, SERVICE_HOST, EARLIER_HOST);
 }
 
 // ---- native projects ------------------------------------------------------------------
@@ -355,8 +389,8 @@ async function dependencyHealth() {
 }
 
 try {
-  const exports = bundles ? [exportBundle('android'), exportBundle('ios')] : [];
-  if (!bundles) notes.push('Hermes bundles skipped (--no-bundles)');
+  const exports = bundles ? ['android', 'ios', 'web'].map(exportTwice) : [];
+  if (!bundles) notes.push('bundles skipped (--no-bundles)');
   await Promise.all([...exports, (async () => {
     await dependencyHealth();
     await prebuild();

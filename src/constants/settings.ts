@@ -129,3 +129,6 @@ export function settingsProblem(): string | null {
     return message;
   }
 }
+
+/** The service host written into this build, findable in its bundle (scripts/service-host.mjs reads it back). */
+export const BUILT_SERVICE_HOST = `jobnews-service-host:${process.env.EXPO_PUBLIC_SERVICE_HOST ?? ''};`;

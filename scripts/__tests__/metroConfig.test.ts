@@ -1,0 +1,135 @@
+/**
+ * @jest-environment node
+ */
+// metro.config.js runs in plain Node, as Expo's CLI loads it: each case asks a Node child.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, sep } from 'node:path';
+
+import * as pickOmit from '@/lib/pickOmit';
+
+const ROOT = join(__dirname, '..', '..');
+const MODULES = join(ROOT, 'node_modules');
+
+/** Runs `body` in Node beside metro.config.js (as `config`) and returns what it printed as JSON. */
+function inNode<T>(body: string, env: Record<string, string> = {}): T {
+  const clean: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(clean)) if (name.startsWith('EXPO_PUBLIC_')) delete clean[name];
+  const script = `const config = require('./metro.config.js'); process.stdout.write(JSON.stringify((() => { ${body} })()));`;
+  return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: ROOT, env: { ...clean, ...env }, encoding: 'utf8' }));
+}
+
+describe('Metro cache identity', () => {
+  const base = { EXPO_PUBLIC_SERVICE_HOST: 'https://jobs.example.invalid', EXPO_PUBLIC_STORE_URL: 'https://store.example.invalid' };
+  const versionOf = (env: Record<string, string>) => inNode<string>('return config.cacheVersion;', env);
+  let baseVersion: string;
+  beforeAll(() => {
+    baseVersion = versionOf(base);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the same settings', { ...base }, true],
+    ['another service host', { ...base, EXPO_PUBLIC_SERVICE_HOST: 'https://other.example.invalid' }, false],
+    ['another value of any setting', { ...base, EXPO_PUBLIC_STORE_URL: 'https://store2.example.invalid' }, false],
+    ['one setting more', { ...base, EXPO_PUBLIC_THAID_CLIENT_ID: 'x' }, false],
+    ['a setting present but empty', { ...base, EXPO_PUBLIC_THAID_CLIENT_ID: '' }, false],
+    ['a variable that is no setting', { ...base, SOME_OTHER_VARIABLE: 'changed' }, true],
+  ])('%s: same cache %s', (_label, env, same) => {
+    const version = versionOf(env);
+    expect(version).toMatch(/settings-[0-9a-f]{64}/);
+    expect(version === baseVersion).toBe(same);
+  });
+
+  it('does not depend on the order the settings were set in', () => {
+    const [ab, ba, swapped] = inNode<string[]>(`return [
+      config.settingsCacheVersion({ EXPO_PUBLIC_A: '1', EXPO_PUBLIC_B: '2' }),
+      config.settingsCacheVersion({ EXPO_PUBLIC_B: '2', EXPO_PUBLIC_A: '1' }),
+      config.settingsCacheVersion({ EXPO_PUBLIC_A: '2', EXPO_PUBLIC_B: '1' }),
+    ];`);
+    expect(ba).toBe(ab);
+    // A value moved to another name is another build.
+    expect(swapped).not.toBe(ab);
+  });
+});
+
+/**
+ * Resolves `name` from `origin` through the config's resolveRequest; the default resolver it
+ * falls back on is Node's, which is what the redirects are compared against.
+ */
+function resolveThroughConfig(origin: string, name: string): string {
+  return inNode<string>(`
+    const { dirname } = require('node:path');
+    const nodeResolve = (ctx, moduleName) => ({
+      type: 'sourceFile',
+      filePath: require.resolve(moduleName, { paths: [dirname(ctx.originModulePath)] }),
+    });
+    return config.resolver.resolveRequest(
+      { originModulePath: ${JSON.stringify(origin)}, resolveRequest: nodeResolve }, ${JSON.stringify(name)}, 'web',
+    ).filePath;
+  `);
+}
+
+/** Files of a package Metro may take: its `src/` (phones) and its compiled builds (web). */
+function packageFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(m?js|tsx?)$/.test(file) && !/(^|[\\/])(__tests__|node_modules)[\\/]|\.(test|d)\.ts/.test(file))
+    .map((file) => join(dir, file));
+}
+
+/** Names a file takes from a bare module import: `import { a, b } from 'x'` and `x_1.a` / `_x.a`. */
+function namesTaken(file: string, moduleName: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const names: string[] = [];
+  const esm = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${moduleName}['"]`, 'g');
+  for (const [, list] of text.matchAll(esm)) names.push(...list.split(',').map((n) => n.trim().split(/\s+as\s+/)[0]).filter(Boolean));
+  const cjs = new RegExp(`(\\w+)\\s*=\\s*(?:_interopRequire\\w*\\()?require\\(['"]${moduleName}['"]\\)`, 'g');
+  for (const [, binding] of text.matchAll(cjs)) {
+    for (const [, name] of text.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g'))) names.push(name);
+  }
+  return names;
+}
+
+describe('Metro redirects for the HTML renderer', () => {
+  const domSerializer = join(MODULES, 'dom-serializer');
+  const htmlparser2 = require.resolve('htmlparser2', { paths: [join(MODULES, '@native-html', 'transient-render-engine')] });
+  // The copy htmlparser2 runs, found the way htmlparser2 itself asks for it.
+  const loadedEntities = require.resolve('entities/decode', { paths: [dirname(htmlparser2)] }).split(`${sep}dist${sep}`)[0];
+
+  it.each(['lib/index.js', 'lib/esm/index.js'])("resolves dom-serializer's entities (%s) to htmlparser2's copy", (file) => {
+    const origin = join(domSerializer, file);
+    const target = resolveThroughConfig(origin, 'entities');
+    expect(target.startsWith(loadedEntities + sep)).toBe(true);
+    // Every escape dom-serializer uses is there.
+    const taken = namesTaken(origin, 'entities');
+    expect(taken.length).toBeGreaterThan(0);
+    const escapes = jest.requireActual<Record<string, unknown>>(target);
+    for (const name of taken) expect([name, typeof escapes[name]]).toEqual([name, 'function']);
+  });
+
+  const rendererFiles = ['render', 'transient-render-engine', 'css-processor'].flatMap((pkg) =>
+    packageFiles(join(MODULES, '@native-html', pkg)),
+  );
+  const takingRamda = rendererFiles.filter((file) => namesTaken(file, 'ramda').length > 0);
+
+  it('finds the renderer files that take names from the whole of ramda', () => {
+    expect(takingRamda.length).toBeGreaterThan(0);
+  });
+
+  it.each(takingRamda.map((file) => [file.slice(MODULES.length + 1), file]))(
+    'resolves ramda in %s to our pick and omit, which have every name it takes',
+    (_label, file) => {
+      expect(resolveThroughConfig(file, 'ramda')).toBe(join(ROOT, 'src', 'lib', 'pickOmit.ts'));
+      for (const name of namesTaken(file, 'ramda')) {
+        expect([name, typeof (pickOmit as Record<string, unknown>)[name]]).toEqual([name, 'function']);
+      }
+    },
+  );
+
+  it.each([
+    ['ramda', join(ROOT, 'src', 'app', '_layout.tsx')],
+    ['entities', join(MODULES, 'htmlparser2', 'dist', 'commonjs', 'index.js')],
+    ['ramda/src/pick', join(MODULES, '@native-html', 'render', 'src', 'elements', 'ListElement.tsx')],
+  ])('leaves %s from %s to the default resolver', (name, origin) => {
+    expect(resolveThroughConfig(origin, name)).toBe(require.resolve(name, { paths: [dirname(origin)] }));
+  });
+});
