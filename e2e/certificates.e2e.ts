@@ -27,6 +27,29 @@ async function download(page: Page): Promise<{ name: string; head: string }> {
   return { name: file.suggestedFilename(), head: (await readFile(path)).subarray(0, 5).toString() };
 }
 
+/** The viewer's message in place of the letter: its title and why, kept apart from "No PDF available". */
+async function expectNotShown(page: Page, detail: string): Promise<void> {
+  const message = page.getByTestId('pdf-viewer-failed');
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('ไม่สามารถแสดงเอกสารได้');
+  await expect(message).toContainText(detail);
+  await expect(page.getByTestId('pdf-viewer')).toHaveCount(0);
+  await expect(page.getByText('No PDF available')).toHaveCount(0);
+}
+
+/** Presses "ดาวน์โหลด" and expects the download failure alert, with nothing saved. */
+async function expectDownloadFails(page: Page): Promise<void> {
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialog).toContainText('Failed to download the file');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  expect(downloads).toBe(0);
+}
+
+const NOT_PDF = '<!doctype html><title>Sign in</title><p>Please sign in</p>';
+
 test.describe('certificate letters of member 1', () => {
   test('the list shows both letters in a table and opens a letter from its row', async ({ page, jobService }) => {
     const member = await signIn(page, jobService);
@@ -73,11 +96,16 @@ test.describe('certificate letters of member 1', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('the letter with an address PDF is shown and downloaded as file.pdf', async ({ page, jobService }) => {
+  test('the letter with an address PDF shows a spinner, then the letter, and is downloaded as file.pdf', async ({ page, jobService }) => {
     await signIn(page, jobService);
+    await jobService.rule({ method: 'GET', path: '/files/letters/6900124.pdf', delayMs: 1500, times: 1 });
     await openApp(page, '/profile/certificates/6900124');
     await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900124' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'กำลังโหลดเอกสาร' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/certificate-loading.png` });
     await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+    await expect(page.getByTestId('pdf-viewer-loading')).toHaveCount(0);
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 1');
 
     expect(await download(page)).toEqual({ name: 'file.pdf', head: '%PDF-' });
     const fetched = await jobService.requests({ method: 'GET', path: '/files/letters/6900124.pdf' });
@@ -111,6 +139,116 @@ test.describe('certificate letters of member 1', () => {
     await page.getByRole('button', { name: 'ดูหนังสือ 69/002' }).click();
     await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 69/002' })).toBeVisible();
     await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+  });
+
+  test('the letter can be enlarged to read at phone width, and fitted back', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    await openApp(page, '/profile/certificates/6900123');
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 1');
+    const letter = page.getByTestId('pdf-page');
+    const fit = (await letter.boundingBox())!.width;
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'ขยาย' }).click();
+    await expect(page.getByTestId('pdf-zoom')).toHaveText('200%');
+    await expect.poll(async () => (await letter.boundingBox())!.width).toBeCloseTo(fit * 2, 0);
+    await expect(letter.locator('canvas')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/certificate-zoomed.png` });
+    await page.getByRole('button', { name: 'พอดีความกว้าง' }).click();
+    await expect(page.getByTestId('pdf-zoom')).toHaveText('100%');
+    await expect.poll(async () => (await letter.boundingBox())!.width).toBeCloseTo(fit, 0);
+  });
+
+  test('a letter file that is no PDF: a spinner, then the Thai message, and no file.pdf', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    await jobService.rule({
+      method: 'GET',
+      path: '/files/letters/6900124.pdf',
+      rawBody: NOT_PDF,
+      contentType: 'text/html; charset=utf-8',
+      delayMs: 1000,
+    });
+    await openApp(page, '/profile/certificates/6900124');
+    await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
+    await expectNotShown(page, 'ไฟล์นี้ไม่ใช่เอกสาร PDF');
+    await page.screenshot({ path: `${SHOTS}/certificate-not-pdf.png` });
+    // Answered 200 but no PDF: nothing is saved.
+    await expectDownloadFails(page);
+  });
+
+  test('a data address that carries no PDF gives the Thai message, and no file.pdf', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    await jobService.rule({
+      method: 'GET',
+      path: '/jobapi/members/:id/letters',
+      body: [{ letterNo: '6900123', educationLevel: 'ปริญญาตรี', pdfFile: `data:application/pdf;base64,${Buffer.from(NOT_PDF).toString('base64')}` }],
+    });
+    await openApp(page, '/profile/certificates/6900123');
+    await expectNotShown(page, 'ไฟล์นี้ไม่ใช่เอกสาร PDF');
+    await expectDownloadFails(page);
+  });
+
+  test('a javascript: address is never loaded: the Thai message, and the download gives the alert', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    await jobService.rule({
+      method: 'GET',
+      path: '/jobapi/members/:id/letters',
+      body: [{ letterNo: '6900123', educationLevel: 'ปริญญาตรี', pdfFile: 'javascript:alert(document.domain)' }],
+    });
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs += 1;
+      void dialog.dismiss();
+    });
+    await openApp(page, '/profile/certificates/6900123');
+    await expectNotShown(page, 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF');
+    await page.screenshot({ path: `${SHOTS}/certificate-bad-address.png` });
+    await expectDownloadFails(page);
+    expect(dialogs).toBe(0);
+  });
+
+  test('a network failure: a spinner, then the Thai message', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    // The service cannot drop a connection; the browser's own network layer does.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/files/letters/6900124.pdf*', async (route) => {
+      await held;
+      await route.abort('connectionreset');
+    });
+    await openApp(page, '/profile/certificates/6900124');
+    await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
+    release();
+    await expectNotShown(page, 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ');
+    await page.screenshot({ path: `${SHOTS}/certificate-network.png` });
+  });
+
+  test('letter numbers . and .. open their own letter, and ~. stays apart from .', async ({ page, jobService }) => {
+    const member = await signIn(page, jobService);
+    const [dataLetter] = await lettersOf(jobService, member);
+    await jobService.rule({
+      method: 'GET',
+      path: '/jobapi/members/:id/letters',
+      body: [
+        { letterNo: '~.', educationLevel: 'ปริญญาโท', pdfFile: '' },
+        { letterNo: '.', educationLevel: 'ปริญญาตรี', pdfFile: dataLetter.pdfFile },
+        { letterNo: '..', educationLevel: 'ปริญญาเอก', pdfFile: dataLetter.pdfFile },
+      ],
+    });
+    await openApp(page, '/profile/certificates');
+    await expect(page.getByTestId(/^letter-row-/)).toHaveCount(3);
+
+    for (const [letterNo, segment] of [
+      ['.', '~.'],
+      ['..', '~..'],
+      ['~.', '~~.'],
+    ]) {
+      await page.getByRole('button', { name: `ดูหนังสือ ${letterNo}`, exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`/profile/certificates/${segment.replace(/\./g, '\\.')}$`));
+      await expect(page.getByRole('heading', { name: `เลขที่หนังสือ: ${letterNo}`, exact: true })).toBeVisible();
+      if (letterNo !== '~.') await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+      else await expect(page.getByText('No PDF available')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId(/^letter-row-/)).toHaveCount(3);
+    }
   });
 
   test('a download answered with 404 shows "Failed to download the file"', async ({ page, jobService }) => {
