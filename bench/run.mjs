@@ -1,6 +1,7 @@
 // Measures the web build in Debian's Chromium and prints one `FIG name value unit target` line per figure.
 // Figures are reported, not asserted: a missed target still exits 0; anything that cannot be measured exits 1.
-// `--no-build` reuses the last builds in /tmp/bench-dist and /tmp/bench-bare-dist; `P2 P5` runs only those parts.
+// `--no-build` reuses the last builds in /tmp/bench-dist and /tmp/bench-bare-dist (and the phone bundles in
+// /tmp/bench-android and /tmp/bench-bare-android); `P2 P5` or `--only P4,N1` runs only those parts.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
@@ -15,6 +16,10 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BARE = join(ROOT, 'bench', 'bare');
 const APP_DIST = process.env.BENCH_DIST || '/tmp/bench-dist';
 const BARE_DIST = process.env.BENCH_BARE_DIST || '/tmp/bench-bare-dist';
+const APP_ANDROID = process.env.BENCH_ANDROID_DIST || '/tmp/bench-android';
+const BARE_ANDROID = process.env.BENCH_BARE_ANDROID_DIST || '/tmp/bench-bare-android';
+// A phone build needs an https:// service; which one does not change the bundle's size.
+const PHONE_SERVICE_HOST = 'https://jobs.example.invalid';
 const RUNS = 3;
 const SPLASH_MS = 3000;
 const GATE_MS = 2000;
@@ -62,10 +67,27 @@ function build() {
     env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: '', WEB_DIST: APP_DIST },
   });
   // The fixture is its own project root, so its app/ folder is the router's and node_modules resolve from the repo.
-  step('bare tabs build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', BARE_DIST, '--clear'], {
+  step('bare tabs build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', BARE_DIST], {
     cwd: BARE,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
+}
+
+function buildPhone() {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVICE_HOST: PHONE_SERVICE_HOST };
+  for (const [what, cwd, out] of [
+    ['app android bundle', ROOT, APP_ANDROID],
+    ['bare tabs android bundle', BARE, BARE_ANDROID],
+  ]) {
+    const started = Date.now();
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      cwd,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (result.status !== 0) throw new Error(`${what} failed (exit ${result.status})`);
+    log(`# ${what}: ${round((Date.now() - started) / 1000, 1)} s`);
+  }
 }
 
 /** The built-in job service with its test controls, serving one build. */
@@ -473,7 +495,7 @@ async function startUp(browser, service, bareService) {
   log(`# P4: app ${appScripts.files.join(', ')}; bare tabs ${bareScripts.files.join(', ')}`);
   fig('P4.startupScripts', round(appScripts.bytes / 1024, 1), 'KiB-gzip', 'part');
   fig('P4.bareTabsScripts', round(bareScripts.bytes / 1024, 1), 'KiB-gzip', 'baseline');
-  fig('P4.startupScriptsRatio', round(appScripts.bytes / bareScripts.bytes, 2), 'ratio', 'target<=2');
+  fig('P4.startupScriptsRatio', round(appScripts.bytes / bareScripts.bytes, 2), 'ratio', 'target<=1.5');
 }
 
 // P5: JS heap after scrolling the 1,000-posting list to the end and back, three times.
@@ -512,10 +534,56 @@ async function memory(browser, service) {
   }
 }
 
+/** The Hermes bundle an Android export wrote, as bytes on the phone and gzip-compressed as downloaded. */
+function hermesBundle(out) {
+  const meta = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
+  const file = meta.fileMetadata?.android?.bundle;
+  if (typeof file !== 'string') throw new Error(`${out} holds no Android bundle`);
+  const bytes = readFileSync(join(out, file));
+  return { file, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+// N1: the phone bundle of the app beside the bare tabs app's, both from `expo export --platform android`.
+function phoneBundle() {
+  const app = hermesBundle(APP_ANDROID);
+  const bare = hermesBundle(BARE_ANDROID);
+  const mb = (bytes) => round(bytes / 1e6, 2);
+  log(`# N1: Hermes bytecode; app ${app.file}, bare tabs ${bare.file}; gzip as a store download compresses it`);
+  fig('N1.androidBundle', mb(app.bytes), 'MB', 'part');
+  fig('N1.androidBundle.gzip', mb(app.gzip), 'MB-gzip', 'part');
+  fig('N1.bareAndroidBundle', mb(bare.bytes), 'MB', 'baseline');
+  fig('N1.bareAndroidBundle.gzip', mb(bare.gzip), 'MB-gzip', 'baseline');
+  fig('N1.androidBundleRatio', round(app.bytes / bare.bytes, 2), 'ratio', 'target<=1.7');
+  fig('N1.androidBundleRatio.gzip', round(app.gzip / bare.gzip, 2), 'ratio', 'part');
+}
+
+/** Parts named on the command line (`P2 P5`, `--only P4,N1`); none named runs them all. */
+function pickedParts(args) {
+  const names = args.flatMap((arg, i) => {
+    if (arg.startsWith('--only=')) return arg.slice('--only='.length).split(',');
+    if (args[i - 1] === '--only') return arg.split(',');
+    return /^[PN]\d$/.test(arg) ? [arg] : [];
+  });
+  const unknown = names.filter((name) => !/^(P[1-5]|N1)$/.test(name));
+  if (unknown.length) throw new Error(`Unknown parts: ${unknown.join(', ')} (P1 … P5, N1)`);
+  return names;
+}
+
 async function main() {
   const started = Date.now();
+  const picked = pickedParts(process.argv.slice(2));
+  const runs = (part) => picked.length === 0 || picked.includes(part);
+  const fresh = !process.argv.includes('--no-build');
+  if (runs('N1')) {
+    if (fresh) buildPhone();
+    phoneBundle();
+  }
+  if (!['P1', 'P2', 'P3', 'P4', 'P5'].some(runs)) {
+    log(`# bench finished in ${round((Date.now() - started) / 1000)} s`);
+    return;
+  }
   const executablePath = findChromium();
-  if (!process.argv.includes('--no-build')) build();
+  if (fresh) build();
   const services = [];
   const browser = await chromium.launch({
     executablePath,
@@ -530,10 +598,8 @@ async function main() {
     services.push(wide);
     const bare = await startService(BARE_DIST);
     services.push(bare);
-    // Names given on the command line (P1 … P5) pick parts; none runs them all.
-    const picked = process.argv.slice(2).filter((arg) => /^P\d$/.test(arg));
     const timed = async (name, task) => {
-      if (picked.length > 0 && !picked.some((part) => name.includes(part))) return;
+      if (!name.split(', ').some(runs)) return;
       const at = Date.now();
       await task();
       log(`# ${name}: ${round((Date.now() - at) / 1000)} s`);
