@@ -257,6 +257,8 @@ test.describe('news failures', () => {
 
   test('a failed detail load shows the error screen', async ({ page, jobService }) => {
     await jobService.rule({ method: 'GET', path: '/jobapi/pressreleases/:id', status: 500 });
+    // The member copy: a visitor at a member path is shown /login.
+    await storeSession(page, await jobService.signIn());
     await openApp(page, '/profile/news/3');
     await expect(page.getByText('Oops!')).toBeVisible();
   });
