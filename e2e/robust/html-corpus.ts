@@ -3,7 +3,8 @@
 
 import { mulberry32 } from '../../service/data/random';
 
-export type Snippet = { id: number; kind: string; html: string; heavy: boolean };
+/** `marker`, when given, is drawn once the snippet is drawn if `shown`, and never otherwise. */
+export type Snippet = { id: number; kind: string; html: string; heavy: boolean; marker?: string; shown?: boolean };
 
 /** The service's own seeded source: small, fast and the same everywhere. */
 export const seededRandom = mulberry32;
@@ -335,4 +336,9 @@ export function nestingCorpus(depth: number): NestingCase[] {
     }
   }
   return cases.map(({ build, ...rest }, i) => ({ ...rest, marker: nestingMarker(i + 1), html: build(nestingMarker(i + 1)) }));
+}
+
+/** The nesting corpus as snippets of the rich-text run, numbered from `firstId`. */
+export function nestingSnippets(firstId: number, depth: number): Snippet[] {
+  return nestingCorpus(depth).map(({ name, html, marker, shown }, i) => ({ id: firstId + i, kind: `nesting: ${name}`, html, heavy: false, marker, shown }));
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { JobService, expect } from '../fixtures';
 
-import { endMarker, generateCorpus, type Snippet } from './html-corpus';
+import { endMarker, generateCorpus, nestingSnippets, type Snippet } from './html-corpus';
 import { SHOTS, countCases, scriptRan } from './support';
 import { test, type WarmPage } from './warm';
 
@@ -115,16 +115,61 @@ const HEAVY_TARGETS = [TARGETS[0], TARGETS[3], TARGETS[6]];
 type Load = { target: Target; snippets: Snippet[] };
 
 const corpus = generateCorpus(1050, 24);
+// Past the 600 levels that overflowed the stack, behind and inside every form a tag reader gets wrong.
+const nesting = nestingSnippets(corpus.length + 1, 700);
 const loads: Load[] = [];
 {
-  const plain = corpus.filter((s) => !s.heavy);
   let t = 0;
-  for (let i = 0; i < plain.length; t += 1) {
-    const target = TARGETS[t % TARGETS.length];
-    loads.push({ target, snippets: plain.slice(i, i + target.capacity) });
-    i += target.capacity;
-  }
+  const spread = (snippets: Snippet[]) => {
+    for (let i = 0; i < snippets.length; t += 1) {
+      const target = TARGETS[t % TARGETS.length];
+      loads.push({ target, snippets: snippets.slice(i, i + target.capacity) });
+      i += target.capacity;
+    }
+  };
+  spread(corpus.filter((s) => !s.heavy));
   corpus.filter((s) => s.heavy).forEach((snippet, k) => loads.push({ target: HEAVY_TARGETS[k % HEAVY_TARGETS.length], snippets: [snippet] }));
+  spread(nesting);
+}
+
+/**
+ * The deepest nesting of page elements under the screen, walked without recursion. With
+ * the cap a text adds a few elements per level it keeps; without it, hundreds.
+ */
+function domDepth(root: Element): number {
+  let deepest = 0;
+  const todo: [Element, number][] = [[root, 0]];
+  while (todo.length > 0) {
+    const [element, depth] = todo.pop()!;
+    deepest = Math.max(deepest, depth);
+    for (const child of Array.from(element.children)) todo.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+// A screen's own frame nests about 11 deep and a text at the cap (32 levels) adds about 27
+// more; a text the cap missed would add an element for each level it holds.
+const MAX_DOM_DEPTH = 100;
+
+/**
+ * A refusal of a picture address the text itself names (`x:`, `javascript:`): the content
+ * policy doing its work. Any other refusal means the policy does not fit the app.
+ */
+function refusesOwnPicture(violation: string, html: string): boolean {
+  const logged = /^Loading the image '([^']+)' violates the following Content Security Policy directive: "img-src /.exec(violation);
+  const report = /^img-src refused ([a-z][a-z0-9+.-]*) \(/i.exec(violation);
+  const address = logged ? logged[1] : report ? `${report[1]}:` : undefined;
+  return address !== undefined && !/^https?:/i.test(address) && html.toLowerCase().includes(address.toLowerCase());
+}
+
+/** Each marker of the load drawn if its snippet shows it, and nowhere otherwise. */
+async function checkMarkers(page: Page, snippets: Snippet[]) {
+  for (const { marker, shown } of snippets) {
+    if (!marker) continue;
+    const drawn = page.getByText(marker);
+    if (shown) await expect(drawn.first(), `${marker} drawn`).toBeAttached();
+    else await expect(drawn, `${marker} not drawn`).toHaveCount(0);
+  }
 }
 
 /** Presses every link drawn on the page; none may run a script or lead to a script address. */
@@ -153,7 +198,7 @@ const BATCH = 6;
 for (let start = 0; start < loads.length; start += BATCH) {
   const batch = loads.slice(start, start + BATCH);
   const ids = batch.flatMap((load) => load.snippets.map((s) => s.id));
-  test(`snippets ${Math.min(...ids)}-${Math.max(...ids)} (${[...new Set(batch.map((l) => l.target.name))].join(', ')})`, async ({ warm, jobService }) => {
+  test(`snippets ${Math.min(...ids)}-${Math.max(...ids)} (${[...new Set(batch.map((l) => l.target.name))].join(', ')})`, async ({ warm, warmPolicy, jobService }) => {
     countCases(test.info(), ids.length);
     const { page, errors } = warm;
     const member = await jobService.signIn();
@@ -165,11 +210,20 @@ for (let start = 0; start < loads.length; start += BATCH) {
     });
     page.on('framenavigated', (frame) => visited.push(frame.url()));
     const failures: string[] = [];
+    // Refusals are read after each load, and once more before the next: some arrive late.
+    let shown = { label: '', html: '' };
+    const foreignRefusals = () =>
+      warmPolicy
+        .take()
+        .filter((violation) => !refusesOwnPicture(violation, shown.html))
+        .map((violation) => `${shown.label}: content policy: ${violation}`);
 
     for (const load of batch) {
       const { target, snippets } = load;
       const label = `${target.name} #${snippets.map((s) => `${s.id} ${s.kind}`).join(', #')}`;
       errors.length = 0;
+      failures.push(...foreignRefusals());
+      shown = { label, html: snippets.map((s) => s.html).join('\n') };
       try {
         await jobService.control('DELETE', '/rules');
         await target.plant(
@@ -192,6 +246,9 @@ for (let start = 0; start < loads.length; start += BATCH) {
           if (snippets[0].id === corpus.length - 23) await page.screenshot({ path: `${SHOTS}/rich-text-huge.png` });
         }
         await settle(page);
+        await checkMarkers(page, snippets);
+        const depth = await page.getByTestId(target.pageId).evaluate(domDepth);
+        expect(depth, 'page elements nested').toBeLessThanOrEqual(MAX_DOM_DEPTH);
         failures.push(...(await pressLinks(warm, target.pageId)).map((p) => `${label}: ${p}`));
         await settle(page);
         await expect(page.getByTestId('error-screen')).toBeHidden();
@@ -206,7 +263,10 @@ for (let start = 0; start < loads.length; start += BATCH) {
         // The next load starts from a clean page.
         await page.evaluate((key) => delete (window as unknown as Record<string, unknown>)[key], '__pwned').catch(() => {});
       }
+      failures.push(...foreignRefusals());
     }
+    await settle(page);
+    failures.push(...foreignRefusals());
     for (const failure of failures) test.info().annotations.push({ type: 'case-failure', description: failure });
     expect(failures).toEqual([]);
   });
