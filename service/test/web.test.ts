@@ -59,6 +59,25 @@ describe('web build', () => {
     });
   }
 
+  // A letter number may hold dots; a browser typing or reloading its address must reach the app.
+  const navigations: [string, Record<string, string>, number][] = [
+    ['/profile/certificates/~.', { 'sec-fetch-mode': 'navigate' }, 200],
+    ['/profile/certificates/69.001', { accept: 'text/html,application/xhtml+xml' }, 200],
+    ['/missing.png', { 'sec-fetch-mode': 'no-cors', accept: 'text/html' }, 404],
+    ['/_expo/static/js/missing.js', { 'sec-fetch-mode': 'cors' }, 404],
+    ['/missing.png', { accept: 'image/avif,image/webp,*/*' }, 404],
+    ['/%2e%2e/%2e%2e/outside-secret.txt', { 'sec-fetch-mode': 'navigate' }, 200],
+  ];
+  for (const [url, headers, status] of navigations) {
+    it(`GET ${url} with ${JSON.stringify(headers)} answers ${status === 200 ? 'the app' : status}`, async () => {
+      const res = await app.inject({ method: 'GET', url, headers });
+      assert.equal(res.statusCode, status, res.body.slice(0, 200));
+      assert.doesNotMatch(res.body, /SECRET/);
+      if (status === 200) assert.match(res.body, /SPA INDEX/);
+      else assert.doesNotMatch(res.body, /SPA INDEX/);
+    });
+  }
+
   it('serves pages with no-cache and the right content types', async () => {
     const page = await app.inject({ method: 'GET', url: '/news' });
     assert.match(String(page.headers['content-type']), /text\/html/);

@@ -67,6 +67,13 @@ const hintPage = (distDir: string) =>
 <p class="muted">Looked in ${distDir.replace(/[<>&"']/g, '')}. The job service API under /jobapi works without it.</p>`,
   );
 
+/** A browser opening a page, not a script, picture or fetch asking for a file. */
+function isNavigation(request: FastifyRequest): boolean {
+  const mode = request.headers['sec-fetch-mode'];
+  if (typeof mode === 'string') return mode === 'navigate';
+  return /^\s*text\/html\b/i.test(String(request.headers.accept ?? ''));
+}
+
 export function webRoutes(app: FastifyInstance, ctx: Ctx): void {
   const root = ctx.options.distDir;
 
@@ -82,7 +89,8 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const candidate of candidates) {
       if (await isFile(candidate)) return sendFile(reply, candidate, (await stat(candidate)).size);
     }
-    if (hasExtension) return notFound();
+    // A page address may end in a dotted segment (a letter number): a browser navigating there gets the app.
+    if (hasExtension && !isNavigation(request)) return notFound();
 
     const index = path.join(root, 'index.html');
     if (await isFile(index)) return sendFile(reply, index, (await stat(index)).size);
