@@ -180,6 +180,24 @@ test.describe('a token the service refuses', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a password change made elsewhere ends the sign-in of this page at its next member request', async ({ page, jobService }) => {
+    const errors = watchPageErrors(page);
+    await openApp(page, '/login');
+    await signInWithLaserId(page, CARDS.first);
+    await expect(page.getByTestId('profile-dashboard')).toBeVisible();
+    // The service itself refuses this page's token from now on: no forced answers.
+    const elsewhere = await jobService.signIn();
+    const next = 'Another2569x';
+    await jobService.api('PATCH', '/jobapi/members/1/password', { currentPassword: CARDS.first.password, newPassword1: next, newPassword2: next }, elsewhere.token);
+    await page.getByTestId('employee-jobs-card-read-all').click();
+    await confirmSessionEnded(page);
+    const refused = (await jobService.requests({ path: '/jobapi/*' })).filter((r) => r.statusCode === 401);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.every((r) => r.headers.authorization !== undefined)).toBe(true);
+    await settledRequestCount(page, jobService);
+    expect(errors).toEqual([]);
+  });
+
   test('a reload with the refused token ends it the same way, and the next reload is a visitor\'s', async ({ page, jobService }) => {
     const errors = watchPageErrors(page);
     await openApp(page, '/login');
