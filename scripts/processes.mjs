@@ -1,6 +1,7 @@
 // Runs the local servers as one group: a stop signal, the end of any one of them, or the end of
 // the process that started this one (npm, the terminal) ends them all, so no port stays taken.
 import { execFileSync, spawn } from 'node:child_process';
+import { writeSync } from 'node:fs';
 import net from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -83,20 +84,24 @@ export function createGroup() {
   function stop(reason, code) {
     if (stopping) return;
     stopping = true;
-    if (reason) console.error(`\n${reason}`);
+    // Written at once: a pipe's buffered output would be lost to the exit below.
+    if (reason) writeSync(2, `\n${reason}\n`);
     const live = [...members].filter(running);
     // Collected before the signal: once a parent is gone its children are no longer below it.
     const tree = live.flatMap((child) => descendants(child.pid));
     for (const child of live) child.kill('SIGTERM');
     const deadline = Date.now() + GRACE_MS;
     (async () => {
-      while (Date.now() < deadline && (live.some(running) || tree.some(alive))) await sleep(50);
-      for (const child of live) if (running(child)) child.kill('SIGKILL');
-      for (const pid of tree) {
-        try {
-          process.kill(pid, 'SIGKILL');
-        } catch {
-          // already gone
+      const left = () => live.some(running) || tree.some(alive);
+      while (Date.now() < deadline && left()) await sleep(50);
+      if (left()) {
+        for (const child of live) if (running(child)) child.kill('SIGKILL');
+        for (const pid of tree.filter(alive)) {
+          try {
+            process.kill(pid, 'SIGKILL');
+          } catch {
+            // gone meanwhile
+          }
         }
       }
       process.exit(code);
