@@ -9,7 +9,10 @@ export type OddAnswer =
 
 export type Oddity = { name: string; make: (real: Json) => OddAnswer };
 
-export const HOSTILE_TEXT = `<b>หนา</b><img src="x:" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">ลิงก์</a>`;
+/** The picture address of the hostile text; the content policy refuses to load it. */
+export const HOSTILE_PICTURE = 'x:';
+
+export const HOSTILE_TEXT = `<b>หนา</b><img src="${HOSTILE_PICTURE}" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">ลิงก์</a>`;
 
 const isObject = (value: Json): value is { [key: string]: Json } =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

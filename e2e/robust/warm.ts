@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 import { PolicyWatch, test as base } from '../fixtures';
 
+import { HOSTILE_PICTURE } from './oddities';
+
 type Session = { token: string; [key: string]: unknown } | null;
 
 /**
@@ -32,8 +34,12 @@ export const test = base.extend<{ warm: WarmPage }, { warmPage: Page; warmPolicy
     warmPolicy.take();
     await use(warm);
     await warm.done();
-    // As in the journeys: the content policy must fit every case.
-    expect(warmPolicy.take(), 'content-policy violations').toEqual([]);
+    // As in the journeys: the content policy must fit every case. Refusing the hostile text's
+    // own picture is the policy at work, not a misfit.
+    // (A document's report names only the scheme of such an address.)
+    const refusedHostile = (line: string) =>
+      line.includes(`image '${HOSTILE_PICTURE}'`) || line.startsWith(`img-src refused ${HOSTILE_PICTURE.replace(/:$/, '')} `);
+    expect(warmPolicy.take().filter((line) => !refusedHostile(line)), 'content-policy violations').toEqual([]);
   },
 });
 
