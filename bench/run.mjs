@@ -159,6 +159,8 @@ function probe({ content, cards }) {
     const splash = document.querySelector('[data-testid="splash-screen"]');
     if (splash && marks.splashShown === undefined) marks.splashShown = now;
     if (!splash && marks.splashShown !== undefined && marks.splashEnd === undefined) marks.splashEnd = now;
+    // The app's first render: the page may have drawn the splash long before.
+    if (marks.appMounted === undefined && document.getElementById('root')?.firstElementChild) marks.appMounted = now;
     if (marks.splashEnd === undefined) return;
     if (content && marks.content === undefined && document.querySelector(content)) marks.content = now;
     if (cards && marks.firstCard === undefined) {
@@ -456,15 +458,16 @@ function scriptsBefore(entries, time, distDir) {
 // P3 and P4: start-up from opening "/" to the first news card, on the real clock.
 async function startUp(browser, service, bareService) {
   await service.control('POST', '/reset');
-  const parts = { total: [], download: [], parse: [], splash: [], gate: [], news: [] };
+  const parts = { total: [], paint: [], download: [], parse: [], splash: [], gate: [], news: [] };
   let appScripts;
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await newPage(browser, { cards: NEWS_CARDS });
     await page.goto(`${service.url}/`);
     const marks = await waitForMark(page, 'firstCard');
     const entries = await resources(page);
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? 0);
     await context.close();
-    const scripts = entries.filter((e) => /\.m?js$/.test(new URL(e.url).pathname) && e.start < marks.splashShown);
+    const scripts = entries.filter((e) => /\.m?js$/.test(new URL(e.url).pathname) && e.start < marks.appMounted);
     const newsAsked = entries.filter(
       (e) => new URL(e.url).pathname === '/jobapi/pressreleases' && e.start >= marks.splashEnd && e.start <= marks.firstCard,
     );
@@ -473,17 +476,22 @@ async function startUp(browser, service, bareService) {
     const newsStart = Math.max(...newsAsked.map((e) => e.start));
     parts.total.push(marks.firstCard - SPLASH_MS - GATE_MS);
     parts.download.push(downloaded);
-    parts.parse.push(marks.splashShown - downloaded);
-    parts.splash.push(marks.splashEnd - marks.splashShown - SPLASH_MS);
+    // The splash shows from the first paint after its element is in the page (the page's own
+    // splash is there before any script; one the app draws comes with its first render).
+    const painted = Math.max(marks.splashShown, firstPaint);
+    parts.paint.push(painted);
+    parts.parse.push(marks.appMounted - downloaded);
+    parts.splash.push(marks.splashEnd - painted - SPLASH_MS);
     parts.gate.push(newsStart - marks.splashEnd - GATE_MS);
     parts.news.push(marks.firstCard - newsStart);
     if (run === 0) appScripts = scriptsBefore(entries, marks.firstCard, APP_DIST);
   }
-  log('# P3: parts add up to the overhead; splash and gate are what they take beyond their fixed 3,000 and 2,000 ms');
+  log('# P3: splashPaint, splashOverrun, gate and newsLoadAndDraw add up to the overhead; splash and gate are what they take beyond their fixed 3,000 and 2,000 ms; download and parseAndFirstRender run while the splash shows when the page draws it');
   fig('P3.startupOverhead', round(median(parts.total)), 'ms', 'target<=300');
+  fig('P3.splashPaint', round(median(parts.paint)), 'ms', 'part');
   fig('P3.download', round(median(parts.download)), 'ms', 'part');
   fig('P3.parseAndFirstRender', round(median(parts.parse)), 'ms', 'part');
-  fig('P3.splashMount', round(median(parts.splash)), 'ms', 'part');
+  fig('P3.splashOverrun', round(median(parts.splash)), 'ms', 'part');
   fig('P3.gate', round(median(parts.gate)), 'ms', 'part');
   fig('P3.newsLoadAndDraw', round(median(parts.news)), 'ms', 'part');
 

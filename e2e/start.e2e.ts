@@ -2,7 +2,48 @@ import { expect, openApp, test } from './fixtures';
 
 const VERSION = '/jobapi/constants/mobileversions/android';
 
+/** Runs in the page before it loads: when the splash elements came and went, on the page's clock. */
+function watchSplash() {
+  const seen: { added: number; removed?: number; node: Element }[] = [];
+  (window as unknown as { __splash: typeof seen }).__splash = seen;
+  new MutationObserver((records) => {
+    const now = performance.now();
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof Element && node.matches('[data-testid="splash-screen"]') && !seen.some((s) => s.node === node)) {
+          seen.push({ added: now, node });
+        }
+      }
+      for (const node of record.removedNodes) {
+        const entry = seen.find((s) => s.node === node);
+        if (entry && entry.removed === undefined) entry.removed = now;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 test.describe('start-up', () => {
+  test('the splash paints with the page, the app takes it over, and the start route follows 3 s after that paint', async ({ page }) => {
+    await page.addInitScript(watchSplash);
+    await page.goto('/');
+    await expect(page.getByTestId('loading-screen')).toBeVisible({ timeout: 8000 });
+    const timing = await page.evaluate(() => {
+      const seen = (window as unknown as { __splash: { added: number; removed?: number }[] }).__splash;
+      const paint = performance.getEntriesByName('first-paint')[0]?.startTime;
+      return { splashes: seen.map(({ added, removed }) => ({ added, removed })), paint };
+    });
+    // One splash element, the page's own: there before the first paint, never drawn again by the app.
+    expect(timing.splashes).toHaveLength(1);
+    const [splash] = timing.splashes;
+    expect(timing.paint).toBeDefined();
+    expect(splash.added).toBeLessThanOrEqual(timing.paint ?? 0);
+    expect(splash.removed).toBeDefined();
+    // Its three seconds count from that paint; a busy machine may add a little.
+    const shown = (splash.removed ?? 0) - (timing.paint ?? 0);
+    expect(shown).toBeGreaterThanOrEqual(2950);
+    expect(shown).toBeLessThan(3600);
+  });
+
   test('a visitor sees the splash, then the news page after the gate', async ({ page, jobService }) => {
     const started = Date.now();
     await page.goto('/');
@@ -63,5 +104,27 @@ test.describe('start-up', () => {
     await page.clock.fastForward(2100);
     await expect(page).toHaveURL(/\/news$/);
     expect(await jobService.requests({ method: 'GET', path: VERSION })).toHaveLength(2);
+  });
+});
+
+test.describe('without scripts', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page alone draws the splash and plays its frames from CSS', async ({ page }) => {
+    const frames = page.waitForResponse((response) => new URL(response.url()).pathname === '/splash-frames.png');
+    await page.goto('/');
+    const splash = page.getByTestId('splash-screen');
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveAttribute('aria-hidden', 'true');
+    expect((await frames).status()).toBe(200);
+    const frame = splash.locator('.splash-frame');
+    await expect(frame).toHaveCSS('animation-name', 'splash-grow, splash-frames, splash-fade');
+    await expect(frame).toHaveCSS('background-image', /\/splash-frames\.png/);
+    // Without the app nothing ends it; the browser's no-script message shows over it.
+    const message = page.locator('noscript .noscript');
+    await expect(message).toBeVisible();
+    expect(await message.textContent()).toBe('กรุณาเปิดใช้งาน JavaScript เพื่อใช้งานแอปนี้');
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: '/tmp/shots/splash-no-script.png' });
   });
 });

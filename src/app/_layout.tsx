@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Tabs } from 'expo-router';
 
 import { AppRestartContext } from '@/components/AppRestart';
 import { GestureRoot } from '@/components/GestureRoot';
+import { RichTextWarmUp } from '@/components/RichTextWarmUp';
 import { SplashScreen } from '@/components/SplashScreen';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
 import { TabBar } from '@/components/TabBar';
 import { settingsProblem } from '@/constants/settings';
 import { prepareAmounts } from '@/lib/jobs';
 import { AlertHost } from '@/platform/alert';
+import { dismissPageSplash, pageSplashAge } from '@/platform/pageSplash';
 import { ShareHost } from '@/platform/share';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
@@ -32,19 +34,35 @@ function RootTabs() {
 /** One launch of the app: session check and splash, then the tabs. */
 function AppRoot() {
   const [splashShown, setSplashShown] = useState(true);
+  const [warm, setWarm] = useState(false);
   const hideSplash = useCallback(() => setSplashShown(false), []);
 
   useEffect(() => {
-    const timer = setTimeout(hideSplash, SPLASH_MAX_MS);
+    // On the web the page drew the splash before the app's script ran: its time counts.
+    const timer = setTimeout(hideSplash, Math.max(0, SPLASH_MAX_MS - pageSplashAge()));
     // The splash leaves the thread idle: set up what the first screens are slow to start.
-    const prepare = setTimeout(prepareAmounts, 500);
+    const prepare = setTimeout(() => {
+      prepareAmounts();
+      setWarm(true);
+    }, 500);
     return () => {
       clearTimeout(timer);
       clearTimeout(prepare);
     };
   }, [hideSplash]);
 
-  return <AuthProvider>{splashShown ? <SplashScreen onFinish={hideSplash} /> : <RootTabs />}</AuthProvider>;
+  return (
+    <AuthProvider>
+      {splashShown ? (
+        <>
+          <SplashScreen onFinish={hideSplash} />
+          {warm ? <RichTextWarmUp /> : null}
+        </>
+      ) : (
+        <RootTabs />
+      )}
+    </AuthProvider>
+  );
 }
 
 function SettingsProblem({ message }: { message: string }) {
@@ -60,6 +78,10 @@ export default function RootLayout() {
   const [launch, setLaunch] = useState(0);
   const restart = useCallback(() => setLaunch((n) => n + 1), []);
   const problem = settingsProblem();
+  // No splash precedes the settings message, so the page's own must not cover it.
+  useLayoutEffect(() => {
+    if (problem) dismissPageSplash();
+  }, [problem]);
 
   return (
     <GestureRoot style={styles.fill}>

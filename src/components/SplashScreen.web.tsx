@@ -1,42 +1,30 @@
-// The SVG-only player without expressions: the splash uses neither the other renderers nor expressions.
-import lottie from 'lottie-web/build/player/lottie_light';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import animation from '@/assets/splash.json';
+import { hasPageSplash, pageSplashAge, showPageSplash } from '@/platform/pageSplash';
 
 import { SPLASH_BACKSTOP_MS } from './splashTiming';
 
 type Props = { onFinish: () => void };
 
-/** lottie-web draws SVG in the page itself, so nothing is fetched from outside. */
+/**
+ * The splash that the page drew before any script ran, taken over as it is, so nothing jumps:
+ * it ends with its CSS animation or at the backstop, both counted from its first paint.
+ */
 export function SplashScreen({ onFinish }: Props) {
-  const container = useRef<HTMLDivElement>(null);
+  const [inPage] = useState(hasPageSplash);
 
-  useEffect(() => {
-    const backstop = setTimeout(onFinish, SPLASH_BACKSTOP_MS);
-    return () => clearTimeout(backstop);
+  useLayoutEffect(() => {
+    const backstop = setTimeout(onFinish, Math.max(0, SPLASH_BACKSTOP_MS - pageSplashAge()));
+    const hide = showPageSplash(onFinish);
+    return () => {
+      clearTimeout(backstop);
+      hide?.();
+    };
   }, [onFinish]);
 
-  useEffect(() => {
-    if (!container.current) return undefined;
-    const player = lottie.loadAnimation({
-      container: container.current,
-      renderer: 'svg',
-      loop: false,
-      autoplay: true,
-      animationData: animation,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    player.addEventListener('complete', onFinish);
-    return () => player.destroy();
-  }, [onFinish]);
-
-  return (
-    <View style={styles.screen} testID="splash-screen">
-      <div ref={container} style={{ width: '100%', height: '100%' }} />
-    </View>
-  );
+  // A page without the splash (another HTML template) still gets a plain white one.
+  return inPage ? null : <View style={styles.screen} testID="splash-screen" />;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { SignJWT } from 'jose';
 import { Alert, BackHandler, Linking } from 'react-native';
 
+import * as pageSplash from '@/platform/pageSplash';
+
 import { type FakeService } from '../../../../test-utils/fakeFetch';
 import { rootTabs } from '../../../../test-utils/router';
 import { resetSecureStore } from '../../../../test-utils/secureStore';
@@ -39,6 +41,28 @@ describe('splash', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(service.requestsTo('GET', VERSION_PATH)).toHaveLength(1);
+  });
+
+  it('warms the rich-text engine out of sight while it plays', async () => {
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    launch();
+    await advance(600);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByText('ลิงก์', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('ลิงก์')).toBeNull();
+    await advance(2400);
+    expect(screen.queryByText('ลิงก์', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('counts what the page has already shown of it: 3000 ms from the page splash, not from the mount', async () => {
+    jest.spyOn(pageSplash, 'pageSplashAge').mockReturnValue(1200);
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    launch();
+    await advance(1799);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
   });
 });
 
