@@ -46,3 +46,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 require('react-native-reanimated').setUpTests();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// jest-expo has no stand-in for the intent launcher's native module (Android's PDF opener): a whole-app
+// test on the Android preset loads the certificate screen with the other on-demand screens (src/screens/onDemand.ts).
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));

@@ -27,18 +27,29 @@ function settingsCacheVersion(env) {
 config.cacheVersion = [config.cacheVersion, `settings-${settingsCacheVersion(process.env)}`].filter(Boolean).join('.');
 
 // The HTML renderer's packages bring start-up weight that never runs: dom-serializer's own older copy
-// of `entities` (htmlparser2's copy already has the three escapes it uses) and the whole of `ramda`
-// for pick and omit. scripts/check-native.mjs fails when a bundle holds either again.
+// of `entities` (htmlparser2's copy already has the three escapes it uses), the whole of `ramda`
+// for pick and omit, and a second build of the parser's packages (each ships an ES-module and a
+// CommonJS build: an `import` would take the one, the renderer's `require` the other). Those
+// packages always resolve to their CommonJS build. scripts/check-native.mjs fails when a bundle
+// holds any of these again.
 const inPackage = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
 const HTMLPARSER2_FILE = require.resolve('htmlparser2', {
   paths: [path.dirname(require.resolve('@native-html/transient-render-engine/package.json'))],
 });
 const PICK_OMIT = path.join(__dirname, 'src', 'lib', 'pickOmit.ts');
+const HTML_PARSER_PACKAGES = /^(htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype)(\/|$)/;
 
 function redirect(context, moduleName, platform) {
   const from = context.originModulePath;
   if (moduleName === 'entities' && inPackage('dom-serializer').test(from)) {
-    return context.resolveRequest({ ...context, originModulePath: HTMLPARSER2_FILE }, 'entities/escape', platform);
+    return context.resolveRequest(
+      { ...context, originModulePath: HTMLPARSER2_FILE, isESMImport: false },
+      'entities/escape',
+      platform,
+    );
+  }
+  if (context.isESMImport && HTML_PARSER_PACKAGES.test(moduleName)) {
+    return context.resolveRequest({ ...context, isESMImport: false }, moduleName, platform);
   }
   if (moduleName === 'ramda' && inPackage('@native-html').test(from)) {
     return { type: 'sourceFile', filePath: PICK_OMIT };

@@ -90,6 +90,16 @@ function checkSources(platform, mapFile) {
   check(entities.size <= 1, `${platform}: the bundle holds ${entities.size} copies of entities: ${[...entities].join(', ')}`);
   const ramdaIndex = sources.filter((s) => /\/node_modules\/ramda\/([^/]+\/)?index\.m?js$/.test(s));
   check(ramdaIndex.length === 0, `${platform}: the bundle holds the whole of ramda (${ramdaIndex.join(', ')})`);
+  // The HTML parser's packages ship an ES-module and a CommonJS build: one module in both is a second copy.
+  const builds = new Map();
+  for (const source of sources) {
+    const match = /\/node_modules\/((?:htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype)\/(?:dist|lib))\/(esm\/|commonjs\/|cjs\/)?(.*)$/.exec(source);
+    if (!match) continue;
+    const key = `${source.slice(0, match.index)}/${match[1]}/${match[3]}`;
+    builds.set(key, [...(builds.get(key) ?? []), match[2] ?? '']);
+  }
+  const twice = [...builds].filter(([, found]) => found.length > 1).map(([key]) => key.replace(/^\/?(node_modules\/)?/, '').replace(/\/node_modules\//g, ' › '));
+  check(twice.length === 0, `${platform}: the bundle holds both builds of ${twice.join(', ')}`);
 }
 
 /** One export of a platform with the given service host; checks that it holds that host and not `other`. */

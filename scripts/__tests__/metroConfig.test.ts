@@ -54,20 +54,27 @@ describe('Metro cache identity', () => {
 
 /**
  * Resolves `name` from `origin` through the config's resolveRequest; the default resolver it
- * falls back on is Node's, which is what the redirects are compared against.
+ * falls back on is Node's, which is what the redirects are compared against. `asImport` is an
+ * `import` statement's request (Metro then takes a package's ES-module build); the answer says
+ * which kind of request reached the default resolver.
  */
-function resolveThroughConfig(origin: string, name: string): string {
-  return inNode<string>(`
+function resolveWith(origin: string, name: string, asImport = false): { filePath: string; asImport: boolean } {
+  return inNode(`
     const { dirname } = require('node:path');
     const nodeResolve = (ctx, moduleName) => ({
       type: 'sourceFile',
       filePath: require.resolve(moduleName, { paths: [dirname(ctx.originModulePath)] }),
+      asImport: ctx.isESMImport,
     });
-    return config.resolver.resolveRequest(
-      { originModulePath: ${JSON.stringify(origin)}, resolveRequest: nodeResolve }, ${JSON.stringify(name)}, 'web',
-    ).filePath;
+    const answer = config.resolver.resolveRequest(
+      { originModulePath: ${JSON.stringify(origin)}, isESMImport: ${asImport}, resolveRequest: nodeResolve },
+      ${JSON.stringify(name)},
+      'web',
+    );
+    return { filePath: answer.filePath, asImport: answer.asImport ?? false };
   `);
 }
+const resolveThroughConfig = (origin: string, name: string) => resolveWith(origin, name).filePath;
 
 /** Files of a package Metro may take: its `src/` (phones) and its compiled builds (web). */
 function packageFiles(dir: string): string[] {
@@ -124,6 +131,22 @@ describe('Metro redirects for the HTML renderer', () => {
       }
     },
   );
+
+  // Each of these packages ships an ES-module and a CommonJS build; the renderer requires them.
+  it.each(['htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype'])(
+    'resolves an import of %s as a require, so the bundle holds one build of it',
+    (name) => {
+      const origin = join(ROOT, 'src', 'lib', 'htmlDepth.ts');
+      expect(resolveWith(origin, name, true)).toEqual({
+        filePath: require.resolve(name, { paths: [join(MODULES, '@native-html', 'transient-render-engine')] }),
+        asImport: false,
+      });
+    },
+  );
+
+  it('leaves an import of other packages an import', () => {
+    expect(resolveWith(join(ROOT, 'src', 'app', '_layout.tsx'), 'react', true).asImport).toBe(true);
+  });
 
   it.each([
     ['ramda', join(ROOT, 'src', 'app', '_layout.tsx')],

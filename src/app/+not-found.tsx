@@ -1,5 +1,3 @@
-import { NotFoundPage } from '@/screens/NotFoundPage';
-
-export default NotFoundPage;
+export { NotFoundPage as default } from '@/screens/onDemand';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -13,6 +13,7 @@ import { prepareAmounts } from '@/lib/jobs';
 import { AlertHost } from '@/platform/alert';
 import { dismissPageSplash, pageSplashAge } from '@/platform/pageSplash';
 import { ShareHost } from '@/platform/share';
+import { preloadScreens } from '@/screens/preloadScreens';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 function RootTabs() {
@@ -29,6 +30,15 @@ function RootTabs() {
       )}
     </Tabs>
   );
+}
+
+/** A signed-in member's screens are fetched while the splash plays; a visitor's start-up never fetches them. */
+function MemberScreensPreload() {
+  const { isLoggedIn } = useAuth();
+  useEffect(() => {
+    if (isLoggedIn) void preloadScreens();
+  }, [isLoggedIn]);
+  return null;
 }
 
 /** One launch of the app: session check and splash, then the tabs. */
@@ -53,6 +63,7 @@ function AppRoot() {
 
   return (
     <AuthProvider>
+      <MemberScreensPreload />
       {splashShown ? (
         <>
           <SplashScreen onFinish={hideSplash} />

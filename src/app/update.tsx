@@ -1,5 +1,3 @@
-import { UpdatePage } from '@/screens/start/UpdatePage';
-
-export default UpdatePage;
+export { UpdatePage as default } from '@/screens/onDemand';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

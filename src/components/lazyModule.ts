@@ -22,23 +22,31 @@ export function lazyModule<T>(load: () => Promise<T>) {
     return pending;
   };
 
-  /** The module once it has arrived; `undefined` until then. */
-  function useModule(): T | undefined {
-    const [module, setModule] = useState(() => loaded);
+  /** The module once it has arrived, and whether this use's fetch failed (the next use tries again). */
+  function useModuleState(): { module: T | undefined; failed: boolean } {
+    const [state, setState] = useState(() => ({ module: loaded, failed: false }));
+    const { module } = state;
     useEffect(() => {
       if (module) return undefined;
       let live = true;
       fetchModule().then(
         (arrived) => {
-          if (live) setModule(() => arrived);
+          if (live) setState({ module: arrived, failed: false });
         },
-        () => undefined,
+        () => {
+          if (live) setState({ module: undefined, failed: true });
+        },
       );
       return () => {
         live = false;
       };
     }, [module]);
-    return module;
+    return state;
+  }
+
+  /** The module once it has arrived; `undefined` until then. */
+  function useModule(): T | undefined {
+    return useModuleState().module;
   }
 
   return {
@@ -49,5 +57,8 @@ export function lazyModule<T>(load: () => Promise<T>) {
         () => undefined,
       ),
     useModule,
+    useModuleState,
   };
 }
+
+export type LazyModule<T> = ReturnType<typeof lazyModule<T>>;

@@ -1,3 +1,1 @@
-import { ForgotPassword } from '@/screens/login/ForgotPassword';
-
-export default ForgotPassword;
+export { ForgotPassword as default } from '@/screens/onDemand';

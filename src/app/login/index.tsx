@@ -1,3 +1,1 @@
-import { Login } from '@/screens/login/Login';
-
-export default Login;
+export { Login as default } from '@/screens/onDemand';

@@ -1,3 +1,1 @@
-import { LaserIdLogin } from '@/screens/login/LaserIdLogin';
-
-export default LaserIdLogin;
+export { LaserIdLogin as default } from '@/screens/onDemand';

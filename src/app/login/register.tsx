@@ -1,3 +1,1 @@
-import { Register } from '@/screens/login/Register';
-
-export default Register;
+export { Register as default } from '@/screens/onDemand';

@@ -1,3 +1,3 @@
-import { ChangePassword } from '@/screens/profile/change-password/ChangePassword';
+export { ChangePassword as default } from '@/screens/onDemand';
 
-export default ChangePassword;
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,3 @@
-export { EditEducation as default } from '@/screens/profile/education/EditEducation';
+export { EditEducation as default } from '@/screens/onDemand';
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

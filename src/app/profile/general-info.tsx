@@ -1,3 +1,3 @@
-import { GeneralInfo } from '@/screens/profile/general-info/GeneralInfo';
+export { GeneralInfo as default } from '@/screens/onDemand';
 
-export default GeneralInfo;
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

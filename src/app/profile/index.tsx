@@ -1,1 +1,3 @@
-export { ProfileDashboard as default } from '@/screens/profile/dashboard/ProfileDashboard';
+export { ProfileDashboard as default } from '@/screens/onDemand';
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,3 @@
-export { EditJobPreferences as default } from '@/screens/profile/job-preferences/EditJobPreferences';
+export { EditJobPreferences as default } from '@/screens/onDemand';
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

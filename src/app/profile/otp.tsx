@@ -1,3 +1,3 @@
-import { Otp } from '@/screens/profile/otp/Otp';
+export { Otp as default } from '@/screens/onDemand';
 
-export default Otp;
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,3 +1,1 @@
-import { ServicesPage } from '@/screens/services/ServicesPage';
-
-export default ServicesPage;
+export { ServicesPage as default } from '@/screens/onDemand';

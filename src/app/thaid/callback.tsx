@@ -1,5 +1,3 @@
-import { Callback } from '@/screens/thaid/Callback';
-
-export default Callback;
+export { Callback as default } from '@/screens/onDemand';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

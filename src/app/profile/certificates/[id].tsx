@@ -1,1 +1,3 @@
-export { CertificateDetail as default } from '@/screens/profile/certificates/CertificateDetail';
+export { CertificateDetail as default } from '@/screens/onDemand';
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,3 @@
-export { CertificateList as default } from '@/screens/profile/certificates/CertificateList';
+export { CertificateList as default } from '@/screens/onDemand';
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

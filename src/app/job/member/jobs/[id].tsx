@@ -1,4 +1,4 @@
-import { AppLinkPage } from '@/screens/links/AppLinkPage';
+import { AppLinkPage } from '@/screens/onDemand';
 
 export default function Screen() {
   return <AppLinkPage kind="job" />;
