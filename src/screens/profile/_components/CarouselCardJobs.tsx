@@ -20,7 +20,15 @@ export function CarouselCardJobs({ header, jobs, onJobPress, readAll, testID = '
       links={<CardLink label="อ่านทั้งหมด >" onPress={readAll} testID={`${testID}-read-all`} />}
       testID={testID}
     >
-      <DashboardCarousel data={jobs} height={260} keyOf={keyOf} renderSlide={renderSlide} testID={`${testID}-carousel`} />
+      {/* The category cards come after the first screenful of the dashboard. */}
+      <DashboardCarousel
+        data={jobs}
+        height={260}
+        keyOf={keyOf}
+        renderSlide={renderSlide}
+        belowTheFold
+        testID={`${testID}-carousel`}
+      />
     </CarouselCard>
   );
 }

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { createContext, useCallback, useContext, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
@@ -12,12 +12,53 @@ export const CAROUSEL_INSET = 32;
 
 /** Slides kept drawn around the current one; the rest wait until they come near. */
 const RENDER_WINDOW = 3;
+/** The first frame draws only the current slide and its neighbour; the others follow after it. */
+const FIRST_FRAME_WINDOW = 2;
+
+/** False for the first frame a component is drawn in, true from the frame after. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
+}
 
 // The carousel library and the gesture and animation libraries under it come in their own
 // chunk, fetched when the dashboard first shows.
 const carouselChunk = lazyModule(() => import('./SlideCarousel'));
 
 export const preloadCarousel = carouselChunk.preload;
+
+const WARM_DATA = [0];
+const warmKey = () => 'warm';
+const warmSlide = () => <View />;
+const ignore = () => undefined;
+
+/**
+ * One hidden carousel, drawn while the dashboard waits for its answers: the carousel's modules
+ * (its gesture and animation libraries too) run on first use, which is then, not once the answers are in.
+ */
+export function CarouselWarmUp() {
+  const carousel = carouselChunk.useModule();
+  if (!carousel) return null;
+  return (
+    <View style={styles.hidden} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+      <carousel.SlideCarousel
+        testID="carousel-warm-up"
+        data={WARM_DATA}
+        renderItem={warmSlide}
+        keyOf={warmKey}
+        width={100}
+        height={10}
+        renderWindowSize={1}
+        onScrollStart={ignore}
+        onSnapToItem={ignore}
+      />
+    </View>
+  );
+}
 
 /** How long after a swipe has settled a press still counts as part of it. */
 const SETTLE_GRACE_MS = 150;
@@ -43,13 +84,19 @@ type DashboardCarouselProps<T> = {
   height: number;
   keyOf: (item: T, index: number) => string;
   renderSlide: (item: T, index: number) => ReactElement;
+  /** Below the first screenful: the whole carousel waits for the frame after the first. */
+  belowTheFold?: boolean;
   testID: string;
 };
 
-/** One slide per page, a swipe moves one page, no wrap-around, no automatic advance. */
-export function DashboardCarousel<T>({ data, height, keyOf, renderSlide, testID }: DashboardCarouselProps<T>) {
+/**
+ * One slide per page, a swipe moves one page, no wrap-around, no automatic advance. The first
+ * frame draws the current slide and its neighbour (nothing, below the fold), the rest the frame after.
+ */
+export function DashboardCarousel<T>({ data, height, keyOf, renderSlide, belowTheFold = false, testID }: DashboardCarouselProps<T>) {
   const { width } = useWindowDimensions();
   const carousel = carouselChunk.useModule();
+  const settled = useAfterFirstFrame();
   const slideWidth = Math.max(width - CAROUSEL_INSET, 1);
   const swipe = useRef({ active: false, settledAt: 0 });
   const [motion] = useState<Motion>(() => ({
@@ -68,7 +115,7 @@ export function DashboardCarousel<T>({ data, height, keyOf, renderSlide, testID 
   if (data.length === 0) return null;
   return (
     <CarouselMotion.Provider value={motion}>
-      {carousel ? (
+      {carousel && (settled || !belowTheFold) ? (
         <carousel.SlideCarousel
           testID={testID}
           data={data}
@@ -76,7 +123,7 @@ export function DashboardCarousel<T>({ data, height, keyOf, renderSlide, testID 
           keyOf={keyOf}
           width={slideWidth}
           height={height}
-          renderWindowSize={RENDER_WINDOW}
+          renderWindowSize={settled ? RENDER_WINDOW : FIRST_FRAME_WINDOW}
           onScrollStart={onScrollStart}
           onSnapToItem={onSnapToItem}
         />
@@ -135,6 +182,7 @@ export const slideStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   card: { paddingHorizontal: 0, paddingVertical: 16, marginTop: 16 },
   head: {
     flexDirection: 'row',

@@ -20,7 +20,7 @@ import type { MemberProfile } from '@/services/memberRecords';
 import { CarouselCardJobs } from '../_components/CarouselCardJobs';
 import { CarouselCardJobsMatching } from '../_components/CarouselCardJobsMatching';
 import { CarouselCardPressReleases } from '../_components/CarouselCardPressReleases';
-import { preloadCarousel } from '../_components/DashboardCarousel';
+import { CarouselWarmUp, preloadCarousel } from '../_components/DashboardCarousel';
 import { useProfileDashboard } from './useProfileDashboard';
 
 /** "5 มีนาคม 2533"; nothing when the birth date is missing or names no day. */
@@ -104,7 +104,14 @@ export function ProfileDashboard() {
     void preloadCarousel();
   }, []);
 
-  if (loading) return <LoadingScreen />;
+  if (loading) {
+    return (
+      <>
+        <LoadingScreen />
+        <CarouselWarmUp />
+      </>
+    );
+  }
   if (failed || !data) return <ErrorScreen />;
 
   return (

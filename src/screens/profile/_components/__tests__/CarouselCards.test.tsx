@@ -26,8 +26,15 @@ function textsIn(node: ReactTestInstance): string[] {
     .filter((child): child is string => typeof child === 'string');
 }
 
-function renderJobs(jobs: Job[], onJobPress = jest.fn(), readAll = jest.fn()) {
+/** One frame: what the first frame leaves out draws in the next. */
+function nextFrame() {
+  return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** A category card, as drawn from the frame after its first: it sits below the first screenful. */
+async function renderJobs(jobs: Job[], onJobPress = jest.fn(), readAll = jest.fn()) {
   render(<CarouselCardJobs header="รับสมัครข้าราชการพลเรือน" jobs={jobs} onJobPress={onJobPress} readAll={readAll} />);
+  await nextFrame();
   return { onJobPress, readAll };
 }
 
@@ -43,8 +50,8 @@ function renderMatching(jobs: Job[]) {
 }
 
 describe('job slides', () => {
-  it('show the seal, department, openings, position, salary and application dates', () => {
-    renderJobs([job(7, { positionAmount: 3, department: 'กรมบัญชีกลาง', position: 'นักวิชาการคลัง' })]);
+  it('show the seal, department, openings, position, salary and application dates', async () => {
+    await renderJobs([job(7, { positionAmount: 3, department: 'กรมบัญชีกลาง', position: 'นักวิชาการคลัง' })]);
     const slide = screen.getByTestId('job-slide-7', hidden);
     expect(within(slide).getByText('กรมบัญชีกลาง', hidden)).toBeTruthy();
     expect(within(slide).getByText('จำนวน 3 อัตรา', hidden)).toBeTruthy();
@@ -65,13 +72,13 @@ describe('job slides', () => {
     ['a range', 15000, 18000, '15,000 - 18,000'],
     ['amounts sent as text', '9000', '12500', '9,000 - 12,500'],
     ['missing amounts', null, undefined, '-'],
-  ])('%s reads %p / %p as "%s"', (_name, salaryMin, salaryMax, text) => {
-    renderJobs([job(1, { salaryMin, salaryMax })]);
+  ])('%s reads %p / %p as "%s"', async (_name, salaryMin, salaryMax, text) => {
+    await renderJobs([job(1, { salaryMin, salaryMax })]);
     expect(within(screen.getByTestId('job-slide-1', hidden)).getByText(text, hidden)).toBeTruthy();
   });
 
-  it('a posting without seal, amount or texts shows the placeholder and empty values, not a crash', () => {
-    renderJobs([{ id: 4, seal: null, positionAmount: null, department: null, position: undefined } as Job]);
+  it('a posting without seal, amount or texts shows the placeholder and empty values, not a crash', async () => {
+    await renderJobs([{ id: 4, seal: null, positionAmount: null, department: null, position: undefined } as Job]);
     const slide = screen.getByTestId('job-slide-4', hidden);
     expect(within(slide).getByTestId('slide-seal-placeholder', hidden)).toBeTruthy();
     expect(within(slide).getByText('จำนวน - อัตรา', hidden)).toBeTruthy();
@@ -80,24 +87,24 @@ describe('job slides', () => {
 });
 
 describe('CarouselCardJobs', () => {
-  it('opens a slide by the posting id and reads all through its link', () => {
-    const { onJobPress, readAll } = renderJobs([job(21), job(5)]);
+  it('opens a slide by the posting id and reads all through its link', async () => {
+    const { onJobPress, readAll } = await renderJobs([job(21), job(5)]);
     fireEvent.press(screen.getByTestId('job-slide-5', hidden));
     expect(onJobPress).toHaveBeenCalledWith(5);
     fireEvent.press(screen.getByText('อ่านทั้งหมด >'));
     expect(readAll).toHaveBeenCalledTimes(1);
   });
 
-  it('with no postings keeps the title and the link, and draws no carousel', () => {
-    renderJobs([]);
+  it('with no postings keeps the title and the link, and draws no carousel', async () => {
+    await renderJobs([]);
     expect(screen.getByRole('heading', { name: 'รับสมัครข้าราชการพลเรือน' })).toBeTruthy();
     expect(screen.getByText('อ่านทั้งหมด >')).toBeTruthy();
     expect(screen.queryAllByTestId(/^job-slide-/, hidden)).toEqual([]);
     expect(screen.UNSAFE_queryByType(Carousel)).toBeNull();
   });
 
-  it('a posting whose id is unusable opens nothing', () => {
-    const { onJobPress } = renderJobs([job(0, { id: 'x' }), { id: -3 } as Job]);
+  it('a posting whose id is unusable opens nothing', async () => {
+    const { onJobPress } = await renderJobs([job(0, { id: 'x' }), { id: -3 } as Job]);
     for (const slide of screen.getAllByTestId('job-slide-none', hidden)) fireEvent.press(slide);
     expect(onJobPress).not.toHaveBeenCalled();
   });
@@ -201,8 +208,9 @@ describe('carousel settings', () => {
       ),
     ],
     ['a category', 260, () => <CarouselCardJobs header="h" jobs={[job(1)]} onJobPress={jest.fn()} readAll={jest.fn()} />],
-  ])('%s: one page a swipe, no loop, no autoplay, %d high and the window less 32 wide', (_name, height, card) => {
+  ])('%s: one page a swipe, no loop, no autoplay, %d high and the window less 32 wide', async (_name, height, card) => {
     render(card());
+    await nextFrame();
     const carousel = screen.UNSAFE_getByType(Carousel);
     const props = carousel.props as Record<string, unknown>;
     expect(StyleSheet.flatten(props.style as object)).toEqual({ width: 750 - 32, height });
@@ -219,7 +227,7 @@ describe('carousel settings', () => {
   });
 
   it('a press that ends a swipe opens nothing; once the swipe has settled a tap opens again', async () => {
-    const { onJobPress } = renderJobs([job(1), job(2)]);
+    const { onJobPress } = await renderJobs([job(1), job(2)]);
     const carousel = screen.UNSAFE_getByType(Carousel);
     const props = carousel.props as { onScrollStart: () => void; onSnapToItem: (index: number) => void };
     act(() => props.onScrollStart());
@@ -232,10 +240,32 @@ describe('carousel settings', () => {
     expect(onJobPress).toHaveBeenCalledWith(1);
   });
 
-  it('draws only the slides near the current one of a long list', () => {
-    renderJobs(Array.from({ length: 50 }, (_, i) => job(i + 1)));
+  it('draws only the slides near the current one of a long list', async () => {
+    await renderJobs(Array.from({ length: 50 }, (_, i) => job(i + 1)));
     const drawn = screen.getAllByTestId(/^job-slide-/, hidden).map((slide) => slide.props.testID);
     expect(drawn.length).toBeLessThan(6);
     expect(drawn[0]).toBe('job-slide-1');
+  });
+
+  const drawnSlides = () => screen.queryAllByTestId(/-slide-/, hidden).map((slide) => slide.props.testID);
+  const releases = Array.from({ length: 6 }, (_, i) => release(i + 1));
+
+  it('draws the current slide and its neighbour in the first frame and widens the window the frame after', async () => {
+    render(<CarouselCardPressReleases pressReleases={releases} readAll={jest.fn()} onNewsPress={jest.fn()} />);
+    const windowSize = () => (screen.UNSAFE_getByType(Carousel).props as { renderWindowSize: number }).renderWindowSize;
+    expect(drawnSlides()).toEqual(['press-release-slide-1', 'press-release-slide-2']);
+    expect(windowSize()).toBe(2);
+    // The library widens what it draws to the new window as it runs; here its animation hooks are stubs.
+    await nextFrame();
+    expect(windowSize()).toBe(3);
+  });
+
+  it('draws a category card below the first screenful with a box of its height first, its slides the frame after', async () => {
+    render(<CarouselCardJobs header="h" jobs={[job(1), job(2), job(3)]} onJobPress={jest.fn()} readAll={jest.fn()} />);
+    expect(drawnSlides()).toEqual([]);
+    expect(screen.UNSAFE_queryByType(Carousel)).toBeNull();
+    expect(screen.getByRole('heading', { name: 'h' })).toBeTruthy();
+    await nextFrame();
+    expect(drawnSlides()).toEqual(['job-slide-1', 'job-slide-2', 'job-slide-3']);
   });
 });

@@ -126,9 +126,17 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** One frame on the router's fake clock: the carousels below the first screenful draw in the frame after the first. */
+function nextFrame() {
+  return act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+}
+
 async function settle() {
   await act(async () => {});
   await act(async () => {});
+  await nextFrame();
 }
 
 /** Opens /profile created signed in, as after the splash. */
@@ -392,6 +400,7 @@ describe('loads', () => {
     expect(screen.queryByTestId('member-card')).toBeNull();
     await last.release();
     expect(screen.getByText('นาย สมชาย ใจดี')).toBeTruthy();
+    await nextFrame();
     expect(screen.getByTestId('job-slide-91', hidden)).toBeTruthy();
   });
 
