@@ -30,13 +30,14 @@ config.cacheVersion = [config.cacheVersion, `settings-${settingsCacheVersion(pro
 // of `entities` (htmlparser2's copy already has the three escapes it uses), the whole of `ramda`
 // for pick and omit, and a second build of the parser's packages (each ships an ES-module and a
 // CommonJS build: an `import` would take the one, the renderer's `require` the other). Those
-// packages always resolve to their CommonJS build. scripts/check-native.mjs fails when a bundle
-// holds any of these again.
+// packages always resolve to their CommonJS build. The dropdown library takes the whole of lodash
+// for debounce. scripts/check-native.mjs fails when a bundle holds any of these again.
 const inPackage = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
 const HTMLPARSER2_FILE = require.resolve('htmlparser2', {
   paths: [path.dirname(require.resolve('@native-html/transient-render-engine/package.json'))],
 });
 const PICK_OMIT = path.join(__dirname, 'src', 'lib', 'pickOmit.ts');
+const DEBOUNCE = path.join(__dirname, 'src', 'lib', 'debounce.ts');
 const HTML_PARSER_PACKAGES = /^(htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype)(\/|$)/;
 
 function redirect(context, moduleName, platform) {
@@ -53,6 +54,9 @@ function redirect(context, moduleName, platform) {
   }
   if (moduleName === 'ramda' && inPackage('@native-html').test(from)) {
     return { type: 'sourceFile', filePath: PICK_OMIT };
+  }
+  if (moduleName === 'lodash' && inPackage('react-native-element-dropdown').test(from)) {
+    return { type: 'sourceFile', filePath: DEBOUNCE };
   }
   return null;
 }

@@ -90,6 +90,8 @@ function checkSources(platform, mapFile) {
   check(entities.size <= 1, `${platform}: the bundle holds ${entities.size} copies of entities: ${[...entities].join(', ')}`);
   const ramdaIndex = sources.filter((s) => /\/node_modules\/ramda\/([^/]+\/)?index\.m?js$/.test(s));
   check(ramdaIndex.length === 0, `${platform}: the bundle holds the whole of ramda (${ramdaIndex.join(', ')})`);
+  const lodashIndex = sources.filter((s) => /\/node_modules\/lodash\/(lodash|index)\.js$/.test(s));
+  check(lodashIndex.length === 0, `${platform}: the bundle holds the whole of lodash (${lodashIndex.join(', ')})`);
   // The HTML parser's packages ship an ES-module and a CommonJS build: one module in both is a second copy.
   const builds = new Map();
   for (const source of sources) {

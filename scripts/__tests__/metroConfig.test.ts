@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 
+import * as debounce from '@/lib/debounce';
 import * as pickOmit from '@/lib/pickOmit';
 
 const ROOT = join(__dirname, '..', '..');
@@ -113,24 +114,27 @@ describe('Metro redirects for the HTML renderer', () => {
     for (const name of taken) expect([name, typeof escapes[name]]).toEqual([name, 'function']);
   });
 
-  const rendererFiles = ['render', 'transient-render-engine', 'css-processor'].flatMap((pkg) =>
-    packageFiles(join(MODULES, '@native-html', pkg)),
+  // Packages that take a few names from the whole of a library, and the small module of ours
+  // Metro gives them in its place: it must have every name any of their files takes.
+  const standIns: [string, string[], string, Record<string, unknown>][] = [
+    ['ramda', ['@native-html/render', '@native-html/transient-render-engine', '@native-html/css-processor'], 'pickOmit.ts', pickOmit],
+    ['lodash', ['react-native-element-dropdown'], 'debounce.ts', debounce],
+  ];
+  const takers = standIns.flatMap(([library, packages, ours, exported]) =>
+    packages
+      .flatMap((pkg) => packageFiles(join(MODULES, pkg)))
+      .filter((file) => namesTaken(file, library).length > 0)
+      .map((file) => [file.slice(MODULES.length + 1), library, file, ours, exported] as const),
   );
-  const takingRamda = rendererFiles.filter((file) => namesTaken(file, 'ramda').length > 0);
 
-  it('finds the renderer files that take names from the whole of ramda', () => {
-    expect(takingRamda.length).toBeGreaterThan(0);
+  it.each(standIns.map(([library]) => library))('finds the files that take names from the whole of %s', (library) => {
+    expect(takers.filter(([, taken]) => taken === library).length).toBeGreaterThan(0);
   });
 
-  it.each(takingRamda.map((file) => [file.slice(MODULES.length + 1), file]))(
-    'resolves ramda in %s to our pick and omit, which have every name it takes',
-    (_label, file) => {
-      expect(resolveThroughConfig(file, 'ramda')).toBe(join(ROOT, 'src', 'lib', 'pickOmit.ts'));
-      for (const name of namesTaken(file, 'ramda')) {
-        expect([name, typeof (pickOmit as Record<string, unknown>)[name]]).toEqual([name, 'function']);
-      }
-    },
-  );
+  it.each(takers)('resolves the import in %s of %s to ours, which has every name it takes', (_label, library, file, ours, exported) => {
+    expect(resolveThroughConfig(file, library)).toBe(join(ROOT, 'src', 'lib', ours));
+    for (const name of namesTaken(file, library)) expect([name, typeof exported[name]]).toEqual([name, 'function']);
+  });
 
   // Each of these packages ships an ES-module and a CommonJS build; the renderer requires them.
   it.each(['htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype'])(
@@ -150,6 +154,7 @@ describe('Metro redirects for the HTML renderer', () => {
 
   it.each([
     ['ramda', join(ROOT, 'src', 'app', '_layout.tsx')],
+    ['lodash', join(ROOT, 'src', 'app', '_layout.tsx')],
     ['entities', join(MODULES, 'htmlparser2', 'dist', 'commonjs', 'index.js')],
     ['ramda/src/pick', join(MODULES, '@native-html', 'render', 'src', 'elements', 'ListElement.tsx')],
   ])('leaves %s from %s to the default resolver', (name, origin) => {
