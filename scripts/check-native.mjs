@@ -167,6 +167,9 @@ async function prebuild() {
     copyFileSync(join(ROOT, file), join(project, file));
   }
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  // The app icon and the other pictures the config names.
+  mkdirSync(join(project, 'src'));
+  symlinkSync(join(ROOT, 'src', 'assets'), join(project, 'src', 'assets'), 'dir');
   const result = await step(
     'expo prebuild android + ios',
     'npx',
