@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { dropWhenReleased, expectViewerFailed, expectViewerLayout, NOT_PDF, slowNotPdf } from './pdfViewer';
 
 const SHOTS = '/tmp/shots';
 const LIST_TITLE = 'หนังสือรับรองการสอบผ่านฯ';
@@ -20,6 +21,22 @@ async function lettersOf(jobService: JobService, member: { id: number; token: st
   return jobService.api<ServedLetter[]>('GET', `/jobapi/members/${member.id}/letters`, undefined, member.token);
 }
 
+/**
+ * Signs member 1 in and serves these letters, each with the member's own data-address PDF or
+ * none, then opens the list.
+ */
+async function openServedLetters(page: Page, jobService: JobService, letters: { letterNo: string; educationLevel: string; file: boolean }[]) {
+  const member = await signIn(page, jobService);
+  const [dataLetter] = await lettersOf(jobService, member);
+  await jobService.rule({
+    method: 'GET',
+    path: '/jobapi/members/:id/letters',
+    body: letters.map(({ letterNo, educationLevel, file }) => ({ letterNo, educationLevel, pdfFile: file ? dataLetter.pdfFile : '' })),
+  });
+  await openApp(page, '/profile/certificates');
+  await expect(page.getByTestId(/^letter-row-/)).toHaveCount(letters.length);
+}
+
 /** Presses "ดาวน์โหลด" and returns the browser's download: its name and its first bytes. */
 async function download(page: Page): Promise<{ name: string; head: string }> {
   const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'ดาวน์โหลด' }).click()]);
@@ -29,11 +46,7 @@ async function download(page: Page): Promise<{ name: string; head: string }> {
 
 /** The viewer's message in place of the letter: its title and why, kept apart from "No PDF available". */
 async function expectNotShown(page: Page, detail: string): Promise<void> {
-  const message = page.getByTestId('pdf-viewer-failed');
-  await expect(message).toBeVisible();
-  await expect(message).toContainText('ไม่สามารถแสดงเอกสารได้');
-  await expect(message).toContainText(detail);
-  await expect(page.getByTestId('pdf-viewer')).toHaveCount(0);
+  await expectViewerFailed(page, detail);
   await expect(page.getByText('No PDF available')).toHaveCount(0);
 }
 
@@ -47,8 +60,6 @@ async function expectDownloadFails(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'OK' }).click();
   expect(downloads).toBe(0);
 }
-
-const NOT_PDF = '<!doctype html><title>Sign in</title><p>Please sign in</p>';
 
 test.describe('certificate letters of member 1', () => {
   test('the list shows both letters in a table and opens a letter from its row', async ({ page, jobService }) => {
@@ -83,11 +94,7 @@ test.describe('certificate letters of member 1', () => {
     await openApp(page, '/profile/certificates/6900123');
     await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900123' })).toBeVisible();
     await expect(page.getByTestId('pdf-page')).toHaveCount(1);
-    const viewer = await page.getByTestId('pdf-viewer').boundingBox();
-    expect(viewer?.height).toBe(500);
-    const button = await page.getByRole('button', { name: 'ดาวน์โหลด' }).boundingBox();
-    expect(button?.width).toBeCloseTo(viewer!.width, 0);
-    expect(button!.y).toBeGreaterThan(viewer!.y + viewer!.height);
+    await expectViewerLayout(page);
     await page.screenshot({ path: `${SHOTS}/certificate-letter.png` });
 
     expect(await download(page)).toEqual({ name: 'file.pdf', head: '%PDF-' });
@@ -116,19 +123,11 @@ test.describe('certificate letters of member 1', () => {
   });
 
   test('letter numbers with a leading zero or a slash open their own letter', async ({ page, jobService }) => {
-    const member = await signIn(page, jobService);
-    const [dataLetter] = await lettersOf(jobService, member);
-    await jobService.rule({
-      method: 'GET',
-      path: '/jobapi/members/:id/letters',
-      body: [
-        { letterNo: '690001', educationLevel: 'ปริญญาโท', pdfFile: '' },
-        { letterNo: '0690001', educationLevel: 'ปริญญาตรี', pdfFile: dataLetter.pdfFile },
-        { letterNo: '69/002', educationLevel: 'ปริญญาเอก', pdfFile: dataLetter.pdfFile },
-      ],
-    });
-    await openApp(page, '/profile/certificates');
-    await expect(page.getByTestId(/^letter-row-/)).toHaveCount(3);
+    await openServedLetters(page, jobService, [
+      { letterNo: '690001', educationLevel: 'ปริญญาโท', file: false },
+      { letterNo: '0690001', educationLevel: 'ปริญญาตรี', file: true },
+      { letterNo: '69/002', educationLevel: 'ปริญญาเอก', file: true },
+    ]);
 
     await page.getByRole('button', { name: 'ดูหนังสือ 0690001' }).click();
     await expect(page).toHaveURL(/\/profile\/certificates\/0690001$/);
@@ -159,13 +158,7 @@ test.describe('certificate letters of member 1', () => {
 
   test('a letter file that is no PDF: a spinner, then the Thai message, and no file.pdf', async ({ page, jobService }) => {
     await signIn(page, jobService);
-    await jobService.rule({
-      method: 'GET',
-      path: '/files/letters/6900124.pdf',
-      rawBody: NOT_PDF,
-      contentType: 'text/html; charset=utf-8',
-      delayMs: 1000,
-    });
+    await jobService.rule(slowNotPdf('/files/letters/6900124.pdf'));
     await openApp(page, '/profile/certificates/6900124');
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     await expectNotShown(page, 'ไฟล์นี้ไม่ใช่เอกสาร PDF');
@@ -207,13 +200,7 @@ test.describe('certificate letters of member 1', () => {
 
   test('a network failure: a spinner, then the Thai message', async ({ page, jobService }) => {
     await signIn(page, jobService);
-    // The service cannot drop a connection; the browser's own network layer does.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/files/letters/6900124.pdf*', async (route) => {
-      await held;
-      await route.abort('connectionreset');
-    });
+    const release = await dropWhenReleased(page, '**/files/letters/6900124.pdf*');
     await openApp(page, '/profile/certificates/6900124');
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     release();
@@ -222,19 +209,11 @@ test.describe('certificate letters of member 1', () => {
   });
 
   test('letter numbers . and .. open their own letter, and ~. stays apart from .', async ({ page, jobService }) => {
-    const member = await signIn(page, jobService);
-    const [dataLetter] = await lettersOf(jobService, member);
-    await jobService.rule({
-      method: 'GET',
-      path: '/jobapi/members/:id/letters',
-      body: [
-        { letterNo: '~.', educationLevel: 'ปริญญาโท', pdfFile: '' },
-        { letterNo: '.', educationLevel: 'ปริญญาตรี', pdfFile: dataLetter.pdfFile },
-        { letterNo: '..', educationLevel: 'ปริญญาเอก', pdfFile: dataLetter.pdfFile },
-      ],
-    });
-    await openApp(page, '/profile/certificates');
-    await expect(page.getByTestId(/^letter-row-/)).toHaveCount(3);
+    await openServedLetters(page, jobService, [
+      { letterNo: '~.', educationLevel: 'ปริญญาโท', file: false },
+      { letterNo: '.', educationLevel: 'ปริญญาตรี', file: true },
+      { letterNo: '..', educationLevel: 'ปริญญาเอก', file: true },
+    ]);
 
     for (const [letterNo, segment] of [
       ['.', '~.'],

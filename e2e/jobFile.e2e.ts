@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { expect, openApp, storeSession, test } from './fixtures';
+import { dropWhenReleased, expectViewerFailed, expectViewerLayout, slowNotPdf } from './pdfViewer';
 
 const SHOTS = '/tmp/shots';
 const HEADING = 'ประกาศรับสมัครงาน';
@@ -36,11 +37,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 /** The viewer's message in place of the document: its title and why. */
 async function expectNotShown(page: Page, detail: string): Promise<void> {
-  const message = page.getByTestId('pdf-viewer-failed');
-  await expect(message).toBeVisible();
-  await expect(message).toContainText('ไม่สามารถแสดงเอกสารได้');
-  await expect(message).toContainText(detail);
-  await expect(page.getByTestId('pdf-viewer')).toHaveCount(0);
+  await expectViewerFailed(page, detail);
   await expect(page.getByRole('button', { name: 'ดาวน์โหลด' })).toBeVisible();
 }
 
@@ -90,11 +87,7 @@ test.describe('announcement file for a visitor', () => {
     await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
     await expect.poll(() => lines).toContain('Current page: 1');
 
-    const box = await page.getByTestId('pdf-viewer').boundingBox();
-    expect(box?.height).toBe(500);
-    const button = await page.getByRole('button', { name: 'ดาวน์โหลด' }).boundingBox();
-    expect(button?.width).toBeCloseTo(box!.width, 0);
-    expect(button!.y).toBeGreaterThan(box!.y + box!.height);
+    await expectViewerLayout(page);
     await page.screenshot({ path: `${SHOTS}/job-file-visitor.png` });
 
     // The reader scrolls inside the viewer to the last page.
@@ -201,13 +194,7 @@ test.describe('announcement file for a visitor', () => {
   });
 
   test('a file that is no PDF: a spinner, then the Thai message', async ({ page, jobService }) => {
-    await jobService.rule({
-      method: 'GET',
-      path: '/files/jobs/1/announcement.pdf',
-      rawBody: '<!doctype html><title>Not here</title><p>Not here</p>',
-      contentType: 'text/html; charset=utf-8',
-      delayMs: 1000,
-    });
+    await jobService.rule(slowNotPdf('/files/jobs/1/announcement.pdf'));
     await openApp(page, '/jobs/1/file');
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     await expectNotShown(page, 'ไฟล์นี้ไม่ใช่เอกสาร PDF');
@@ -215,13 +202,7 @@ test.describe('announcement file for a visitor', () => {
   });
 
   test('a network failure: a spinner, then the Thai message', async ({ page }) => {
-    // The service cannot drop a connection; the browser's own network layer does.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/files/jobs/1/announcement.pdf', async (route) => {
-      await held;
-      await route.abort('connectionreset');
-    });
+    const release = await dropWhenReleased(page, '**/files/jobs/1/announcement.pdf');
     await openApp(page, '/jobs/1/file');
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     release();
