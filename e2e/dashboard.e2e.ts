@@ -186,8 +186,10 @@ test.describe('dashboard of member 1', () => {
   test('the six main requests start together', async ({ page, jobService }) => {
     // Each answer waits; one after another they would take six times as long.
     const DELAY = 1500;
+    // Chromium opens six connections to one HTTP/1.1 origin; the header's own profile read would be a
+    // seventh held answer and queue one of the six behind it, so only the first profile read is held.
     for (const [method, path, query] of MAIN_REQUESTS) {
-      await jobService.rule({ method, path, query, delayMs: DELAY });
+      await jobService.rule({ method, path, query, delayMs: DELAY, ...(path === '/jobapi/members/:id' ? { times: 1 } : {}) });
     }
     const started = Date.now();
     await openApp(page, '/profile');
