@@ -1,32 +1,15 @@
 import type { Page } from '@playwright/test';
 
+import { domDepth, MAX_DOM_DEPTH } from './domDepth';
 import { expect, openApp, test, type JobService } from './fixtures';
 
 type Json = Record<string, unknown>;
 
 const SHOTS = '/tmp/shots';
 
-// The page's own frame nests about 11 deep and a text at the cap (32 levels) adds about 27
-// more; a text the cap missed would add an element for each of its 700 levels.
-const MAX_DOM_DEPTH = 100;
-
 /** A text the parser reads as an odd comment, then 700 nested levels: the stack overflowed at 600. */
 const behind = (comment: string, marker: string) =>
   `${comment}<p>${marker}ต้น</p>` + '<div><b>'.repeat(350) + `${marker}ลึก` + '</b></div>'.repeat(350);
-
-/** The deepest nesting of page elements under a test id, walked in the page without recursion. */
-async function domDepth(page: Page, testId: string): Promise<number> {
-  return page.getByTestId(testId).evaluate((root) => {
-    let deepest = 0;
-    const todo: [Element, number][] = [[root, 0]];
-    while (todo.length > 0) {
-      const [element, depth] = todo.pop()!;
-      deepest = Math.max(deepest, depth);
-      for (const child of Array.from(element.children)) todo.push([child, depth + 1]);
-    }
-    return deepest;
-  });
-}
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -45,7 +28,7 @@ async function expectDrawn(page: Page, errors: string[], testId: string, marker:
   // Thirty levels of indented blocks squeeze the innermost words to nothing: drawn, not in sight.
   await expect(page.getByText(`${marker}ลึก`)).toBeAttached();
   await expect(page.getByTestId('error-screen')).toHaveCount(0);
-  expect(await domDepth(page, testId)).toBeLessThanOrEqual(MAX_DOM_DEPTH);
+  expect(await page.getByTestId(testId).evaluate(domDepth)).toBeLessThanOrEqual(MAX_DOM_DEPTH);
   expect(errors).toEqual([]);
 }
 

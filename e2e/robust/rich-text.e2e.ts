@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { domDepth, MAX_DOM_DEPTH } from '../domDepth';
 import { JobService, expect } from '../fixtures';
 
 import { endMarker, generateCorpus, nestingSnippets, type Snippet } from './html-corpus';
@@ -131,25 +132,6 @@ const loads: Load[] = [];
   corpus.filter((s) => s.heavy).forEach((snippet, k) => loads.push({ target: HEAVY_TARGETS[k % HEAVY_TARGETS.length], snippets: [snippet] }));
   spread(nesting);
 }
-
-/**
- * The deepest nesting of page elements under the screen, walked without recursion. With
- * the cap a text adds a few elements per level it keeps; without it, hundreds.
- */
-function domDepth(root: Element): number {
-  let deepest = 0;
-  const todo: [Element, number][] = [[root, 0]];
-  while (todo.length > 0) {
-    const [element, depth] = todo.pop()!;
-    deepest = Math.max(deepest, depth);
-    for (const child of Array.from(element.children)) todo.push([child, depth + 1]);
-  }
-  return deepest;
-}
-
-// A screen's own frame nests about 11 deep and a text at the cap (32 levels) adds about 27
-// more; a text the cap missed would add an element for each level it holds.
-const MAX_DOM_DEPTH = 100;
 
 /**
  * A refusal of a picture address the text itself names (`x:`, `javascript:`): the content
