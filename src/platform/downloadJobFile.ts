@@ -1,9 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { pdfBytes, viewerSource } from '@/lib/pdf';
-
-import { JOB_FILE_NAME, jobFileFailed } from './jobFileAlert';
-import { openWebAddress } from './openWebAddress';
+import { JOB_FILE_NAME, keepJobFile } from './jobFile';
 import { openPdf } from './pdfFiles';
 
 /**
@@ -11,19 +8,11 @@ import { openPdf } from './pdfFiles';
  * downloads or shows it; a PDF data address, which no browser opens, is saved and handed to a
  * PDF app. Anything else gives the failure alert.
  */
-export async function downloadJobFile(address: string): Promise<void> {
-  const source = viewerSource(address);
-  if (source.kind === 'web') {
-    openWebAddress(source.url);
-    return;
-  }
-  try {
-    if (source.kind === 'refused') throw new Error(source.reason);
+export function downloadJobFile(address: string): Promise<void> {
+  return keepJobFile(address, async (bytes) => {
     const file = new File(Paths.cache, JOB_FILE_NAME);
-    file.write(pdfBytes(source.base64));
+    file.write(bytes);
     console.log('File saved to:', file.uri);
     await openPdf(file);
-  } catch (error) {
-    jobFileFailed(error);
-  }
+  });
 }
