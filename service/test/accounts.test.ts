@@ -1,9 +1,8 @@
 // Sign-in flows, registration, password recovery and change.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 import { decodeJwt, jwtVerify } from 'jose';
-import { call, FREE_IDS, MEMBER_FIELDS, obj, SECRET, server, shape, signIn, SOMCHAI, SOMYING } from './helpers.js';
+import { call, changePassword, FREE_IDS, MEMBER_FIELDS, obj, SECRET, server, shape, signIn, SOMCHAI, SOMYING, withServer } from './helpers.js';
 
 const key = new TextEncoder().encode(SECRET);
 
@@ -52,15 +51,6 @@ const recovery = (overrides: Record<string, unknown> = {}) => ({
   password2: 'Recovered1',
   ...overrides,
 });
-
-async function withServer(run: (app: FastifyInstance) => Promise<void>) {
-  const app = await server();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 describe('Laser-ID sign-in', () => {
   it('answers the member with a verifiable token', () =>
@@ -188,12 +178,7 @@ describe('password recovery', () => {
       const m = shape(res.body, MEMBER_FIELDS);
       await assertValidToken(m.token, SOMCHAI.id);
       // The new password is now the current one.
-      const change = await call(app, {
-        method: 'PATCH',
-        url: `/jobapi/members/${SOMCHAI.id}/password`,
-        token: String(m.token),
-        payload: { currentPassword: 'Recovered1', newPassword1: 'Another123', newPassword2: 'Another123' },
-      });
+      const change = await changePassword(app, String(m.token), 'Recovered1', 'Another123');
       assert.equal(change.status, 200, change.text);
     }));
 
@@ -228,12 +213,7 @@ describe('password change', () => {
         const res = await call(app, { method: 'PATCH', url: `/jobapi/members/${SOMCHAI.id}/password`, token, payload: body });
         assert.equal(res.status, status, res.text);
         // The second change only works when the first one took effect.
-        const followUp = await call(app, {
-          method: 'PATCH',
-          url: `/jobapi/members/${SOMCHAI.id}/password`,
-          token,
-          payload: { currentPassword: body.newPassword1 ?? '', newPassword1: 'Third12345', newPassword2: 'Third12345' },
-        });
+        const followUp = await changePassword(app, token, body.newPassword1 ?? '', 'Third12345');
         assert.equal(followUp.status, status === 200 ? 200 : 400);
       }));
   }

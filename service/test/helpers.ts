@@ -32,6 +32,16 @@ export function server(options: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({ jwtSecret: SECRET, distDir: '/nonexistent-dist', ...options });
 }
 
+/** Runs `run` against a fresh service, closed afterwards whatever happens. */
+export async function withServer(run: (app: FastifyInstance) => Promise<void>): Promise<void> {
+  const app = await server();
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
 export type Json = Record<string, unknown>;
 
 export function obj(value: unknown, what = 'value'): Json {
@@ -70,6 +80,16 @@ export async function signIn(app: FastifyInstance, who: typeof SOMCHAI = SOMCHAI
   assert.equal(typeof b.id, 'number');
   assert.equal(typeof b.token, 'string');
   return { id: b.id as number, token: b.token as string };
+}
+
+/** A password change by the signed-in member, the new password typed twice alike. */
+export function changePassword(app: FastifyInstance, token: string, currentPassword: string, newPassword: string, memberId = SOMCHAI.id) {
+  return call(app, {
+    method: 'PATCH',
+    url: `/jobapi/members/${memberId}/password`,
+    token,
+    payload: { currentPassword, newPassword1: newPassword, newPassword2: newPassword },
+  });
 }
 
 type Kind = 'string' | 'number' | 'boolean' | 'array' | 'object' | 'null';

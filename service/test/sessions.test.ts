@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { CONTROL_SECRET_HEADER } from '../src/controls.js';
 import { FailureThrottle, SIGN_IN_RULES } from '../src/throttle.js';
-import { call, FREE_IDS, obj, server, signIn, SOMCHAI, SOMYING } from './helpers.js';
+import { call, changePassword, FREE_IDS, obj, server, signIn, SOMCHAI, SOMYING, withServer } from './helpers.js';
 
 const LASER = '/jobapi/members/lasertokens';
 const RECOVERY = '/jobapi/members/forgetpassword';
@@ -27,15 +27,6 @@ function attempt(app: FastifyInstance, payload: object, remoteAddress = '127.0.0
   return call(app, { method, url, payload, remoteAddress });
 }
 
-async function withServer(run: (app: FastifyInstance) => Promise<void>) {
-  const app = await server();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
-
 const profileStatus = async (app: FastifyInstance, token: string) => (await call(app, { method: 'GET', url: `/jobapi/members/${SOMCHAI.id}`, token })).status;
 
 describe('token generations', () => {
@@ -43,12 +34,7 @@ describe('token generations', () => {
     withServer(async (app) => {
       const changer = await signIn(app);
       const other = await signIn(app);
-      const change = await call(app, {
-        method: 'PATCH',
-        url: `/jobapi/members/${SOMCHAI.id}/password`,
-        token: changer.token,
-        payload: { currentPassword: SOMCHAI.password, newPassword1: 'Changed2570', newPassword2: 'Changed2570' },
-      });
+      const change = await changePassword(app, changer.token, SOMCHAI.password, 'Changed2570');
       assert.equal(change.status, 200, change.text);
       assert.equal(await profileStatus(app, other.token), 401);
       assert.equal(await profileStatus(app, changer.token), 200);
@@ -63,12 +49,7 @@ describe('token generations', () => {
     withServer(async (app) => {
       const changer = await signIn(app);
       const other = await signIn(app);
-      const change = await call(app, {
-        method: 'PATCH',
-        url: `/jobapi/members/${SOMCHAI.id}/password`,
-        token: changer.token,
-        payload: { currentPassword: 'Wrong12345', newPassword1: 'Changed2570', newPassword2: 'Changed2570' },
-      });
+      const change = await changePassword(app, changer.token, 'Wrong12345', 'Changed2570');
       assert.equal(change.status, 400);
       assert.equal(await profileStatus(app, other.token), 200);
     }));
@@ -76,12 +57,7 @@ describe('token generations', () => {
   it('a recovery ends every earlier session, also the one kept by a change; its own token works', () =>
     withServer(async (app) => {
       const before = await signIn(app);
-      await call(app, {
-        method: 'PATCH',
-        url: `/jobapi/members/${SOMCHAI.id}/password`,
-        token: before.token,
-        payload: { currentPassword: SOMCHAI.password, newPassword1: 'Changed2570', newPassword2: 'Changed2570' },
-      });
+      await changePassword(app, before.token, SOMCHAI.password, 'Changed2570');
       const afterChange = await signIn(app);
       const recovery = await attempt(app, recoveryBody(SOMCHAI), '127.0.0.1', 'PATCH', RECOVERY);
       assert.equal(recovery.status, 200, recovery.text);
