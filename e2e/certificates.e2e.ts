@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, storeSession, test, type JobService } from './fixtures';
-import { dropWhenReleased, expectViewerFailed, expectViewerLayout, NOT_PDF, slowNotPdf } from './pdfViewer';
+import { dismissDialogs, dropWhenReleased, expectViewerFailed, expectViewerLayout, NOT_PDF, slowNotPdf } from './pdfViewer';
 
 const SHOTS = '/tmp/shots';
 const LIST_TITLE = 'หนังสือรับรองการสอบผ่านฯ';
@@ -186,16 +186,12 @@ test.describe('certificate letters of member 1', () => {
       path: '/jobapi/members/:id/letters',
       body: [{ letterNo: '6900123', educationLevel: 'ปริญญาตรี', pdfFile: 'javascript:alert(document.domain)' }],
     });
-    let dialogs = 0;
-    page.on('dialog', (dialog) => {
-      dialogs += 1;
-      void dialog.dismiss();
-    });
+    const dialogs = dismissDialogs(page);
     await openApp(page, '/profile/certificates/6900123');
     await expectNotShown(page, 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF');
     await page.screenshot({ path: `${SHOTS}/certificate-bad-address.png` });
     await expectDownloadFails(page);
-    expect(dialogs).toBe(0);
+    expect(dialogs).toEqual([]);
   });
 
   test('a network failure: a spinner, then the Thai message', async ({ page, jobService }) => {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { expect, openApp, storeSession, test } from './fixtures';
-import { dropWhenReleased, expectViewerFailed, expectViewerLayout, slowNotPdf } from './pdfViewer';
+import { dismissDialogs, dropWhenReleased, expectViewerFailed, expectViewerLayout, slowNotPdf } from './pdfViewer';
 
 const SHOTS = '/tmp/shots';
 const HEADING = 'ประกาศรับสมัครงาน';
@@ -213,11 +213,7 @@ test.describe('announcement file for a visitor', () => {
   test('a javascript: address is never loaded: the Thai message, and the download gives the alert', async ({ page, jobService }) => {
     const original = await jobService.api<JobRecord>('GET', '/jobapi/jobs/1');
     await jobService.rule({ method: 'GET', path: '/jobapi/jobs/1', body: { ...original, fileName: 'javascript:alert(document.domain)' } });
-    let dialogs = 0;
-    page.on('dialog', (dialog) => {
-      dialogs += 1;
-      void dialog.dismiss();
-    });
+    const dialogs = dismissDialogs(page);
     await openApp(page, '/jobs/1/file');
     await expectNotShown(page, 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF');
     await page.screenshot({ path: `${SHOTS}/job-file-bad-address.png` });
@@ -225,7 +221,7 @@ test.describe('announcement file for a visitor', () => {
     const alert = page.getByRole('alertdialog', { name: 'ดาวน์โหลดไม่สำเร็จ' });
     await expect(alert).toContainText('ไม่สามารถบันทึกไฟล์ประกาศรับสมัครงานได้');
     await alert.getByRole('button', { name: 'ตกลง' }).click();
-    expect(dialogs).toBe(0);
+    expect(dialogs).toEqual([]);
     expect(await jobService.requests({ path: '/files/*' })).toEqual([]);
   });
 

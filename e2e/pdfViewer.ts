@@ -24,6 +24,16 @@ export async function dropWhenReleased(page: Page, url: string): Promise<() => v
   return release;
 }
 
+/** Dismisses every browser dialog the page opens (a `javascript:` address that ran would) and collects their texts. */
+export function dismissDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
 /** The viewer's message in place of the document: its title and why, and no viewer. */
 export async function expectViewerFailed(page: Page, detail: string): Promise<void> {
   const message = page.getByTestId('pdf-viewer-failed');
