@@ -30,8 +30,13 @@ async function storedToken(page: Page): Promise<string | null> {
 }
 
 /** The failure logs were written (so the collector saw them), and none holds a secret. */
-function expectNoSecret(lines: string[], secrets: (string | undefined)[], logged: string[] = []) {
-  for (const prefix of logged) expect(lines.some((line) => line.includes(prefix)), `a line with "${prefix}"`).toBe(true);
+async function expectNoSecret(lines: string[], secrets: (string | undefined)[], logged: string[] = []) {
+  // Console lines reach the test after the page has drawn what followed them.
+  for (const prefix of logged) await expect.poll(() => lines.some((line) => line.includes(prefix)), { message: `a line with "${prefix}"` }).toBe(true);
+  checkNoSecret(lines, secrets);
+}
+
+function checkNoSecret(lines: string[], secrets: (string | undefined)[]) {
   const wanted = secrets.filter((secret): secret is string => !!secret && secret.length >= 4);
   const leaks = lines.filter((line) => wanted.some((secret) => line.includes(secret)));
   expect(leaks, 'console lines that hold a secret').toEqual([]);
@@ -64,7 +69,7 @@ test.describe('no console line holds a secret', () => {
     await page.goto('/thaid/callback?code=stale&state=abc123def4567');
     await page.clock.fastForward(3100);
     await expect(page.getByText('การลงชื่อเข้าใช้ล้มเหลว')).toBeVisible();
-    expectNoSecret(lines, [...tokenSecrets(token), card.nationalId, card.nationalIdShown], ['Login ThaiD error:']);
+    await expectNoSecret(lines, [...tokenSecrets(token), card.nationalId, card.nationalIdShown], ['Login ThaiD error:']);
   });
 
   test('Laser-ID sign-in, refused and then accepted', async ({ page, jobService }) => {
@@ -80,7 +85,7 @@ test.describe('no console line holds a secret', () => {
     await confirmAlert(page, 'ส่งข้อมูลแล้ว');
     await expect(page.getByTestId('member-header')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expectNoSecret(lines, [...tokenSecrets(await storedToken(page)), ...cardSecrets()], ['Login error:']);
+    await expectNoSecret(lines, [...tokenSecrets(await storedToken(page)), ...cardSecrets()], ['Login error:']);
   });
 
   test('registration, refused and then accepted', async ({ page, jobService }) => {
@@ -110,7 +115,7 @@ test.describe('no console line holds a secret', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     const sent = await jobService.requests({ method: 'POST', path: '/jobapi/members' });
     expect(sent.map((request) => request.statusCode)).toEqual([400, 201]);
-    expectNoSecret(lines, [...tokenSecrets(await storedToken(page)), ...Object.values(newcomer), '1-1004-00222-22-9'], ['Register error:']);
+    await expectNoSecret(lines, [...tokenSecrets(await storedToken(page)), ...Object.values(newcomer), '1-1004-00222-22-9'], ['Register error:']);
   });
 
   test('password recovery, refused and then accepted', async ({ page, jobService }) => {
@@ -131,7 +136,7 @@ test.describe('no console line holds a secret', () => {
     await page.getByRole('button', { name: 'ส่งคำขอ' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await page.waitForLoadState('networkidle');
-    expectNoSecret(lines, [...tokenSecrets(await storedToken(page)), ...cardSecrets(second), password], ['Forget password error:']);
+    await expectNoSecret(lines, [...tokenSecrets(await storedToken(page)), ...cardSecrets(second), password], ['Forget password error:']);
   });
 
   test('password change, refused and then accepted', async ({ page, jobService }) => {
@@ -150,7 +155,7 @@ test.describe('no console line holds a secret', () => {
     await confirmAlert(page, 'เปลี่ยนรหัสผ่านสำเร็จ');
     await expect(page).toHaveURL(/\/profile$/);
     await page.waitForLoadState('networkidle');
-    expectNoSecret(lines, [...tokenSecrets(member.token), 'not-my-password', card.password, fresh], ['Change password error:']);
+    await expectNoSecret(lines, [...tokenSecrets(member.token), 'not-my-password', card.password, fresh], ['Change password error:']);
   });
 
   test('OTP, given and then refused with the code repeated', async ({ page, jobService }) => {
@@ -169,7 +174,7 @@ test.describe('no console line holds a secret', () => {
     await jobService.rule({ method: 'POST', path: '/jobapi/otp', status: 200, body: { otp: '975310', expirationDate: '' }, times: 1 });
     await button.click();
     await expect(page.getByRole('alert')).toHaveText('Invalid OTP response');
-    expectNoSecret(lines, [...tokenSecrets(member.token), otp, '975310'], ['Error fetching OTP:']);
+    await expectNoSecret(lines, [...tokenSecrets(member.token), otp, '975310'], ['Error fetching OTP:']);
   });
 
   test('profile edits, refused and then saved', async ({ page, jobService }) => {
@@ -198,7 +203,7 @@ test.describe('no console line holds a secret', () => {
     await savePreferences.click();
     await expect(page).toHaveURL(/\/profile$/);
     await page.waitForLoadState('networkidle');
-    expectNoSecret(lines, [...tokenSecrets(member.token), ...cardSecrets()], ['Update user error:', 'Update user info error:']);
+    await expectNoSecret(lines, [...tokenSecrets(member.token), ...cardSecrets()], ['Update user error:', 'Update user info error:']);
   });
 });
 
@@ -212,6 +217,6 @@ test('the collector sees what a page logs, error objects included', async ({ pag
   });
   await expect.poll(() => lines.length).toBeGreaterThanOrEqual(3);
   for (const secret of ['k9Zx-in-text', 'k9Zx-in-error', 'k9Zx-in-object']) {
-    expect(() => expectNoSecret(lines, [secret])).toThrow();
+    expect(() => checkNoSecret(lines, [secret])).toThrow();
   }
 });
