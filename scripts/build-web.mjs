@@ -1,6 +1,5 @@
 // Exports the web build into dist/ as a single-page app, offline. What the app fetches at run
 // time, the pdf.js worker included, comes out of the Metro build itself, as `npx expo export` makes it.
-// `--assets-only` (before `npx expo start`) only clears what older builds left in public/.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -18,7 +17,6 @@ function removeOldPdfWorkers() {
 }
 
 removeOldPdfWorkers();
-if (process.argv.includes('--assets-only')) process.exit(0);
 
 // WEB_DIST builds elsewhere, so parallel runs need not share dist/. No --clear: the settings are part
 // of Metro's cache key (metro.config.js), so a build never takes another build's.

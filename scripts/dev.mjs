@@ -18,8 +18,6 @@ if (portAt >= 0) {
 }
 
 const group = createGroup();
-// Metro serves public/ as it is: place the pdf.js worker there.
-await group.run('Placing the pdf.js worker', process.execPath, ['scripts/build-web.mjs', '--assets-only']);
 
 const servicePort = await choosePort(process.env.PORT, 8080);
 const metroPort = await choosePort(askedMetroPort, 8081, [servicePort]);
