@@ -82,6 +82,13 @@ describe('resolveSettings', () => {
 
 describe('Path', () => {
   it.each<[string, string]>([
+    [Path.Home, '/'],
+    [Path.Update, '/update'],
+    [Path.News, '/news'],
+    [Path.Login, '/login'],
+    [Path.LaserIdLogin, '/login/laser-id'],
+    [Path.ForgotPassword, '/login/forgot-password'],
+    [Path.Register, '/login/register'],
     [Path.JobDetail(5), '/jobs/5'],
     [Path.JobsFile(5), '/jobs/5/file'],
     [Path.NewsDetail(9), '/news/9'],
