@@ -44,6 +44,23 @@ describe('validateServiceHost', () => {
   });
 });
 
+describe('a development build on a LAN address', () => {
+  const lan = { serviceHost: 'http://192.168.1.5:8080', allowLanHttp: true };
+
+  it('is accepted with the opt-in in a development build', () => {
+    expect(resolveSettings({ ...lan, development: true }).serviceHost).toBe('http://192.168.1.5:8080');
+  });
+
+  it.each([
+    ['without the opt-in', { ...lan, allowLanHttp: false, development: true }],
+    ['in a release build', { ...lan, development: false }],
+    ['for a public address', { ...lan, serviceHost: 'http://203.0.113.9', development: true }],
+    ['for a name', { ...lan, serviceHost: 'http://jobs.example.go.th', development: true }],
+  ])('is refused %s', (_, input) => {
+    expect(() => resolveSettings(input)).toThrow(/must use https/);
+  });
+});
+
 describe('resolveSettings', () => {
   it('derives the service base and the ThaID stand-in from the host', () => {
     expect(resolveSettings({ serviceHost: 'https://jobs.example.go.th' })).toMatchObject({
