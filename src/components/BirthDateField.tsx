@@ -6,7 +6,7 @@ import { fieldStyles, useLabelId } from '@/components/FormFields';
 import type { CalendarView } from '@/components/DateCalendar';
 import { lazyModule } from '@/components/lazyModule';
 import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
-import { addMonths, formatDayMonthYear } from '@/lib/calendarDate';
+import { addMonths, formatDayMonthYear, moveToMonth } from '@/lib/calendarDate';
 import { THAI_MONTHS, toBuddhistYear } from '@/lib/thaiDate';
 
 // The calendar comes with the selectors in a chunk of its own, fetched when a date field first shows.
@@ -189,12 +189,15 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
           selected={value}
           today={today}
           onPickDay={onChange}
+          // A chosen year or month moves the date with it, so "ยืนยัน" keeps what the title shows.
           onPickMonth={(picked) => {
+            onChange(moveToMonth(value, picked.getFullYear(), picked.getMonth()));
             setMonth(picked);
             setView('days');
           }}
           onPickYear={(picked) => {
-            setMonth(new Date(picked, month.getMonth(), 1));
+            onChange(moveToMonth(value, picked, value.getMonth()));
+            setMonth(new Date(picked, value.getMonth(), 1));
             setView('months');
           }}
           />

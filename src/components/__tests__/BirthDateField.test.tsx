@@ -104,10 +104,11 @@ describe('BirthDateField', () => {
     fireEvent.press(screen.getByTestId('date-dialog-calendar.year_1995'));
     expect(monthTitle()).toHaveTextContent('1995');
     expect(screen.getAllByTestId(/^date-dialog-calendar\.month_1995-/)).toHaveLength(12);
-    // Nothing is chosen until a day is.
-    expect(screen.getByTestId('chosen')).toHaveTextContent('2025-07-09');
+    // The year moves the date at once, the day and month kept.
+    expect(screen.getByTestId('chosen')).toHaveTextContent('1995-07-09');
     fireEvent.press(screen.getByText('มีนาคม'));
     expect(monthTitle()).toHaveTextContent('มีนาคม 1995');
+    expect(screen.getByTestId('chosen')).toHaveTextContent('1995-03-09');
     fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1995-03-14'));
     expect(screen.getByTestId('chosen')).toHaveTextContent('1995-03-14');
     expect(screen.getByLabelText('วันอังคาร 14 มีนาคม 1995 ที่เลือกอยู่')).toBeTruthy();
@@ -115,7 +116,30 @@ describe('BirthDateField', () => {
     expect(field().props.value).toBe('14/03/1995');
   });
 
-  it('moves by year in the months view, and opens again at the chosen day in the days view', async () => {
+  it.each([
+    ['a year alone', new Date(1990, 4, 17), ['year_1996'], '17/05/1996', 'พฤษภาคม 1996'],
+    ['a year, then a month', new Date(1990, 4, 17), ['year_1996', 'month_1996-10'], '17/10/1996', 'ตุลาคม 1996'],
+    ['29 February, then a common year', new Date(2000, 1, 29), ['year_2001'], '28/02/2001', 'กุมภาพันธ์ 2001'],
+    ['31 January, then February', new Date(2023, 0, 31), ['year_2023', 'month_2023-02'], '28/02/2023', 'กุมภาพันธ์ 2023'],
+    ['31 May, then June of a leap year', new Date(1990, 4, 31), ['year_1996', 'month_1996-06'], '30/06/1996', 'มิถุนายน 1996'],
+  ])('"ยืนยัน" after %s keeps the date the dialog moved to', async (_name, start, picks, shown, reopened) => {
+    render(<Harness start={start} />);
+    fireEvent(field(), 'focus');
+    await calendarShown();
+    fireEvent.press(screen.getByTestId('date-dialog-title'));
+    for (const pick of picks) fireEvent.press(screen.getByTestId(`date-dialog-calendar.${pick}`));
+    fireEvent.press(screen.getByText('ยืนยัน'));
+    expect(screen.queryByTestId('date-dialog')).toBeNull();
+    expect(field().props.value).toBe(shown);
+    // It opens again on the month of that date, with the day chosen.
+    fireEvent(field(), 'focus');
+    expect(monthTitle()).toHaveTextContent(reopened);
+    await calendarShown();
+    const day = Number(shown.slice(0, 2));
+    expect(screen.getByLabelText(new RegExp(`^วัน\\S+ ${day} ${reopened} ที่เลือกอยู่$`))).toBeTruthy();
+  });
+
+  it('moves by year in the months view without choosing one, and opens again at the chosen day', async () => {
     render(<Harness start={new Date(2000, 1, 29)} />);
     fireEvent(field(), 'focus');
     await calendarShown();
@@ -128,8 +152,10 @@ describe('BirthDateField', () => {
     fireEvent.press(screen.getByTestId('date-dialog-title'));
     expect(monthTitle()).toHaveTextContent('เลือกปี');
     fireEvent.press(screen.getByText('ยืนยัน'));
+    // The arrows only look around: the date is the one the chosen year moved it to.
+    expect(field().props.value).toBe('28/02/2001');
     fireEvent(field(), 'focus');
-    expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2000');
+    expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2001');
   });
 
   it.each([
