@@ -143,6 +143,8 @@ function YearList({ shown, selected, today, onPick }: { shown: number; selected:
     <ScrollView
       ref={list}
       style={styles.fill}
+      // Inside the dialog's own scroll on a short screen.
+      nestedScrollEnabled
       contentContainerStyle={styles.wrap}
       // The shown year in the top rows, so the years around it are in reach.
       onLayout={() => list.current?.scrollTo({ y: Math.max(0, row - 2) * YEAR_ROW_HEIGHT, animated: false })}
