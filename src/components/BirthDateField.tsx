@@ -122,13 +122,18 @@ const PANEL_OFFSET = 480;
 /** The calendar's height where the screen has room, and the least it shrinks to on a short one. */
 const CALENDAR_HEIGHT = 360;
 const CALENDAR_MIN_HEIGHT = 228;
-/** What the panel holds besides the calendar: its padding, the title row and "ยืนยัน". */
-const PANEL_CHROME = 146;
+/** The panel's padding above and below its content. */
+const PANEL_PADDING = 12 + 24;
+/** The title row and "ยืนยัน" until they are measured; large text or a title on two lines makes them taller. */
+const NAV_ESTIMATE = 48;
+const CONFIRM_ESTIMATE = 46;
+const NAV_GAP = 4;
+const CONFIRM_GAP = 12;
 
 /** As tall as the screen leaves room for, so a landscape phone or large zoom shows the whole panel. */
-export function calendarHeight(windowHeight: number, insets: { top: number; bottom: number }): number {
-  const room = windowHeight - insets.top - insets.bottom - PANEL_CHROME;
-  return Math.max(CALENDAR_MIN_HEIGHT, Math.min(CALENDAR_HEIGHT, room));
+export function calendarHeight(windowHeight: number, insets: { top: number; bottom: number }, chrome: number): number {
+  const room = windowHeight - insets.top - insets.bottom - PANEL_PADDING - chrome;
+  return Math.max(CALENDAR_MIN_HEIGHT, Math.min(CALENDAR_HEIGHT, Math.floor(room)));
 }
 
 /** A calendar for one day, with lists of years and months, sliding up over a dim backdrop; only "ยืนยัน" closes it. */
@@ -153,6 +158,10 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
   // Room for the status bar and the home indicator; none where no safe-area provider is mounted.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const { height: windowHeight } = useWindowDimensions();
+  // What the title row and "ยืนยัน" take, as drawn: the calendar gets the rest of the screen.
+  const [navHeight, setNavHeight] = useState(NAV_ESTIMATE);
+  const [confirmHeight, setConfirmHeight] = useState(CONFIRM_ESTIMATE);
+  const shownHeight = calendarHeight(windowHeight, insets, navHeight + NAV_GAP + confirmHeight + CONFIRM_GAP);
   const calendar = calendarChunk.useModule();
 
   useEffect(() => {
@@ -176,7 +185,7 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
         bounces={false}
         testID="date-dialog-scroll"
       >
-        <View style={styles.navigation}>
+        <View style={styles.navigation} onLayout={(event) => setNavHeight(Math.ceil(event.nativeEvent.layout.height))}>
           {view === 'years' ? (
             <View style={styles.title}>
               <Text style={styles.titleText} testID="date-dialog-month" role="heading">
@@ -210,7 +219,7 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
             </>
           )}
         </View>
-        <View style={[styles.calendar, { height: calendarHeight(windowHeight, insets) }]}>
+        <View style={[styles.calendar, { height: shownHeight }]}>
           {calendar ? (
             <calendar.DateCalendar
               view={view}
@@ -237,6 +246,7 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
           accessibilityRole="button"
           onPress={onClose}
           style={({ pressed }) => [styles.confirm, pressed ? styles.pressed : null]}
+          onLayout={(event) => setConfirmHeight(Math.ceil(event.nativeEvent.layout.height))}
         >
           <Text style={styles.confirmText}>ยืนยัน</Text>
         </Pressable>
@@ -275,7 +285,7 @@ const styles = StyleSheet.create({
   },
   panelScroll: { flexGrow: 0, flexShrink: 1 },
   panelContent: { paddingHorizontal: 12, paddingTop: 12 },
-  navigation: { flexDirection: 'row', alignItems: 'center', marginBottom: 4, minHeight: 48 },
+  navigation: { flexDirection: 'row', alignItems: 'center', marginBottom: NAV_GAP, minHeight: 48 },
   navButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   navPressed: { backgroundColor: PrimaryTint[25] },
   navGlyph: { fontSize: 24, color: PrimaryColor, fontWeight: 'bold' },
@@ -288,7 +298,7 @@ const styles = StyleSheet.create({
   titleText: { fontSize: 17, fontWeight: 'bold', color: '#111827' },
   titleYear: { fontSize: 13, color: '#6b7280' },
   confirm: {
-    marginTop: 12,
+    marginTop: CONFIRM_GAP,
     backgroundColor: PrimaryColor,
     borderRadius: 8,
     paddingVertical: 12,

@@ -4,7 +4,8 @@ import { Modal, Text } from 'react-native';
 
 import { toIsoDate } from '@/lib/calendarDate';
 
-import { BirthDateField } from '../BirthDateField';
+import { BirthDateField, calendarHeight } from '../BirthDateField';
+import { gridColumns } from '../DateCalendar';
 
 function Harness({ start }: { start: Date }) {
   const [date, setDate] = useState(start);
@@ -175,5 +176,29 @@ describe('BirthDateField', () => {
     fireEvent.changeText(field(), '01/01/2001');
     expect(field().props.value).toBe('17/05/1990');
     expect(screen.getByTestId('chosen')).toHaveTextContent('1990-05-17');
+  });
+});
+
+describe('the dialog on a short or narrow screen', () => {
+  const none = { top: 0, bottom: 0 };
+  it.each([
+    ['a phone held upright', 844, none, 94, 360],
+    ['a phone held sideways', 390, none, 94, 260],
+    ['200 % zoom, with a title on two lines', 422, none, 130, 256],
+    ['a notch and a home indicator', 600, { top: 47, bottom: 34 }, 94, 360],
+    ['sideways with the insets', 390, { top: 0, bottom: 21 }, 94, 239],
+    ['shorter than the least calendar', 300, none, 94, 228],
+  ])('%s gives the calendar what is left, between its least and its full height', (_name, height, insets, chrome, expected) => {
+    expect(calendarHeight(height, insets, chrome)).toBe(expected);
+  });
+
+  it.each([
+    [390, { years: 4, months: 3 }],
+    [844, { years: 4, months: 3 }],
+    [320, { years: 4, months: 3 }],
+    [260, { years: 3, months: 2 }],
+    [195, { years: 2, months: 2 }],
+  ])('a screen %i wide lays the years and months out as %p', (width, columns) => {
+    expect(gridColumns(width)).toEqual(columns);
   });
 });

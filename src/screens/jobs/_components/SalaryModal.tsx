@@ -20,8 +20,7 @@ export function SalaryModal({ shown, onClose, example }: Props) {
       {rows.map((row, index) => (
         <View key={rowKey(row, index)} style={styles.row} testID="salary-row">
           <Text style={[exampleStyles.line, styles.cell, styles.group]}>{exampleText(row.group)}</Text>
-          {/* One line: a range read as "10,200 -" over "11,220" reads as two amounts. */}
-          <Text style={[exampleStyles.line, styles.range]} numberOfLines={1}>
+          <Text style={[exampleStyles.line, styles.range]}>
             {`${exampleAmount(row.minValue)} - ${exampleAmount(row.maxValue)}`}
           </Text>
           <Text style={[exampleStyles.line, styles.cell, styles.note]}>{exampleText(row.note)}</Text>
@@ -32,11 +31,13 @@ export function SalaryModal({ shown, onClose, example }: Props) {
 }
 
 // Three columns where the box is wide enough; on a narrow one (large text, 200 % zoom) the
-// range and then the note move under the group, each on a line of its own.
+// range and then the note move under the group, each on a line of its own. The range is as
+// wide as its text, so "10,200 - 11,220" is never read as "10,200 -" over "11,220"; only a
+// range in words wider than the whole box wraps.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6 },
   cell: { flexGrow: 1, flexShrink: 1 },
   group: { flexBasis: 88 },
-  range: { flexGrow: 0, flexShrink: 0, textAlign: 'right', marginLeft: 'auto' },
+  range: { flexGrow: 0, flexShrink: 1, textAlign: 'right', marginLeft: 'auto' },
   note: { flexBasis: 72, textAlign: 'right' },
 });

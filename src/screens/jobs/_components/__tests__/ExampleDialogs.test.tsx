@@ -35,8 +35,6 @@ describe('SalaryModal', () => {
       ['ปริญญาโท', '17,500 - 19,250', 'พนักงานราชการ'],
       ['ปวส.', '11,500 - 12,650', ''],
     ]);
-    // The range is never broken over two lines.
-    for (const row of screen.getAllByTestId('salary-row')) expect(within(row).getByText(/ - /).props.numberOfLines).toBe(1);
   });
 
   it('shows an amount that is no whole number as sent', () => {
