@@ -135,7 +135,9 @@ test.describe('job search for a member', () => {
     const first = example.salaries[0];
     const row = dialog.getByTestId('salary-row').first();
     await expect(row).toContainText(first.group);
-    await expect(row).toContainText(`${first.minValue} - ${first.maxValue}`);
+    // Grouped by thousands, as every salary of the app.
+    const grouped = (value: unknown) => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    await expect(row).toContainText(`${grouped(first.minValue)} - ${grouped(first.maxValue)}`);
     // The web Modal names itself a dialog, and listens for Escape, once its fade-in has ended.
     const settled = page.locator('[role="dialog"]:has([data-testid="salary-modal"])');
     await expect(settled).toHaveCount(1);
