@@ -44,7 +44,7 @@ function PhoneViewer({ uri, style, testID, onRetry }: PhoneViewerProps) {
   }, [source]);
 
   if (state.kind === 'failed') {
-    return <ViewerFailed failure={state.failure} testID={`${testID}-failed`} onRetry={canRetry(source) ? onRetry : undefined} />;
+    return <ViewerFailed failure={state.failure} testID={`${testID}-failed`} onRetry={canRetry(source, state.failure) ? onRetry : undefined} />;
   }
   return (
     <View style={[styles.viewer, style]} testID={testID}>

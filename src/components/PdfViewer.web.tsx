@@ -147,10 +147,6 @@ function workerFailure(worker: Worker): Promise<never> {
   });
 }
 
-function retryable(address: string): boolean {
-  return canRetry(viewerSource(address));
-}
-
 /** A short note in place of a page that cannot be drawn. */
 function markFailed(holder: HTMLElement, number: number): void {
   holder.dataset.failed = 'true';
@@ -190,12 +186,27 @@ export function PdfViewer({ address, style, testID = 'pdf-viewer' }: PdfViewerPr
   const count = attempt.address === address ? attempt.count : 0;
   const retry = useCallback(() => setAttempt({ address, count: count + 1 }), [address, count]);
   // A new address, or another try, starts from loading again.
-  return <WebViewer key={`${count}:${address.trim()}`} address={address} style={style} testID={testID} onRetry={retry} />;
+  return <WebViewer key={`${count}:${address.trim()}`} address={address} retried={count > 0} style={style} testID={testID} onRetry={retry} />;
 }
 
-type WebViewerProps = { address: string; style?: StyleProp<ViewStyle>; testID: string; onRetry: () => void };
+type WebViewerProps = { address: string; retried: boolean; style?: StyleProp<ViewStyle>; testID: string; onRetry: () => void };
 
-function WebViewer({ address, style, testID, onRetry }: WebViewerProps) {
+/**
+ * The bytes at an address, past the browser's cache: it may keep a failed answer (a 410)
+ * and give it back to every later fetch of pdf.js, which cannot be told otherwise.
+ */
+async function freshBytes(url: string): Promise<{ data: Uint8Array }> {
+  const response = await fetch(url, { cache: 'reload' });
+  if (!response.ok) {
+    throw Object.assign(new Error(`Unexpected server response (${response.status}) while retrieving PDF "${url}".`), {
+      name: 'ResponseException',
+      status: response.status,
+    });
+  }
+  return { data: new Uint8Array(await response.arrayBuffer()) };
+}
+
+function WebViewer({ address, retried, style, testID, onRetry }: WebViewerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Where the reader was, as shares of the scroll size, kept across a zoom.
   const place = useRef({ top: 0, centre: 0.5 });
@@ -208,8 +219,8 @@ function WebViewer({ address, style, testID, onRetry }: WebViewerProps) {
     let alive = true;
     let release: (() => void) | undefined;
     const open = async () => {
-      const source = documentSource(address);
-      const pdfjs = await loadPdfJs();
+      const given = documentSource(address);
+      const [pdfjs, source] = await Promise.all([loadPdfJs(), retried && 'url' in given ? freshBytes(given.url) : given]);
       if (!alive) return;
       const port = pdfjsChunk.startWorker();
       const worker = pdfjs.PDFWorker.create({ port });
@@ -236,7 +247,7 @@ function WebViewer({ address, style, testID, onRetry }: WebViewerProps) {
       alive = false;
       release?.();
     };
-  }, [address]);
+  }, [address, retried]);
 
   // The pages at the current zoom: sized at once, drawn as they come near the view.
   useEffect(() => {
@@ -392,7 +403,7 @@ function WebViewer({ address, style, testID, onRetry }: WebViewerProps) {
   }, [loaded, zoom]);
 
   if (status.kind === 'failed') {
-    return <ViewerFailed failure={status.failure} testID={`${testID}-failed`} onRetry={retryable(address) ? onRetry : undefined} />;
+    return <ViewerFailed failure={status.failure} testID={`${testID}-failed`} onRetry={canRetry(viewerSource(address), status.failure) ? onRetry : undefined} />;
   }
   return (
     <View style={[styles.viewer, style]} testID={testID}>

@@ -69,9 +69,12 @@ export function phoneFailureOf(error: unknown): ViewerFailure {
   return 'unknown';
 }
 
-/** Whether loading again could help: only a fetched document can come back otherwise. */
-export function canRetry(source: ViewerSource): boolean {
-  return source.kind === 'web';
+/**
+ * Whether loading again could help: only a fetched document can come back otherwise, and a
+ * locked one comes back locked.
+ */
+export function canRetry(source: ViewerSource, failure: ViewerFailure): boolean {
+  return source.kind === 'web' && failure !== 'password';
 }
 
 export type ViewerSource =

@@ -171,6 +171,16 @@ const drawn = () => pages().filter((p) => p.querySelector('canvas')).map((p) => 
 const lines = (spy: jest.SpyInstance) => spy.mock.calls.map((call) => call.join(' '));
 const button = (name: string) => screen.getByRole('button', { name });
 
+/** The file host at fetch, for a retry: jsdom has no Response, so answers are the members the viewer reads. */
+function serveFresh(status: number): unknown[][] {
+  const calls: unknown[][] = [];
+  globalThis.fetch = jest.fn(async (...args: unknown[]) => {
+    calls.push(args);
+    return { ok: status >= 200 && status < 300, status, arrayBuffer: async () => Uint8Array.from(Buffer.from('%PDF-')).buffer } as Response;
+  });
+  return calls;
+}
+
 describe('loading pdf.js and its worker', () => {
   // First in the file: the chunk is fetched once per page load, not per test.
   it('fetches the chunk with the first viewer only; each document gets a worker of its own, ended with it', async () => {
@@ -366,6 +376,7 @@ describe('a document that cannot be shown', () => {
     expect(screen.getByText(detail)).toBeTruthy();
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'ลองอีกครั้ง' })).toHaveLength(failure.name === 'PasswordException' ? 0 : 1);
   });
 
   it('a worker whose script never arrives ends the loading with the network message', async () => {
@@ -400,16 +411,32 @@ describe('a document that cannot be shown', () => {
     mockPdf.failure = undefined;
     let release = () => {};
     mockPdf.hold = new Promise<void>((resolve) => (release = resolve));
+    const fetched = serveFresh(200);
     fireEvent.press(button('ลองอีกครั้ง'));
     await act(async () => {});
     expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
+    // Past the browser's cache, which may hold the failed answer.
+    expect(fetched).toEqual([['https://jobs.example/a.pdf', { cache: 'reload' }]]);
     expect(mockPdf.getDocument).toHaveBeenCalledTimes(2);
+    expect(mockPdf.getDocument.mock.calls[1][0]).toMatchObject({ data: new Uint8Array([37, 80, 68, 70, 45]) });
 
     await act(async () => release());
     await near({ 1: 450 });
     expect(drawn()).toEqual(['1']);
     expect(screen.getByText('หน้า 1 / 2')).toBeTruthy();
+  });
+
+  it('a retry answered 410 again still says the file is missing, and offers another try', async () => {
+    mockPdf.failure = named('ResponseException', 'Gone', { status: 410 });
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    mockPdf.failure = undefined;
+    serveFresh(410);
+    fireEvent.press(button('ลองอีกครั้ง'));
+    await act(async () => {});
+    expect(screen.getByText('ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว')).toBeTruthy();
+    expect(button('ลองอีกครั้ง')).toBeTruthy();
+    expect(mockPdf.getDocument).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -79,14 +79,14 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     ['no connection (Android)', new Error('Unable to resolve host "jobs.example.go.th"'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
     ['no connection (iOS)', new Error('The Internet connection appears to be offline.'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
     ['a broken file', new Error('bad xref'), 'โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ'],
-  ])('%s: the Thai message saying why in place of the viewer, with a retry', (_name, failure, detail) => {
+  ])('%s: the Thai message saying why in place of the viewer, with a retry unless locked', (_name, failure, detail) => {
     render(<PdfViewer address={PDF} />);
     act(() => pdf().props.onError(failure));
     expect(errorLog).toHaveBeenCalledWith(`PDF Error: ${failure}`);
     expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
     expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
     expect(screen.getByText(detail)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'ลองอีกครั้ง' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'ลองอีกครั้ง' })).toHaveLength(/password/i.test(String(failure)) ? 0 : 1);
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
   });

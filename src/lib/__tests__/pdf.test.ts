@@ -121,9 +121,11 @@ describe('why a document failed', () => {
   });
 
   it('offers another try only for a fetched document', () => {
-    expect(canRetry(viewerSource('https://a.example/x.pdf'))).toBe(true);
-    expect(canRetry(viewerSource(`data:application/pdf;base64,${base64('%PDF-1.4')}`))).toBe(false);
-    expect(canRetry(viewerSource('javascript:alert(1)'))).toBe(false);
+    expect(canRetry(viewerSource('https://a.example/x.pdf'), 'network')).toBe(true);
+    expect(canRetry(viewerSource('https://a.example/x.pdf'), 'missing')).toBe(true);
+    expect(canRetry(viewerSource('https://a.example/x.pdf'), 'password')).toBe(false);
+    expect(canRetry(viewerSource(`data:application/pdf;base64,${base64('%PDF-1.4')}`), 'unknown')).toBe(false);
+    expect(canRetry(viewerSource('javascript:alert(1)'), 'address')).toBe(false);
   });
 });
 
