@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { pdfDataAddress } from './pdfFixtures';
 import { dismissDialogs, dropWhenReleased, expectViewerFailed, expectViewerLayout, NOT_PDF, slowNotPdf } from './pdfViewer';
 
 const SHOTS = '/tmp/shots';
@@ -156,6 +157,32 @@ test.describe('certificate letters of member 1', () => {
     await expect.poll(async () => (await letter.boundingBox())!.width).toBeCloseTo(fit, 0);
   });
 
+  test('a letter with bytes before its PDF header is shown and saved whole', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    const junk = `Content-Type: application/pdf\r\n${'x'.repeat(700)}\r\n\r\n`;
+    await jobService.rule({
+      method: 'GET',
+      path: '/jobapi/members/:id/letters',
+      body: [{ letterNo: '6900123', educationLevel: 'ปริญญาตรี', pdfFile: pdfDataAddress({ pages: ['Letter 6900123'], junk }) }],
+    });
+    await openApp(page, '/profile/certificates/6900123');
+    await expect(page.getByTestId('pdf-page')).toHaveCount(1);
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 1');
+    await expect(page.getByTestId('pdf-viewer-failed')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('certificate-junk-before-header.png') });
+    expect(await download(page)).toEqual({ name: 'file.pdf', head: junk.slice(0, 5) });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a letter address answered 403 says it is refused; "ลองอีกครั้ง" then shows it', async ({ page, jobService }) => {
+    await signIn(page, jobService);
+    await jobService.rule({ method: 'GET', path: '/files/letters/6900124.pdf', status: 403, times: 1 });
+    await openApp(page, '/profile/certificates/6900124');
+    await expectNotShown(page, 'ไม่ได้รับอนุญาตให้เปิดเอกสารนี้');
+    await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 1');
+  });
+
   test('a letter file that is no PDF: a spinner, then the Thai message, and no file.pdf', async ({ page, jobService }) => {
     await signIn(page, jobService);
     await jobService.rule(slowNotPdf('/files/letters/6900124.pdf'));
@@ -200,7 +227,7 @@ test.describe('certificate letters of member 1', () => {
     await openApp(page, '/profile/certificates/6900124');
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     release();
-    await expectNotShown(page, 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ');
+    await expectNotShown(page, 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต');
     await page.screenshot({ path: `${SHOTS}/certificate-network.png` });
   });
 

@@ -134,6 +134,22 @@ test.describe('what the store holds at launch', () => {
   }
 });
 
+test('a session stored with the token inside "user" keeps working, and the copy of the token goes', async ({ page, jobService }) => {
+  const member = await jobService.signIn();
+  // As an older build stored it: the whole answer, token included.
+  await storeSession(page, member);
+  await openApp(page, '/profile');
+  await expect(page.getByTestId('member-header')).toBeVisible();
+  const [token, user] = await page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('user')]);
+  expect(token).toBe(member.token);
+  const { token: _token, ...rest } = member;
+  expect(JSON.parse(user!)).toEqual(rest);
+  // Member requests still carry the token, from its own key.
+  const profile = await jobService.requests({ method: 'GET', path: `/jobapi/members/${member.id}` });
+  expect(profile.length).toBeGreaterThan(0);
+  expect(profile.every((r) => r.headers.authorization === `Bearer ${member.token}`)).toBe(true);
+});
+
 const SESSION_ENDED = 'การเข้าสู่ระบบสิ้นสุดแล้ว';
 
 /** The one alert of an ended sign-in, on /login with an empty store; dismissed, and no second one follows. */

@@ -16,6 +16,16 @@ async function confirmAlert(page: Page, title: string, message?: string) {
   await expect(dialog).toBeHidden();
 }
 
+/** The token under "token" only: "user" holds the rest of the sign-in answer. */
+async function expectTokenKeptOnce(page: Page) {
+  const [token, user] = await page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('user')]);
+  expect(token).toBeTruthy();
+  const member = JSON.parse(user ?? 'null') as Record<string, unknown>;
+  expect(member).toEqual(expect.objectContaining({ id: expect.any(Number) }));
+  expect(member).not.toHaveProperty('token');
+  expect(user).not.toContain(token);
+}
+
 async function exchanges(service: JobService) {
   return service.requests({ method: 'POST', path: THAID_EXCHANGE });
 }
@@ -54,7 +64,7 @@ test.describe('ThaID sign-in', () => {
     const sent = await exchanges(jobService);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers.authorization).toBeUndefined();
-    expect(await provider.evaluate(() => window.localStorage.getItem('token'))).toBeTruthy();
+    await expectTokenKeptOnce(provider);
   });
 
   test('a replayed callback with another state shows the mismatch and sends nothing', async ({ page, jobService }) => {
@@ -121,6 +131,7 @@ test.describe('Laser-ID sign-in', () => {
     await confirmAlert(page, 'ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ');
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByTestId('member-header')).toBeVisible();
+    await expectTokenKeptOnce(page);
 
     const [sent] = await jobService.requests({ method: 'POST', path: LASER_LOGIN });
     expect(sent.body).toEqual({
