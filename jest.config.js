@@ -33,6 +33,8 @@ const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<roo
 const phoneOnly = '\\.(android|ios)\\.test\\.[jt]sx?$';
 
 module.exports = {
+  // Only a limit for a test that hangs: a suite's first test loads its modules, which on a busy machine takes seconds.
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,

@@ -273,5 +273,7 @@ describe('carousel settings', () => {
     expect(screen.getByRole('heading', { name: 'h' })).toBeTruthy();
     await nextFrame();
     expect(drawnSlides()).toEqual(['job-slide-1', 'job-slide-2', 'job-slide-3']);
+    // The carousel widens its window in the frame after: let it, inside act.
+    await nextFrame();
   });
 });
