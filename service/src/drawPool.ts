@@ -27,8 +27,8 @@ export class DrawPool {
   private started = 0;
 
   constructor(
-    /** How many drawings run at once. */
-    readonly size = 2,
+    /** How many drawings run at once: one keeps to the processor time drawing took on the loop. */
+    readonly size = 1,
     /** How many may wait; beyond that a request answers 503. */
     readonly maxQueue = 64,
   ) {}

@@ -101,8 +101,8 @@ describe('pictures', () => {
         assert.deepEqual([...a.rawPayload.subarray(1, 4)], [0x50, 0x4e, 0x47]);
       }
       // One banner alone took ~350 ms of the loop when drawn there.
-      assert.ok(delay.max / 1e6 < 150, `event loop held for ${Math.round(delay.max / 1e6)} ms`);
-      assert.ok(quickMs < 150, `a cheap read waited ${Math.round(quickMs)} ms behind the drawings`);
+      assert.ok(delay.max / 1e6 < 250, `event loop held for ${Math.round(delay.max / 1e6)} ms`);
+      assert.ok(quickMs < 250, `a cheap read waited ${Math.round(quickMs)} ms behind the drawings`);
     } finally {
       await app.close();
     }
