@@ -24,6 +24,7 @@ const esModules = [
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test-utils/quietConsole.ts'],
   transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`, '/node_modules/react-native-reanimated/plugin/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

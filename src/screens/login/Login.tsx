@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { cardStyles } from '@/components/CardPage';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
+import { Path } from '@/constants/Path';
 import { PrimaryColor, SecondaryColor, TextColor } from '@/constants/theme';
 
 import { handleThaiD } from './thaidAuth';
@@ -64,7 +65,7 @@ export function Login() {
               role="button"
               accessibilityRole="button"
               accessibilityLabel="เข้าสู่ระบบด้วยเลเซอร์ไอดี (รหัสหลังบัตรประชาชน)"
-              onPress={() => router.push('/login/laser-id')}
+              onPress={() => router.push(Path.LaserIdLogin)}
               style={({ pressed }) => [styles.signInButton, styles.laserButton, pressed ? styles.pressed : null]}
             >
               <Text style={styles.signInText}>เข้าสู่ระบบด้วยเลเซอร์ไอดี</Text>
@@ -73,10 +74,10 @@ export function Login() {
           ) : null}
 
           <View style={styles.links}>
-            <Pressable role="link" accessibilityRole="link" onPress={() => router.push('/login/forgot-password')} hitSlop={8}>
+            <Pressable role="link" accessibilityRole="link" onPress={() => router.push(Path.ForgotPassword)} hitSlop={8}>
               <Text style={styles.link}>ลืมรหัสผ่าน</Text>
             </Pressable>
-            <Pressable role="link" accessibilityRole="link" onPress={() => router.push('/login/register')} hitSlop={8}>
+            <Pressable role="link" accessibilityRole="link" onPress={() => router.push(Path.Register)} hitSlop={8}>
               <Text style={styles.link}>สมัครสมาชิก</Text>
             </Pressable>
           </View>

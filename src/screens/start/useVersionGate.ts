@@ -1,6 +1,7 @@
 import { router, useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
+import { Path } from '@/constants/Path';
 import { APP_VERSION } from '@/constants/settings';
 import { isNewerVersion } from '@/lib/version';
 import { fetchAndroidVersion } from '@/services/constants';
@@ -25,7 +26,7 @@ export function useVersionGate(): void {
     const enter = () => {
       timer = setTimeout(() => {
         if (!active) return;
-        router.push(isLoggedIn ? '/profile' : '/news');
+        router.push(isLoggedIn ? Path.Profile : Path.News);
       }, GATE_WAIT_MS);
     };
 
@@ -36,7 +37,7 @@ export function useVersionGate(): void {
         const value = answer?.value;
         console.log('android version (api):', value);
         if (isNewerVersion(value, APP_VERSION)) {
-          router.replace('/update');
+          router.replace(Path.Update);
           return;
         }
         enter();
