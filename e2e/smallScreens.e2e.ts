@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, shotPath, storeSession, test, type JobService } from './fixtures';
 
 /** A 200 % browser zoom of the 390 × 844 phone, and the same phone held sideways. */
 const SCREENS = [
@@ -10,7 +10,7 @@ const SCREENS = [
 
 async function shot(page: Page, name: string) {
   const { width, height } = page.viewportSize()!;
-  await page.screenshot({ path: test.info().outputPath(`${width}x${height}-${name}.png`) });
+  await page.screenshot({ path: shotPath(`${width}x${height}-${name}.png`) });
 }
 
 /** Lets a dialog's fade and slide end on the page's installed clock. */
