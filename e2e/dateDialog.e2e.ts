@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CARDS, confirmAlert } from './cardForms';
-import { expect, openApp, storeSession, test } from './fixtures';
+import { expect, openApp, shotPath, storeSession, test } from './fixtures';
 
 /** Sets the page's today; the forms start their birth date on it when they open. */
 async function today(page: Page, iso: string) {
@@ -20,7 +20,7 @@ async function chooseYearAndMonth(page: Page, field: ReturnType<Page['getByLabel
     await dialog.getByRole('button', { name: `${month} ${year}` }).click();
     await expect(dialog.getByTestId('date-dialog-month')).toHaveText(`${month} ${year}`);
   }
-  await page.screenshot({ path: test.info().outputPath('date-dialog.png') });
+  await page.screenshot({ path: shotPath('date-dialog.png') });
   await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
   await expect(page.getByTestId('date-dialog-backdrop')).toBeHidden();
 }

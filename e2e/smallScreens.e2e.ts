@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, shotPath, storeSession, test, type JobService } from './fixtures';
 
 /** A 200 % browser zoom of the 390 × 844 phone, and the same phone held sideways. */
 const SCREENS = [
@@ -10,12 +10,13 @@ const SCREENS = [
 
 async function shot(page: Page, name: string) {
   const { width, height } = page.viewportSize()!;
-  await page.screenshot({ path: test.info().outputPath(`${width}x${height}-${name}.png`) });
+  await page.screenshot({ path: shotPath(`${width}x${height}-${name}.png`) });
 }
 
-/** Lets a dialog's fade and slide end on the page's installed clock. */
-async function settle(page: Page) {
+/** Lets a dialog's slide end on the page's installed clock; a web Modal names itself a dialog once its fade has ended. */
+async function settle(page: Page, modal?: string) {
   await page.clock.runFor(600);
+  if (modal) await expect(page.locator(`[role="dialog"]:has([data-testid="${modal}"])`)).toHaveCount(1);
 }
 
 async function signIn(page: Page, jobService: JobService) {
@@ -59,7 +60,7 @@ for (const screen of SCREENS) {
       await field.click();
       const dialog = page.getByTestId('date-dialog');
       await expect(dialog.getByTestId('date-dialog-calendar')).toBeVisible();
-      await settle(page);
+      await settle(page, 'date-dialog');
       await expectOnScreen(dialog);
       await expect(dialog.getByTestId('date-dialog-title')).toBeInViewport({ ratio: 1 });
       await expect(dialog.getByRole('button', { name: 'เดือนก่อนหน้า' })).toBeInViewport({ ratio: 1 });
@@ -112,7 +113,7 @@ for (const screen of SCREENS) {
       await page.getByRole('button', { name: 'ตัวอย่างเงินเดือน' }).click();
       const salary = page.getByRole('dialog', { name: example.title });
       await expect(salary.getByTestId('salary-row')).toHaveCount(example.salaries.length);
-      await settle(page);
+      await settle(page, 'salary-modal');
       await expectOnScreen(page.getByTestId('salary-modal'));
       await expect(salary.getByRole('heading', { name: example.title })).toBeInViewport();
       await expect(salary.getByRole('button', { name: 'ปิด' })).toBeInViewport({ ratio: 1 });
@@ -127,7 +128,7 @@ for (const screen of SCREENS) {
       await page.getByRole('button', { name: 'ตัวอย่างตำแหน่ง' }).click();
       const positions = page.getByTestId('position-modal');
       await expect(positions.getByTestId('position-line').first()).toBeVisible();
-      await settle(page);
+      await settle(page, 'position-modal');
       await expectOnScreen(positions);
       await expect(positions.getByRole('heading')).toBeInViewport();
       await expect(positions.getByRole('button', { name: 'ปิด' })).toBeInViewport({ ratio: 1 });
@@ -140,7 +141,7 @@ for (const screen of SCREENS) {
       await page.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }).click();
       const dialog = page.getByTestId('degree-dialog');
       await expect(dialog.getByRole('heading', { name: 'เพิ่มข้อมูลการศึกษา' })).toBeVisible();
-      await settle(page);
+      await settle(page, 'degree-dialog');
       await expectOnScreen(dialog);
       await expect(dialog.getByRole('heading', { name: 'เพิ่มข้อมูลการศึกษา' })).toBeInViewport({ ratio: 1 });
       await shot(page, 'degree');

@@ -35,7 +35,8 @@ export function SalaryModal({ shown, onClose, example }: Props) {
 // wide as its text, so "10,200 - 11,220" is never read as "10,200 -" over "11,220"; only a
 // range in words wider than the whole box wraps.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6 },
+  // On one baseline: a range of Latin digits sits higher in its box than Thai text does.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
   cell: { flexGrow: 1, flexShrink: 1 },
   group: { flexBasis: 88 },
   range: { flexGrow: 0, flexShrink: 1, textAlign: 'right', marginLeft: 'auto' },
