@@ -34,7 +34,7 @@ function pictures(root: { children: Child[] }): (string | undefined)[] {
   const todo = [...root.children];
   while (todo.length > 0) {
     const node = todo.shift() as Child;
-    if ('name' in node && node.name === 'img') found.push(node.attribs.src);
+    if ('attribs' in node && node.name === 'img') found.push(node.attribs.src);
     if ('children' in node) todo.unshift(...(node.children as Child[]));
   }
   return found;
