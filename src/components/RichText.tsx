@@ -10,13 +10,17 @@ import {
   type RenderersProps,
   type TRenderEngine,
 } from '@native-html/render';
-import { Component, createContext, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { Component, createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { drawsContentsBy, htmlParserOptions, parseCapped, treeText } from '@/lib/htmlDepth';
+import { htmlSteps } from '@/lib/htmlSteps';
 import { openOutsideLink } from '@/platform/openWebAddress';
 
 export const DarkGrey = '#374151';
+
+/** Ends a text cut at the bound of what is drawn. */
+export const CUT_TEXT = 'ข้อความนี้ยาวเกินกว่าจะแสดงได้ทั้งหมด ส่วนที่เหลือไม่ได้แสดง';
 
 const TAG_START = /<[a-z]/i;
 
@@ -98,14 +102,15 @@ export type RichTextProps = {
 /**
  * One text of the service: rich text (HTML) or plain text by the tag rule. Whatever
  * goes wrong with one text stays inside it: it then shows its words as plain text.
+ * A parent drawn again with the same props leaves it, and the renderer's tree, as they are.
  */
-export function RichText(props: RichTextProps) {
+export const RichText = memo(function RichText(props: RichTextProps) {
   return (
     <RenderGuard resetKey={props.value} fallback={<FallbackText {...props} />}>
       <RichTextContent {...props} />
     </RenderGuard>
   );
-}
+});
 
 function PlainText({ content, align = 'left', plainStyle, color, testID }: RichTextProps & { content: string }) {
   return (
@@ -155,15 +160,50 @@ function RichTextContent(props: RichTextProps) {
   );
 }
 
+type Source = { dom: ReturnType<TRenderEngine['parseDocument']> };
+type Plan = { sources: Source[]; cut: boolean };
+
 /**
  * Parses the text once, with the engine that draws it, cuts the tree below the safe depth
  * and hands the renderer that tree: it draws what was checked and parses nothing itself.
  * The renderer and React both walk the tree recursively: deep nesting would overflow the stack.
+ * A long text is drawn in steps, the first screenful at once and one more step each frame;
+ * past the bound of what is drawn, a note ends it.
  */
 function CappedHtml({ html, contentWidth }: { html: string; contentWidth: number }) {
   const engine = useAmbientTRenderEngine();
-  const source = useMemo(() => ({ dom: parseCapped(engine, html) }), [engine, html]);
-  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  // Made once per text: the renderer redraws its whole tree for a source that is not the same object.
+  const plan = useMemo<Plan>(() => {
+    const { steps, cut } = htmlSteps(parseCapped(engine, html), () => engine.parseDocument(''));
+    return { sources: steps.map((dom) => ({ dom })), cut };
+  }, [engine, html]);
+  const shown = useSteps(plan);
+  if (plan.sources.length === 1 && !plan.cut) return <RenderHTMLSource source={plan.sources[0]} contentWidth={contentWidth} />;
+  return (
+    <View>
+      {plan.sources.slice(0, shown).map((source, step) => (
+        <RenderHTMLSource key={step} source={source} contentWidth={contentWidth} />
+      ))}
+      {plan.cut && shown === plan.sources.length ? (
+        <Text style={styles.cut} testID="rich-text-cut">
+          {CUT_TEXT}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** How many steps of a plan are drawn: one at first, one more each frame after. */
+function useSteps(plan: Plan): number {
+  const [progress, setProgress] = useState({ plan, shown: 1 });
+  const shown = progress.plan === plan ? progress.shown : 1;
+  const total = plan.sources.length;
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    const frame = requestAnimationFrame(() => setProgress({ plan, shown: shown + 1 }));
+    return () => cancelAnimationFrame(frame);
+  }, [plan, shown, total]);
+  return Math.min(shown, total);
 }
 
 type GuardProps = { resetKey: unknown; fallback: ReactNode; children: ReactNode };
@@ -194,4 +234,5 @@ class RenderGuard extends Component<GuardProps, GuardState> {
 const styles = StyleSheet.create({
   plain: { fontSize: 18, lineHeight: 27, color: DarkGrey },
   center: { textAlign: 'center' },
+  cut: { marginTop: 12, fontSize: 15, lineHeight: 22, color: '#6b7280', fontStyle: 'italic' },
 });

@@ -4,7 +4,8 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import { nestingCorpus } from '../../../e2e/robust/html-corpus';
 import { SAFE_HTML_DEPTH, treeText } from '../../lib/htmlDepth';
-import { RichText, RichTextProvider, isRichText, textualForm } from '../RichText';
+import { MAX_BLOCKS } from '../../lib/htmlSteps';
+import { CUT_TEXT, RichText, RichTextProvider, isRichText, textualForm } from '../RichText';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -307,5 +308,67 @@ describe('RichText parses each text once', () => {
     rerender(texts(320, html(4)));
     expect(screen.getByText('ข้อความ 4')).toBeTruthy();
     expect(parse).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('RichText and a parent drawn again', () => {
+  function Parent({ value, tick }: { value: string; tick: number }) {
+    // A parent that draws itself again for a reason of its own.
+    return (
+      <>
+        <Text>{`รอบ ${tick}`}</Text>
+        <RichTextProvider>
+          <RichText value={value} contentWidth={320} />
+        </RichTextProvider>
+        <RichText value={value} contentWidth={320} color="#18213880" />
+      </>
+    );
+  }
+
+  it('leaves the renderer’s tree as it was, and the renderer says nothing', () => {
+    const warn = jest.spyOn(console, 'warn');
+    const fromTree = jest.spyOn(TRenderEngine.prototype, 'buildTTreeFromDoc');
+    const value = '<p>ประกาศ <b>ด่วน</b></p>';
+    const { rerender } = render(<Parent value={value} tick={0} />);
+    expect(fromTree).toHaveBeenCalledTimes(2);
+    // Quicker than the renderer's own check for props that change at each draw.
+    for (let tick = 1; tick <= 3; tick++) rerender(<Parent value={value} tick={tick} />);
+    expect(screen.getByText('รอบ 3')).toBeTruthy();
+    expect(screen.getAllByText('ด่วน')).toHaveLength(2);
+    expect(fromTree).toHaveBeenCalledTimes(2);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('RichText with a long text', () => {
+  const paragraphs = (count: number) => Array.from({ length: count }, (_, i) => `<p>ย่อหน้าที่ ${i}</p>`).join('');
+
+  it('draws its first screenful at once and the rest over the following frames', async () => {
+    render(<RichText value={paragraphs(600)} contentWidth={320} />);
+    expect(screen.getByText('ย่อหน้าที่ 0')).toBeTruthy();
+    expect(screen.queryByText('ย่อหน้าที่ 599')).toBeNull();
+    const first = screen.queryAllByText(/^ย่อหน้าที่ /).length;
+    expect(first).toBeGreaterThan(10);
+    expect(first).toBeLessThan(100);
+    expect(await screen.findByText('ย่อหน้าที่ 599')).toBeTruthy();
+    expect(screen.queryAllByText(/^ย่อหน้าที่ /)).toHaveLength(600);
+    expect(screen.queryByText(CUT_TEXT)).toBeNull();
+  });
+
+  it('past the bound of what is drawn, ends with the note that the rest is not shown', async () => {
+    render(<RichText value={paragraphs(20_000)} contentWidth={320} />);
+    expect(screen.getByText('ย่อหน้าที่ 0')).toBeTruthy();
+    expect(screen.queryByText(CUT_TEXT)).toBeNull();
+    expect(await screen.findByText(CUT_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText(`ย่อหน้าที่ ${MAX_BLOCKS - 1}`)).toBeTruthy();
+    expect(screen.queryByText(`ย่อหน้าที่ ${MAX_BLOCKS}`)).toBeNull();
+  }, 30_000);
+
+  it('a new text starts again from its first screenful', async () => {
+    const view = render(<RichText value={paragraphs(600)} contentWidth={320} />);
+    await screen.findByText('ย่อหน้าที่ 599');
+    view.rerender(<RichText value={paragraphs(601)} contentWidth={320} />);
+    expect(screen.queryByText('ย่อหน้าที่ 599')).toBeNull();
+    expect(await screen.findByText('ย่อหน้าที่ 600')).toBeTruthy();
   });
 });

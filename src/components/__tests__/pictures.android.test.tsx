@@ -1,0 +1,3 @@
+import { describePictures } from './picturesBehaviour';
+
+describePictures('android');
