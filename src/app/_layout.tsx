@@ -19,7 +19,13 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 function RootTabs() {
   const { isLoggedIn } = useAuth();
   return (
-    <Tabs initialRouteName="index" tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tabs
+      initialRouteName="index"
+      tabBar={(props) => <TabBar {...props} />}
+      // The chrome floats over the screens wherever it sits; placed before them, it comes first
+      // to the keyboard and to screen readers, as it reads on the screen.
+      screenOptions={{ headerShown: false, tabBarPosition: 'top' }}
+    >
       <Tabs.Screen name="news" options={{ title: 'News' }} />
       <Tabs.Screen name="jobs" options={{ title: 'Jobs' }} />
       <Tabs.Screen name="services" options={{ title: 'Services' }} />

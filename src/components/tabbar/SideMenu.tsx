@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { openMobileLink, type MobileLink } from '@/services/mobileLinks';
 
@@ -6,6 +7,7 @@ import { MenuEntry } from './MenuEntry';
 import { panelStyles } from './panel';
 
 type Props = {
+  ref?: Ref<View>;
   top: number;
   links: MobileLink[];
   onHome: () => void;
@@ -15,9 +17,11 @@ type Props = {
 };
 
 /** The member's menu of the home page and the service's outside links. */
-export function SideMenu({ top, links, onHome, onClose, onBackgroundPress }: Props) {
+export function SideMenu({ ref, top, links, onHome, onClose, onBackgroundPress }: Props) {
   return (
-    <Pressable style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} focusable={false} testID="side-menu">
+    <Pressable
+      ref={ref}
+      style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} focusable={false} tabIndex={-1} testID="side-menu">
       <MenuEntry label="หน้าหลัก" onPress={onHome} />
       {links.map((link, index) => (
         <MenuEntry
