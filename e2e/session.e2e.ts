@@ -161,7 +161,7 @@ async function confirmSessionEnded(page: Page, shot?: string) {
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('user')])).toEqual([null, null]);
   if (shot) await page.screenshot({ path: shotPath(`${shot}.png`) });
-  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('member-header')).toBeHidden();
@@ -194,6 +194,30 @@ test.describe('a token the service refuses', () => {
     await expect(page.getByTestId('error-screen')).toBeHidden();
     await settledRequestCount(page, jobService);
     expect(errors).toEqual([]);
+  });
+
+  test('the next sign-in goes back to the screen the member was on, once', async ({ page, jobService }) => {
+    await openApp(page, '/login');
+    await signInWithLaserId(page, CARDS.first);
+    await expect(page.getByTestId('profile-dashboard')).toBeVisible();
+    await refuseTokens(jobService);
+    // The editor loads the member's record with the token: the service refuses it.
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    await page.getByRole('button', { name: 'ตั้งค่าข้อมูลส่วนตัว' }).click();
+    await confirmSessionEnded(page);
+
+    await jobService.control('DELETE', '/rules');
+    const form = await fillLaserIdForm(page, CARDS.first);
+    await form.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await confirmAlert(page, 'เข้าสู่ระบบสำเร็จ');
+    await confirmAlert(page, 'ส่งข้อมูลแล้ว');
+    await expect(page).toHaveURL(/\/profile\/general-info$/);
+    await expect(page.getByTestId('general-info-screen').getByLabel('ชื่อจริง')).toHaveValue(CARDS.first.firstName);
+    await page.screenshot({ path: 'test-results/shots/return-after-refused-token.png' });
+
+    // Only that once: the sign-in after a sign-out lands on the dashboard.
+    await signOut(page);
+    await signInWithLaserId(page, CARDS.first);
   });
 
   test('a password change made elsewhere ends the sign-in of this page at its next member request', async ({ page, jobService }) => {

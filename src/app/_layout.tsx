@@ -8,6 +8,7 @@ import { RichTextWarmUp } from '@/components/RichTextWarmUp';
 import { SplashScreen } from '@/components/SplashScreen';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
 import { TabBar } from '@/components/TabBar';
+import { useFreshTabsAfterSignOut } from '@/components/tabbar/useFreshTabsAfterSignOut';
 import { settingsProblem } from '@/constants/settings';
 import { prepareAmounts } from '@/lib/jobs';
 import { AlertHost } from '@/platform/alert';
@@ -18,8 +19,15 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 function RootTabs() {
   const { isLoggedIn } = useAuth();
+  const reportTabs = useFreshTabsAfterSignOut(isLoggedIn);
   return (
-    <Tabs initialRouteName="index" tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tabs
+      initialRouteName="index"
+      tabBar={(props) => <TabBar {...props} onTabs={reportTabs} />}
+      // The chrome floats over the screens wherever it sits; placed before them, it comes first
+      // to the keyboard and to screen readers, as it reads on the screen.
+      screenOptions={{ headerShown: false, tabBarPosition: 'top' }}
+    >
       <Tabs.Screen name="news" options={{ title: 'News' }} />
       <Tabs.Screen name="jobs" options={{ title: 'Jobs' }} />
       <Tabs.Screen name="services" options={{ title: 'Services' }} />

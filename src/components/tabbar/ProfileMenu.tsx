@@ -1,4 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
+import type { Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MenuEntry } from './MenuEntry';
@@ -13,6 +14,7 @@ export const ACCOUNT_ENTRIES = [
 ] as const;
 
 type Props = {
+  ref?: Ref<View>;
   top: number;
   name: string;
   signedInAt: string | null;
@@ -22,10 +24,16 @@ type Props = {
   onBackgroundPress: () => void;
 };
 
-export function ProfileMenu({ top, name, signedInAt, onEntry, onLogout, onBackgroundPress }: Props) {
+export function ProfileMenu({ ref, top, name, signedInAt, onEntry, onLogout, onBackgroundPress }: Props) {
   const fit = usePanelFit(top, WIDTH);
   return (
-    <Pressable style={[panelStyles.panel, styles.panel, { top }, fit]} onPress={onBackgroundPress} focusable={false} testID="profile-menu">
+    <Pressable
+      ref={ref}
+      style={[panelStyles.panel, styles.panel, { top }, fit]}
+      onPress={onBackgroundPress}
+      focusable={false}
+      tabIndex={-1}
+      testID="profile-menu">
       <ScrollView style={panelStyles.scroll} contentContainerStyle={panelStyles.scrollContent} bounces={false}>
         <View style={styles.identity}>
           <View style={[panelStyles.userPad, styles.pad]}>

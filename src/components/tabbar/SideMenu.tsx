@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, type View } from 'react-native';
 
 import { openMobileLink, type MobileLink } from '@/services/mobileLinks';
 
@@ -6,6 +7,7 @@ import { MenuEntry } from './MenuEntry';
 import { panelStyles, usePanelFit } from './panel';
 
 type Props = {
+  ref?: Ref<View>;
   top: number;
   links: MobileLink[];
   onHome: () => void;
@@ -15,10 +17,16 @@ type Props = {
 };
 
 /** The member's menu of the home page and the service's outside links. */
-export function SideMenu({ top, links, onHome, onClose, onBackgroundPress }: Props) {
+export function SideMenu({ ref, top, links, onHome, onClose, onBackgroundPress }: Props) {
   const fit = usePanelFit(top, WIDTH);
   return (
-    <Pressable style={[panelStyles.panel, styles.panel, { top }, fit]} onPress={onBackgroundPress} focusable={false} testID="side-menu">
+    <Pressable
+      ref={ref}
+      style={[panelStyles.panel, styles.panel, { top }, fit]}
+      onPress={onBackgroundPress}
+      focusable={false}
+      tabIndex={-1}
+      testID="side-menu">
       <ScrollView style={panelStyles.scroll} contentContainerStyle={panelStyles.scrollContent} bounces={false}>
         <MenuEntry label="หน้าหลัก" onPress={onHome} />
         {links.map((link, index) => (

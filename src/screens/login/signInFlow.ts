@@ -22,12 +22,12 @@ export function alertedPasswordProblem(password: string, confirmation: string, m
 
 /**
  * What a sign-in screen does with the result of its sign-in operation: a member goes
- * to /profile (after the success alert, where the screen has one); otherwise the
- * failure alert. A screen closed meanwhile ignores the result.
+ * to /profile, or back to where the service ended their last session (after the success
+ * alert, where the screen has one); otherwise the failure alert. A screen closed meanwhile ignores the result.
  */
 export function useSignInOutcome() {
   const router = useRouter();
-  const { login } = useAuth();
+  const { login, takeReturnPath } = useAuth();
   const mounted = useMounted();
 
   return useCallback(
@@ -36,11 +36,11 @@ export function useSignInOutcome() {
       if (signedIn) {
         login();
         if (success) showAlert(success.title, success.message);
-        router.push(Path.Profile);
+        router.push(takeReturnPath() ?? Path.Profile);
       } else {
         showAlert(failure.title, failure.message);
       }
     },
-    [login, mounted, router],
+    [login, mounted, router, takeReturnPath],
   );
 }
