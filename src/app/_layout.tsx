@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Tabs } from 'expo-router';
 
 import { AppRestartContext } from '@/components/AppRestart';
-import { GestureRoot } from '@/components/GestureRoot';
 import { RichTextWarmUp } from '@/components/RichTextWarmUp';
 import { SplashScreen } from '@/components/SplashScreen';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
@@ -95,7 +94,7 @@ export default function RootLayout() {
   }, [problem]);
 
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       {problem ? (
         <SettingsProblem message={problem} />
       ) : (
@@ -105,7 +104,7 @@ export default function RootLayout() {
       )}
       <ShareHost />
       <AlertHost />
-    </GestureRoot>
+    </View>
   );
 }
 
