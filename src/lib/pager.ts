@@ -6,11 +6,11 @@ export function takesDrag(dx: number, dy: number): boolean {
   return Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
 }
 
-/** A fifth of a page, or a flick, moves one page. */
-const PAGE_SHARE = 0.2;
+/** Moved more than this share of a page since the pager took the drag, or a flick, moves one page. */
+const PAGE_SHARE = 0.15;
 const FLICK_SPEED = 0.3;
 
-/** The page a drag settles on: one page at most, never past either end. */
+/** The page a drag settles on (`dx` counted from where the pager took it): one page at most, never past either end. */
 export function pageAfterDrag(index: number, dx: number, vx: number, width: number, count: number): number {
   const far = Math.abs(dx) > width * PAGE_SHARE;
   const flick = Math.abs(vx) > FLICK_SPEED && Math.sign(vx) === Math.sign(dx);

@@ -2,9 +2,9 @@ import { pageAfterDrag, slidesToDraw, takesDrag } from '../pager';
 
 describe('the pager', () => {
   it.each<[string, number, number, number, number]>([
-    ['a fifth of a page to the left', 2, -80, 0, 3],
-    ['a fifth of a page to the right', 2, 80, 0, 1],
-    ['a short slow push', 2, -50, 0.1, 2],
+    ['a sixth of a page to the left', 2, -60, 0, 3],
+    ['a sixth of a page to the right', 2, 60, 0, 1],
+    ['a short slow push', 2, -45, 0.1, 2],
     ['a short quick flick', 2, -30, -0.5, 3],
     ['a flick back against the drag', 2, -30, 0.5, 2],
     ['past the last page', 4, -300, -1, 4],

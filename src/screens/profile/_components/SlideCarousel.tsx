@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
-import { DRAG_SLOP, pageAfterDrag, slidesToDraw, takesDrag } from '@/lib/pager';
+import { pageAfterDrag, slidesToDraw, takesDrag } from '@/lib/pager';
 
 export type SlideRenderInfo<T> = { item: T; index: number };
 
@@ -78,8 +78,9 @@ export function SlideCarousel<T>({
       onPanResponderMove: (_, g) => {
         const { width: pageWidth, count } = latest.current;
         const index = page.current;
-        // Past either end the slides follow at a third of the finger's pace.
-        const moved = g.dx - Math.sign(g.dx) * DRAG_SLOP;
+        // The move counts from where the drag was taken, past the slop. Past either end the
+        // slides follow at a third of the finger's pace.
+        const moved = g.dx;
         const beyond = (index === 0 && moved > 0) || (index === count - 1 && moved < 0);
         offset.setValue(-index * pageWidth + (beyond ? moved / 3 : moved));
       },

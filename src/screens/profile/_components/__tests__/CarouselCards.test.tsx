@@ -38,7 +38,7 @@ async function renderJobs(jobs: Job[], onJobPress = jest.fn(), readAll = jest.fn
   return { onJobPress, readAll };
 }
 
-function renderMatching(jobs: Job[]) {
+async function renderMatching(jobs: Job[]) {
   const actions = {
     onJobPress: jest.fn(),
     readAll: jest.fn(),
@@ -46,6 +46,7 @@ function renderMatching(jobs: Job[]) {
     onjobSearchPress: jest.fn(),
   };
   render(<CarouselCardJobsMatching header="ข่าวรับสมัครสอบที่สนใจ (Job Matching)" jobs={jobs} {...actions} />);
+  await nextFrame();
   return actions;
 }
 
@@ -111,14 +112,14 @@ describe('CarouselCardJobs', () => {
 });
 
 describe('CarouselCardJobsMatching', () => {
-  it('opens a slide by its jobId', () => {
-    const { onJobPress } = renderMatching([matchedJob(40), matchedJob(8)]);
+  it('opens a slide by its jobId', async () => {
+    const { onJobPress } = await renderMatching([matchedJob(40), matchedJob(8)]);
     fireEvent.press(screen.getByTestId('job-slide-8', hidden));
     expect(onJobPress).toHaveBeenCalledWith(8);
   });
 
-  it('has the settings link, a grey bar and the read-all link under its title', () => {
-    const actions = renderMatching([matchedJob(40)]);
+  it('has the settings link, a grey bar and the read-all link under its title', async () => {
+    const actions = await renderMatching([matchedJob(40)]);
     const card = screen.getByTestId('matching-card');
     expect(textsIn(card).slice(0, 4)).toEqual(['ข่าวรับสมัครสอบที่สนใจ (Job Matching)', 'ตั้งค่างานที่สนใจ', '|', 'อ่านทั้งหมด']);
     fireEvent.press(screen.getByText('ตั้งค่างานที่สนใจ'));
@@ -128,8 +129,8 @@ describe('CarouselCardJobsMatching', () => {
     expect(screen.queryByTestId('matching-empty')).toBeNull();
   });
 
-  it('with no entries shows the empty state and its search button instead of slides', () => {
-    const actions = renderMatching([]);
+  it('with no entries shows the empty state and its search button instead of slides', async () => {
+    const actions = await renderMatching([]);
     const empty = screen.getByTestId('matching-empty');
     expect(textsIn(empty)).toEqual([
       'ปัจจุบันเรายังไม่มีตำแหน่งงานที่ตรงกับความสนใจของคุณ',
@@ -145,7 +146,7 @@ describe('CarouselCardJobsMatching', () => {
 });
 
 describe('CarouselCardPressReleases', () => {
-  it('shows each banner with its headline and opens a slide by its id', () => {
+  it('shows each banner with its headline and opens a slide by its id', async () => {
     const onNewsPress = jest.fn();
     const readAll = jest.fn();
     render(
@@ -155,6 +156,7 @@ describe('CarouselCardPressReleases', () => {
         onNewsPress={onNewsPress}
       />,
     );
+    await nextFrame();
     expect(screen.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' })).toBeTruthy();
     const first = screen.getByTestId('press-release-slide-31', hidden);
     expect(within(first).getByText('ข่าวที่ 31', hidden)).toBeTruthy();
@@ -167,11 +169,12 @@ describe('CarouselCardPressReleases', () => {
     expect(readAll).toHaveBeenCalledTimes(1);
   });
 
-  it('a release without a usable id opens nothing', () => {
+  it('a release without a usable id opens nothing', async () => {
     const onNewsPress = jest.fn();
     render(
       <CarouselCardPressReleases pressReleases={[release(1, { id: null })]} readAll={jest.fn()} onNewsPress={onNewsPress} />,
     );
+    await nextFrame();
     fireEvent.press(screen.getByTestId('press-release-slide-none', hidden));
     expect(onNewsPress).not.toHaveBeenCalled();
   });
