@@ -4,6 +4,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneExportProblem } = require('./src/constants/serviceHostRules');
+
 const config = getDefaultConfig(__dirname);
 
 // Modules run when first used rather than all at start: the start-up script holds every screen,
@@ -78,9 +80,33 @@ function redirect(context, moduleName, platform) {
   return null;
 }
 
+/** Whether this run writes bundles out (`expo export`, or `export:embed` inside a Gradle or Xcode build), and a development one. */
+function exportRun(argv) {
+  const command = argv.find((arg) => arg === 'export' || arg === 'export:embed');
+  if (!command) return null;
+  const at = argv.indexOf('--dev');
+  return { dev: at >= 0 && argv[at + 1] !== 'false' };
+}
+
+// A phone bundle with no service host or a plain-http one would only stop at start-up: the export stops first.
+const phoneExport = exportRun(process.argv);
+const checkedPlatforms = new Set();
+function checkPhoneExport(platform) {
+  if (!phoneExport || (platform !== 'android' && platform !== 'ios') || checkedPlatforms.has(platform)) return;
+  checkedPlatforms.add(platform);
+  const problem = phoneExportProblem(process.env, { platform, dev: phoneExport.dev });
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+}
+
 const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  redirect(context, moduleName, platform) ?? (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  checkPhoneExport(platform);
+  return redirect(context, moduleName, platform) ?? (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
 module.exports.settingsCacheVersion = settingsCacheVersion;
+module.exports.exportRun = exportRun;

@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { JobService, expect, openApp, storeSession, test } from './fixtures';
-
-const SHOTS = '/tmp/shots-a11y';
+import { JobService, expect, openApp, storeSession, test, shotPath } from './fixtures';
 
 // The theme's colours are fixed: white on the primary #ffaa00, the primary on white, and the
 // services page's black at half opacity on white. Their contrast findings are listed, not
@@ -414,8 +410,7 @@ test.describe('text at 200 %', () => {
       await openApp(page, screen.route);
       await settled(page);
       await page.waitForTimeout(300);
-      mkdirSync(SHOTS, { recursive: true });
-      await page.screenshot({ path: `${SHOTS}/200-${screen.name}.png` });
+      await page.screenshot({ path: shotPath(`200-${screen.name}.png`) });
       expect(await clippedControls(page)).toEqual([]);
       // The end of the page comes clear of the floating bar: the last control can be reached.
       await page.evaluate(() => {
@@ -427,7 +422,7 @@ test.describe('text at 200 %', () => {
         }
       });
       await page.waitForTimeout(200);
-      await page.screenshot({ path: `${SHOTS}/200-${screen.name}-end.png` });
+      await page.screenshot({ path: shotPath(`200-${screen.name}-end.png`) });
       if (!screen.list) expect(await lastControlCovered(page)).toBe(false);
       // Nothing needs a sideways scroll.
       expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth + 1)).toBe(true);

@@ -200,6 +200,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** Where a journey writes a screenshot to look at: its own folder under the test output. */
+export function shotPath(name: string): string {
+  return base.info().outputPath(name);
+}
+
 /**
  * Opens a path with Playwright's clock installed and jumps past the splash.
  * From "/", pass gate: true to also jump over the gate's wait.

@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises';
 
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test } from './fixtures';
+import { expect, openApp, storeSession, test, shotPath } from './fixtures';
+import { buildPdf } from './pdfFixtures';
 import { dismissDialogs, dropWhenReleased, expectViewerFailed, expectViewerLayout, slowNotPdf } from './pdfViewer';
 
-const SHOTS = '/tmp/shots';
 const HEADING = 'ประกาศรับสมัครงาน';
 
 type JobRecord = { id: number; fileName: string | null };
@@ -78,7 +78,7 @@ test.describe('announcement file for a visitor', () => {
     await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'กำลังโหลดเอกสาร' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/job-file-loading.png` });
+    await page.screenshot({ path: shotPath(`job-file-loading.png`) });
 
     await expect.poll(() => lines).toContain('Number of pages: 3');
     await expect(page.getByTestId('pdf-page')).toHaveCount(3);
@@ -88,7 +88,7 @@ test.describe('announcement file for a visitor', () => {
     await expect.poll(() => lines).toContain('Current page: 1');
 
     await expectViewerLayout(page);
-    await page.screenshot({ path: `${SHOTS}/job-file-visitor.png` });
+    await page.screenshot({ path: shotPath(`job-file-visitor.png`) });
 
     // The reader scrolls inside the viewer to the last page.
     await scrollToEnd(page);
@@ -120,7 +120,7 @@ test.describe('announcement file for a visitor', () => {
     // Wider than the box: the reader scrolls sideways.
     expect(await region.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
     await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
-    await page.screenshot({ path: `${SHOTS}/job-file-zoomed.png` });
+    await page.screenshot({ path: shotPath(`job-file-zoomed.png`) });
 
     await page.getByRole('button', { name: 'ย่อ' }).click();
     await expect(page.getByTestId('pdf-zoom')).toHaveText('125%');
@@ -188,7 +188,7 @@ test.describe('announcement file for a visitor', () => {
     await openApp(page, '/jobs/1/file');
     await expect.poll(() => lines.some((line) => line.startsWith('PDF Error: '))).toBe(true);
     await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
-    await expectNotShown(page, 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ');
+    await expectNotShown(page, 'ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว');
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'ดาวน์โหลด' }).click()]);
     expect(tab.url()).toMatch(/\/files\/jobs\/1\/announcement\.pdf$/);
   });
@@ -198,16 +198,90 @@ test.describe('announcement file for a visitor', () => {
     await openApp(page, '/jobs/1/file');
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     await expectNotShown(page, 'ไฟล์นี้ไม่ใช่เอกสาร PDF');
-    await page.screenshot({ path: `${SHOTS}/job-file-not-pdf.png` });
+    await page.screenshot({ path: shotPath(`job-file-not-pdf.png`) });
   });
 
-  test('a network failure: a spinner, then the Thai message', async ({ page }) => {
+  test('a network failure: a spinner, then the Thai message; "ลองอีกครั้ง" then shows the file in place', async ({ page }) => {
     const release = await dropWhenReleased(page, '**/files/jobs/1/announcement.pdf');
     await openApp(page, '/jobs/1/file');
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     release();
-    await expectNotShown(page, 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ');
-    await page.screenshot({ path: `${SHOTS}/job-file-network.png` });
+    await expectNotShown(page, 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต');
+    await page.screenshot({ path: test.info().outputPath('job-file-network.png') });
+
+    // The connection is back.
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 3');
+    await expect(page.getByTestId('pdf-viewer-failed')).toHaveCount(0);
+    await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
+    await expect(page).toHaveURL(/\/jobs\/1\/file$/);
+  });
+
+  for (const [status, reason, detail] of [
+    [404, 'missing', 'ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว'],
+    [410, 'missing', 'ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว'],
+    [401, 'refused', 'ไม่ได้รับอนุญาตให้เปิดเอกสารนี้'],
+    [403, 'refused', 'ไม่ได้รับอนุญาตให้เปิดเอกสารนี้'],
+  ] as const) {
+    test(`an answer of ${status} says the file is ${reason}; once it is back, "ลองอีกครั้ง" shows it`, async ({ page, jobService }) => {
+      await jobService.rule({ method: 'GET', path: '/files/jobs/1/announcement.pdf', status, times: 1 });
+      await openApp(page, '/jobs/1/file');
+      await expectNotShown(page, detail);
+      if (status === 404 || status === 403) await page.screenshot({ path: test.info().outputPath(`job-file-${status}.png`) });
+      await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+      await expect(page.getByTestId('pdf-page')).toHaveCount(3);
+      await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 3');
+      const asked = await jobService.requests({ method: 'GET', path: '/files/jobs/1/announcement.pdf' });
+      expect(asked[0].statusCode).toBe(status);
+      expect(asked.slice(1).every((r) => r.statusCode === 200 || r.statusCode === 206)).toBe(true);
+    });
+  }
+
+  /** Serves the announcement of posting 1 as these bytes. */
+  async function serveAnnouncement(page: Page, body: Buffer): Promise<void> {
+    await page.route('**/files/jobs/1/announcement.pdf', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body }));
+  }
+
+  test('a PDF that needs a password says so, and offers no page of it', async ({ page }) => {
+    await serveAnnouncement(page, buildPdf({ pages: ['Locked'], encrypt: 'password' }));
+    await openApp(page, '/jobs/1/file');
+    await expectNotShown(page, 'เอกสารนี้ถูกป้องกันด้วยรหัสผ่าน จึงเปิดในแอปไม่ได้');
+    await expect(page.getByTestId('pdf-page')).toHaveCount(0);
+    // It would come back locked.
+    await expect(page.getByRole('button', { name: 'ลองอีกครั้ง' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('job-file-password.png') });
+  });
+
+  test('a PDF protected only against printing and copying opens as any other', async ({ page }) => {
+    await serveAnnouncement(page, buildPdf({ pages: ['No printing', 'No copying'], encrypt: 'ownerOnly' }));
+    await openApp(page, '/jobs/1/file');
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 2');
+    await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
+    await expect(page.getByTestId('pdf-viewer-failed')).toHaveCount(0);
+  });
+
+  test('a page tree whose second page loops back: the first page is drawn, a note stands for the second', async ({ page }) => {
+    const lines = consoleLines(page);
+    await serveAnnouncement(page, buildPdf({ pages: ['First page'], circular: true }));
+    await openApp(page, '/jobs/1/file');
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 2');
+    await expect(page.locator('[data-page="1"] canvas')).toHaveCount(1);
+    await expect.poll(async () => (await drawnPages(page)).inked).toBe(1);
+    const note = page.getByTestId('pdf-page-failed');
+    await expect(note).toHaveText('หน้า 2: ไม่สามารถแสดงหน้านี้ได้');
+    await note.scrollIntoViewIfNeeded();
+    await expect(note).toBeVisible();
+    await expect(page.getByTestId('pdf-viewer-failed')).toHaveCount(0);
+    expect(lines.filter((line) => line.startsWith('PDF Error: '))).toEqual([expect.stringContaining('circular reference')]);
+    await page.screenshot({ path: test.info().outputPath('job-file-broken-page.png') });
+  });
+
+  test('an announcement with bytes before its PDF header opens', async ({ page }) => {
+    await serveAnnouncement(page, buildPdf({ pages: ['Announcement'], junk: `Content-Type: application/pdf\r\n${'x'.repeat(600)}\r\n\r\n` }));
+    await openApp(page, '/jobs/1/file');
+    await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 1');
+    await expect.poll(async () => (await drawnPages(page)).inked).toBe(1);
   });
 
   test('a javascript: address is never loaded: the Thai message, and the download gives the alert', async ({ page, jobService }) => {
@@ -216,7 +290,7 @@ test.describe('announcement file for a visitor', () => {
     const dialogs = dismissDialogs(page);
     await openApp(page, '/jobs/1/file');
     await expectNotShown(page, 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF');
-    await page.screenshot({ path: `${SHOTS}/job-file-bad-address.png` });
+    await page.screenshot({ path: shotPath(`job-file-bad-address.png`) });
     await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
     const alert = page.getByRole('alertdialog', { name: 'ดาวน์โหลดไม่สำเร็จ' });
     await expect(alert).toContainText('ไม่สามารถบันทึกไฟล์ประกาศรับสมัครงานได้');
@@ -284,7 +358,7 @@ test.describe('announcement file for a member', () => {
     await expect.poll(() => lines).toContain('Number of pages: 3');
     await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 3');
     await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
-    await page.screenshot({ path: `${SHOTS}/job-file-member.png` });
+    await page.screenshot({ path: shotPath(`job-file-member.png`) });
 
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'ดาวน์โหลด' }).click()]);
     expect(tab.url()).toBe(fileName);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CARDS, confirmAlert, fillLaserIdForm, signInWithLaserId, signOut, type Card } from './cardForms';
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
 
 /** Those of the texts found anywhere in the page, hidden parts and field values included. */
 async function tracesIn(page: Page, texts: string[]): Promise<string[]> {
@@ -63,11 +63,11 @@ test.describe('one member after another on the same page', () => {
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
     await expect(page.getByTestId('profile-menu')).toBeVisible();
     expect(await tracesIn(page, tracesOf(first, otp))).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots-mends/second-member-menu-waiting.png' });
+    await page.screenshot({ path: shotPath('second-member-menu-waiting.png') });
 
     await expect(page.getByTestId('profile-menu')).toContainText(`${second.firstName} ${second.lastName}`, { timeout: 10_000 });
     expect(await tracesIn(page, tracesOf(first, otp))).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots-mends/second-member-menu.png' });
+    await page.screenshot({ path: shotPath('second-member-menu.png') });
     expect(errors).toEqual([]);
   });
 
@@ -128,10 +128,26 @@ test.describe('what the store holds at launch', () => {
       await expect(page.getByTestId('bottom-bar')).toBeVisible();
       await expect(page.getByTestId('error-screen')).toBeHidden();
       await settledRequestCount(page, jobService);
-      await page.screenshot({ path: `/tmp/shots-mends/launch-${label.replace(/\W+/g, '-')}.png` });
+      await page.screenshot({ path: shotPath(`launch-${label.replace(/\W+/g, '-')}.png`) });
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('a session stored with the token inside "user" keeps working, and the copy of the token goes', async ({ page, jobService }) => {
+  const member = await jobService.signIn();
+  // As an older build stored it: the whole answer, token included.
+  await storeSession(page, member);
+  await openApp(page, '/profile');
+  await expect(page.getByTestId('member-header')).toBeVisible();
+  const [token, user] = await page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('user')]);
+  expect(token).toBe(member.token);
+  const { token: _token, ...rest } = member;
+  expect(JSON.parse(user!)).toEqual(rest);
+  // Member requests still carry the token, from its own key.
+  const profile = await jobService.requests({ method: 'GET', path: `/jobapi/members/${member.id}` });
+  expect(profile.length).toBeGreaterThan(0);
+  expect(profile.every((r) => r.headers.authorization === `Bearer ${member.token}`)).toBe(true);
 });
 
 const SESSION_ENDED = 'การเข้าสู่ระบบสิ้นสุดแล้ว';
@@ -144,7 +160,7 @@ async function confirmSessionEnded(page: Page, shot?: string) {
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('user')])).toEqual([null, null]);
-  if (shot) await page.screenshot({ path: `/tmp/shots-session/${shot}.png` });
+  if (shot) await page.screenshot({ path: shotPath(`${shot}.png`) });
   await dialog.getByRole('button', { name: 'ตกลง' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
@@ -301,7 +317,7 @@ test.describe('member paths for a visitor', () => {
       // In place of the typed address: the history has no entry more than at the page's load.
       expect(await page.evaluate(() => window.history.length - (window as unknown as { __historyAtLoad: number }).__historyAtLoad)).toBe(0);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      if (route === '/profile') await page.screenshot({ path: '/tmp/shots-session/visitor-at-profile.png' });
+      if (route === '/profile') await page.screenshot({ path: shotPath('visitor-at-profile.png') });
       expect(errors).toEqual([]);
     });
   }
@@ -356,6 +372,6 @@ test.describe('the ThaID state', () => {
     await expect(page.getByText('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeVisible();
     expect(await jobService.requests({ method: 'POST', path: '/jobapi/thaid/3' })).toHaveLength(1);
     expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
-    await page.screenshot({ path: '/tmp/shots-mends/thaid-replay.png' });
+    await page.screenshot({ path: shotPath('thaid-replay.png') });
   });
 });

@@ -137,8 +137,8 @@ async function exportBundle(platform, host, other) {
     }
   }
   const built = builtServiceHost(bytes);
-  notes.push(`${platform} bundle built with ${host} calls ${describeServiceHost(built)}`);
-  check(built === host, `${platform}: the bundle built with ${host} calls ${describeServiceHost(built)}`);
+  notes.push(`${platform} bundle built with ${host} calls ${describeServiceHost(built, platform !== 'web')}`);
+  check(built === host, `${platform}: the bundle built with ${host} calls ${describeServiceHost(built, platform !== 'web')}`);
   check(bytes.includes(host), `${platform}: the bundle does not contain ${host}`);
   check(!bytes.includes(other), `${platform}: the bundle built with ${host} still contains ${other} from the build before`);
   checkSources(platform, `${file}.map`);

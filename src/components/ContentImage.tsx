@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { pictureAddress } from '@/lib/webAddress';
+
 /** Box height while a picture's size is unknown, or when it cannot be read. */
 export const DEFAULT_PICTURE_HEIGHT = 200;
 /** Pictures sit in a box four fifths as wide as their card. */
@@ -59,13 +61,19 @@ type ContentImageProps = {
 };
 
 /** A content picture, centred and scaled to fit its box; a picture that fails leaves the box empty. */
-export function ContentImage({ uri, height, onMeasured, accessibilityLabel }: ContentImageProps) {
+export function ContentImage({ uri: given, height, onMeasured, accessibilityLabel }: ContentImageProps) {
   const [failed, setFailed] = useState(false);
   const measured = useEffectEvent(onMeasured);
   const known = height !== undefined;
+  // An address no image may load is a picture that cannot be loaded: its box stays empty.
+  const uri = pictureAddress(given);
 
   useEffect(() => {
     if (known) return undefined;
+    if (uri === undefined) {
+      measured(DEFAULT_PICTURE_HEIGHT);
+      return undefined;
+    }
     let alive = true;
     Image.getSize(
       uri,
@@ -83,7 +91,7 @@ export function ContentImage({ uri, height, onMeasured, accessibilityLabel }: Co
 
   return (
     <View style={[styles.box, { height: height ?? DEFAULT_PICTURE_HEIGHT }]} testID="content-image">
-      {failed ? null : (
+      {failed || uri === undefined ? null : (
         <Image
           source={{ uri }}
           style={styles.picture}

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { viewerSource, type ViewerFailure } from '@/lib/pdf';
+import { canRetry, phoneFailureOf, viewerSource, type ViewerFailure } from '@/lib/pdf';
 
 import { PageCount, ViewerFailed, ViewerSpinner } from './PdfViewerParts';
 
@@ -23,11 +23,16 @@ type ViewerState = { kind: 'loading' } | { kind: 'shown'; page: number; pages: n
  */
 export function PdfViewer({ address, style, testID = 'pdf-viewer' }: PdfViewerProps) {
   const uri = address.trim();
-  // A new address starts from loading again.
-  return <PhoneViewer key={uri} uri={uri} style={style} testID={testID} />;
+  const [attempt, setAttempt] = useState({ uri, count: 0 });
+  const count = attempt.uri === uri ? attempt.count : 0;
+  const retry = useCallback(() => setAttempt({ uri, count: count + 1 }), [uri, count]);
+  // A new address, or another try, starts from loading again.
+  return <PhoneViewer key={`${count}:${uri}`} uri={uri} style={style} testID={testID} onRetry={retry} />;
 }
 
-function PhoneViewer({ uri, style, testID }: { uri: string; style?: StyleProp<ViewStyle>; testID: string }) {
+type PhoneViewerProps = { uri: string; style?: StyleProp<ViewStyle>; testID: string; onRetry: () => void };
+
+function PhoneViewer({ uri, style, testID, onRetry }: PhoneViewerProps) {
   // file:, content: and bundle addresses would reach into the phone's own files.
   const [source] = useState(() => viewerSource(uri));
   const [state, setState] = useState<ViewerState>(() =>
@@ -38,7 +43,9 @@ function PhoneViewer({ uri, style, testID }: { uri: string; style?: StyleProp<Vi
     if (source.kind === 'refused') console.error(`PDF Error: ${new Error(source.reason)}`);
   }, [source]);
 
-  if (state.kind === 'failed') return <ViewerFailed failure={state.failure} testID={`${testID}-failed`} />;
+  if (state.kind === 'failed') {
+    return <ViewerFailed failure={state.failure} testID={`${testID}-failed`} onRetry={canRetry(source, state.failure) ? onRetry : undefined} />;
+  }
   return (
     <View style={[styles.viewer, style]} testID={testID}>
       <Pdf
@@ -58,7 +65,7 @@ function PhoneViewer({ uri, style, testID }: { uri: string; style?: StyleProp<Vi
         }}
         onError={(error) => {
           console.error(`PDF Error: ${error}`);
-          setState({ kind: 'failed', failure: 'unknown' });
+          setState({ kind: 'failed', failure: phoneFailureOf(error) });
         }}
         onPressLink={(url) => console.log(`Link pressed: ${url}`)}
       />

@@ -1,14 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ComponentProps } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BackgroundColor, PrimaryColor } from '@/constants/theme';
-import { FIT_WIDTH, canvasRatio, nextZoom, viewerSource, ZOOM_STEPS, type ViewerFailure } from '@/lib/pdf';
+import { FIT_WIDTH, canRetry, canvasRatio, nextZoom, statusFailure, viewerSource, ZOOM_STEPS, type ViewerFailure } from '@/lib/pdf';
 import { openWebAddress } from '@/platform/openWebAddress';
 
 import type { PdfViewerProps } from './PdfViewer';
-import { PageCount, ViewerFailed, ViewerSpinner } from './PdfViewerParts';
+import { PageCount, pageFailedText, ViewerFailed, ViewerSpinner } from './PdfViewerParts';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = import('pdfjs-dist').PDFDocumentProxy;
@@ -66,8 +66,14 @@ export function failureOf(error: unknown): ViewerFailure {
   const name = error instanceof Error ? error.name : '';
   const message = error instanceof Error ? error.message : '';
   if (name === 'InvalidPDFException' || name === 'InvalidCharacterError') return 'notPdf';
-  // An answer other than 200, an address that cannot be reached, a worker that never came.
-  if (name === 'ResponseException' || name === 'TypeError' || name === 'WorkerUnavailable') return 'network';
+  // Asked for a password: one that only forbids printing or copying opens without asking.
+  if (name === 'PasswordException') return 'password';
+  if (name === 'ResponseException') {
+    const status = (error as { status?: unknown }).status;
+    return typeof status === 'number' && status > 0 ? statusFailure(status) : 'network';
+  }
+  // An address that cannot be reached, a worker that never came.
+  if (name === 'TypeError' || name === 'WorkerUnavailable') return 'network';
   // A failed fetch comes back from the worker wrapped, in each browser's own words.
   if (name === 'UnknownErrorException' && /fetch|network|load failed/i.test(message)) return 'network';
   return 'unknown';
@@ -141,6 +147,28 @@ function workerFailure(worker: Worker): Promise<never> {
   });
 }
 
+/** A short note in place of a page that cannot be drawn. */
+function markFailed(holder: HTMLElement, number: number): void {
+  holder.dataset.failed = 'true';
+  holder.dataset.testid = 'pdf-page-failed';
+  const note = document.createElement('p');
+  note.textContent = pageFailedText(number);
+  Object.assign(note.style, {
+    position: 'absolute',
+    inset: '0',
+    margin: '0',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '16px',
+    textAlign: 'center',
+    color: '#6b7280',
+    fontSize: '15px',
+    fontFamily: 'inherit',
+  });
+  holder.replaceChildren(note);
+}
+
 function failed(error: unknown): Status {
   console.error(`PDF Error: ${error}`);
   return { kind: 'failed', failure: failureOf(error) };
@@ -154,11 +182,31 @@ type Status = { kind: 'loading' } | { kind: 'shown'; page: number; pages: number
  * the box width or zoomed with the buttons above it. Only pages near the view are drawn.
  */
 export function PdfViewer({ address, style, testID = 'pdf-viewer' }: PdfViewerProps) {
-  // A new address starts from loading again.
-  return <WebViewer key={address.trim()} address={address} style={style} testID={testID} />;
+  const [attempt, setAttempt] = useState({ address, count: 0 });
+  const count = attempt.address === address ? attempt.count : 0;
+  const retry = useCallback(() => setAttempt({ address, count: count + 1 }), [address, count]);
+  // A new address, or another try, starts from loading again.
+  return <WebViewer key={`${count}:${address.trim()}`} address={address} retried={count > 0} style={style} testID={testID} onRetry={retry} />;
 }
 
-function WebViewer({ address, style, testID }: { address: string; style?: StyleProp<ViewStyle>; testID: string }) {
+type WebViewerProps = { address: string; retried: boolean; style?: StyleProp<ViewStyle>; testID: string; onRetry: () => void };
+
+/**
+ * The bytes at an address, past the browser's cache: it may keep a failed answer (a 410)
+ * and give it back to every later fetch of pdf.js, which cannot be told otherwise.
+ */
+async function freshBytes(url: string): Promise<{ data: Uint8Array }> {
+  const response = await fetch(url, { cache: 'reload' });
+  if (!response.ok) {
+    throw Object.assign(new Error(`Unexpected server response (${response.status}) while retrieving PDF "${url}".`), {
+      name: 'ResponseException',
+      status: response.status,
+    });
+  }
+  return { data: new Uint8Array(await response.arrayBuffer()) };
+}
+
+function WebViewer({ address, retried, style, testID, onRetry }: WebViewerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Where the reader was, as shares of the scroll size, kept across a zoom.
   const place = useRef({ top: 0, centre: 0.5 });
@@ -171,8 +219,8 @@ function WebViewer({ address, style, testID }: { address: string; style?: StyleP
     let alive = true;
     let release: (() => void) | undefined;
     const open = async () => {
-      const source = documentSource(address);
-      const pdfjs = await loadPdfJs();
+      const given = documentSource(address);
+      const [pdfjs, source] = await Promise.all([loadPdfJs(), retried && 'url' in given ? freshBytes(given.url) : given]);
       if (!alive) return;
       const port = pdfjsChunk.startWorker();
       const worker = pdfjs.PDFWorker.create({ port });
@@ -199,7 +247,7 @@ function WebViewer({ address, style, testID }: { address: string; style?: StyleP
       alive = false;
       release?.();
     };
-  }, [address]);
+  }, [address, retried]);
 
   // The pages at the current zoom: sized at once, drawn as they come near the view.
   useEffect(() => {
@@ -212,6 +260,11 @@ function WebViewer({ address, style, testID }: { address: string; style?: StyleP
     const observers: IntersectionObserver[] = [];
     let current: number | undefined;
     let shown = false;
+    const showDocument = () => {
+      if (shown) return;
+      shown = true;
+      setStatus((now) => (now.kind === 'loading' ? { kind: 'shown', page: 1, pages: loaded.pages } : now));
+    };
 
     const draw = (number: number, page: PdfPage, holder: HTMLElement, viewport: ReturnType<PdfPage['getViewport']>) => {
       if (canvases.has(number)) return;
@@ -228,10 +281,7 @@ function WebViewer({ address, style, testID }: { address: string; style?: StyleP
         async () => {
           tasks.delete(number);
           if (!alive) return;
-          if (!shown) {
-            shown = true;
-            setStatus((now) => (now.kind === 'loading' ? { kind: 'shown', page: 1, pages: loaded.pages } : now));
-          }
+          showDocument();
           if (holder.dataset.links) return;
           holder.dataset.links = 'placed';
           const annotations = await page.getAnnotations();
@@ -240,7 +290,11 @@ function WebViewer({ address, style, testID }: { address: string; style?: StyleP
         (error: unknown) => {
           tasks.delete(number);
           if (!alive || (error instanceof Error && error.name === 'RenderingCancelledException')) return;
-          setStatus(failed(error));
+          console.error(`PDF Error: ${error}`);
+          canvases.delete(number);
+          canvas.remove();
+          markFailed(holder, number);
+          showDocument();
         },
       );
     };
@@ -258,23 +312,39 @@ function WebViewer({ address, style, testID }: { address: string; style?: StyleP
     };
 
     const lay = async () => {
-      const pages = await Promise.all(Array.from({ length: loaded.pages }, (_, i) => doc.getPage(i + 1)));
+      // A page that cannot be read (a broken page tree) leaves a note; the others are still drawn.
+      const settled = await Promise.allSettled(Array.from({ length: loaded.pages }, (_, i) => doc.getPage(i + 1)));
       if (!alive) return;
+      const pages = settled.map((result) => (result.status === 'fulfilled' ? result.value : undefined));
+      const readable = pages.filter((page) => page !== undefined);
+      if (readable.length === 0) {
+        setStatus(failed(settled[0]?.status === 'rejected' ? settled[0].reason : new Error('The document has no pages')));
+        return;
+      }
       const width = box.clientWidth || 1;
+      // An unreadable page takes the size of the first readable one.
+      const model = readable[0].getViewport({ scale: 1 });
       const holders = pages.map((page, index) => {
-        const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * zoom });
+        const scale = (width / (page ?? readable[0]).getViewport({ scale: 1 }).width) * zoom;
+        const viewport = (page ?? readable[0]).getViewport({ scale });
         const holder = document.createElement('div');
         holder.dataset.page = String(index + 1);
         holder.dataset.testid = 'pdf-page';
         Object.assign(holder.style, {
           position: 'relative',
           width: `${viewport.width}px`,
-          height: `${viewport.height}px`,
+          height: `${page ? viewport.height : (model.height / model.width) * viewport.width}px`,
           margin: '0 auto 8px',
           backgroundColor: '#ffffff',
         });
+        if (!page) {
+          const result = settled[index];
+          if (result.status === 'rejected') console.error(`PDF Error: ${result.reason}`);
+          markFailed(holder, index + 1);
+        }
         return { page, viewport, holder };
       });
+      if (holders.some(({ page }) => !page)) showDocument();
       box.replaceChildren(...holders.map(({ holder }) => holder));
       box.scrollTop = place.current.top * box.scrollHeight;
       box.scrollLeft = place.current.centre * box.scrollWidth - box.clientWidth / 2;
@@ -300,6 +370,7 @@ function WebViewer({ address, style, testID }: { address: string; style?: StyleP
           for (const entry of entries) {
             const number = Number((entry.target as HTMLElement).dataset.page);
             const { page, viewport, holder } = holders[number - 1];
+            if (!page || holder.dataset.failed) continue;
             if (entry.isIntersecting) draw(number, page, holder, viewport);
             else forget(number);
           }
@@ -331,12 +402,17 @@ function WebViewer({ address, style, testID }: { address: string; style?: StyleP
     };
   }, [loaded, zoom]);
 
-  if (status.kind === 'failed') return <ViewerFailed failure={status.failure} testID={`${testID}-failed`} />;
+  if (status.kind === 'failed') {
+    return <ViewerFailed failure={status.failure} testID={`${testID}-failed`} onRetry={canRetry(viewerSource(address), status.failure) ? onRetry : undefined} />;
+  }
   return (
     <View style={[styles.viewer, style]} testID={testID}>
       {status.kind === 'shown' ? (
         <View style={styles.toolbar}>
-          <PageCount page={status.page} pages={status.pages} />
+          {/* Never broken over lines: "หน้า 1 / 3" reads as one text. */}
+          <View style={styles.count}>
+            <PageCount page={status.page} pages={status.pages} />
+          </View>
           <View style={styles.zoom}>
             <ZoomButton label="ย่อ" icon="zoom-out" disabled={zoom <= ZOOM_STEPS[0]} onPress={() => setZoom((z) => nextZoom(z, 'out'))} />
             <Text style={styles.percent} accessibilityLabel={`ขนาด ${Math.round(zoom * 100)}%`} testID="pdf-zoom">
@@ -393,16 +469,30 @@ const scrollBox = { position: 'absolute', inset: 0, overflow: 'auto', scrollbarG
 
 const styles = StyleSheet.create({
   viewer: { width: '100%', backgroundColor: '#ffffff', overflow: 'hidden' },
+  // On a narrow card (large text, 200 % zoom) the zoom buttons wrap under the count, inside the card.
   toolbar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(24, 33, 56, 0.12)',
   },
-  zoom: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  count: { flexShrink: 0 },
+  zoom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: 'auto',
+    columnGap: 4,
+    rowGap: 4,
+  },
   percent: { minWidth: 48, textAlign: 'center', color: BackgroundColor, fontSize: 14, fontVariant: ['tabular-nums'] },
   button: {
     width: 40,

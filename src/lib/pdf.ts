@@ -1,19 +1,35 @@
 import { decodeBase64 } from './base64';
 import { isWebAddress } from './webAddress';
 
-/** Every PDF file begins with these bytes. */
-const SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+/** "%PDF-": the header every PDF file carries. */
+const SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d];
+/** PDF readers look for the header this far into a file: some senders put bytes in front of it. */
+export const HEADER_WINDOW = 1024;
 const PDF_DATA_PREFIX = /^data:application\/pdf;base64,/i;
+// Base64 characters that cover the header window and the header itself (a multiple of four).
+const HEADER_BASE64 = Math.ceil((HEADER_WINDOW + SIGNATURE.length - 1) / 3) * 4;
 
-/** Whether the bytes begin as a PDF file does; a page of HTML or an error text does not. */
-export function isPdfBytes(bytes: ArrayLike<number>): boolean {
-  return bytes.length >= SIGNATURE.length && SIGNATURE.every((byte, i) => bytes[i] === byte);
+/** Where the header starts within the first HEADER_WINDOW bytes, or -1. */
+export function pdfHeaderOffset(bytes: ArrayLike<number>): number {
+  const last = Math.min(HEADER_WINDOW - 1, bytes.length - SIGNATURE.length);
+  for (let start = 0; start <= last; start++) {
+    if (SIGNATURE.every((byte, i) => bytes[start + i] === byte)) return start;
+  }
+  return -1;
 }
 
-/** Whether Base64 text carries a PDF: only its first eight characters are decoded. */
+/** Whether the bytes are a PDF's: its header within the first 1,024 bytes. A page of HTML or an error text is not. */
+export function isPdfBytes(bytes: ArrayLike<number>): boolean {
+  return pdfHeaderOffset(bytes) !== -1;
+}
+
+/** Bytes of a file to read to know whether it is a PDF. */
+export const PDF_HEAD_BYTES = HEADER_WINDOW + SIGNATURE.length - 1;
+
+/** Whether Base64 text carries a PDF: only the characters that cover the header window are decoded. */
 export function isPdfBase64(base64: string): boolean {
   try {
-    return isPdfBytes(decodeBase64(base64.slice(0, 8)));
+    return isPdfBytes(decodeBase64(base64.slice(0, HEADER_BASE64)));
   } catch {
     return false;
   }
@@ -27,7 +43,39 @@ export function pdfBytes(base64: string): Uint8Array<ArrayBuffer> {
 }
 
 /** Why a document is not shown; each has its own explanation under the message. */
-export type ViewerFailure = 'address' | 'notPdf' | 'network' | 'unknown';
+export type ViewerFailure = 'address' | 'notPdf' | 'missing' | 'refused' | 'password' | 'network' | 'unknown';
+
+/** What an HTTP answer other than success says about the file. */
+export function statusFailure(status: unknown): ViewerFailure {
+  if (status === 404 || status === 410) return 'missing';
+  if (status === 401 || status === 403) return 'refused';
+  // No answer at all: the request never reached the service.
+  if (status === 0) return 'network';
+  return 'unknown';
+}
+
+/**
+ * Why the phones' viewer failed, from its error: a download error carries the answer's
+ * status; both platforms word a locked document the same way.
+ */
+export function phoneFailureOf(error: unknown): ViewerFailure {
+  const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+  if (typeof status === 'number') return statusFailure(status);
+  const message = error instanceof Error ? error.message : String(error);
+  if (/password/i.test(message)) return 'password';
+  if (/not.*pdf|invalid pdf|cannot create document|file not in pdf format|format error/i.test(message)) return 'notPdf';
+  // The download itself failed: no host, no connection, a dropped connection, a time-out.
+  if (/network|internet|offline|timed? ?out|host|connect|socket|unreachable|DownloadFailed/i.test(message)) return 'network';
+  return 'unknown';
+}
+
+/**
+ * Whether loading again could help: only a fetched document can come back otherwise, and a
+ * locked one comes back locked.
+ */
+export function canRetry(source: ViewerSource, failure: ViewerFailure): boolean {
+  return source.kind === 'web' && failure !== 'password';
+}
 
 export type ViewerSource =
   | { kind: 'web'; url: string }

@@ -3,16 +3,16 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { isPdfBytes } from '@/lib/pdf';
+import { isPdfBytes, PDF_HEAD_BYTES } from '@/lib/pdf';
 
 /** Where a download waits until its bytes are known to be a PDF. */
 const PENDING_NAME = 'download.pdf.part';
 
-/** The first bytes of a saved file. */
+/** The first bytes of a saved file, as far as a PDF's header may lie. */
 function headOf(file: File): Uint8Array {
   const handle = file.open();
   try {
-    return handle.readBytes(5);
+    return handle.readBytes(Math.min(PDF_HEAD_BYTES, file.size));
   } finally {
     handle.close();
   }

@@ -1,6 +1,7 @@
-// What src/screens/onDemand.ts fetches: every screen a visitor's first card does not need.
+// The chunk the web fetches on first use: the screens registry.ts marks `onDemand`, every one a visitor's
+// first card does not need. The bundler needs them named here; onDemand.test.ts holds this to the registry.
 export { Callback } from './thaid/Callback';
-export { AppLinkPage } from './links/AppLinkPage';
+export { JobAppLinkPage, NewsAppLinkPage } from './links/AppLinkPage';
 export { ForgotPassword } from './login/ForgotPassword';
 export { LaserIdLogin } from './login/LaserIdLogin';
 export { Login } from './login/Login';

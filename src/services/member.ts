@@ -1,22 +1,23 @@
 import { parseRouteId } from '@/lib/routeId';
-import { getUser, peekUser } from '@/session/auth';
+import { getUser, memberOf, peekUser } from '@/session/auth';
 import { SessionStore } from '@/session/SessionStore';
-import type { Member } from '@/session/types';
+import type { Member, SignInAnswer } from '@/session/types';
 
 import type { ChangePasswordBody, Degree, DegreeBody, JobPreferences, MemberProfile } from './memberRecords';
 import { ServiceClient, ServiceError, falseOnFailure, nullOnFailure, type HttpMethod } from './ServiceClient';
 
 export { getUser, isAuthenticated, logout } from '@/session/auth';
 
-/** Sends a sign-in request and stores its token, then the whole answer. */
+/** Sends a sign-in request and stores its token, then the rest of the answer. */
 async function startSession(method: HttpMethod, path: string, body: unknown): Promise<void> {
-  const answer = await ServiceClient.request<Member | null>(method, path, { body });
+  const answer = await ServiceClient.request<SignInAnswer | null>(method, path, { body });
   if (!answer || typeof answer.token !== 'string') {
     throw new ServiceError('The sign-in answer carries no token');
   }
   await SessionStore.setItem('token', answer.token);
   try {
-    await SessionStore.setItem('user', JSON.stringify(answer));
+    // The token is kept once: any script of a web page can read what is stored there.
+    await SessionStore.setItem('user', JSON.stringify(memberOf(answer)));
   } catch (error) {
     // A token without its member would pass the next launch's check and then fail every member call.
     await SessionStore.removeItem('token').catch(() => undefined);

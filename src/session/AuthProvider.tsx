@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { Path } from '@/constants/Path';
 import { showAlert } from '@/platform/alert';
 
 import { isAuthenticated, logout as clearStoredSession } from './auth';
@@ -69,7 +70,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // A late refusal of an earlier sign-in's token ends nothing.
         if (!signedIn.current || (await storedToken()) !== token) return;
         // /login first, as at a sign-out: none of the member's screens is the one shown when they go.
-        router.replace('/login');
+        router.replace(Path.Login);
         await logout();
         showAlert(SESSION_ENDED.title, SESSION_ENDED.message, [{ text: 'ตกลง' }]);
       }),

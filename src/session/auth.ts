@@ -1,7 +1,7 @@
 import { decodeBase64UrlText } from '@/lib/base64';
 
 import { SessionStore } from './SessionStore';
-import type { Member } from './types';
+import type { Member, SignInAnswer } from './types';
 
 /**
  * JSON.parse whose failure never repeats the text: the engine's own message quotes
@@ -15,8 +15,34 @@ function parseStored(text: string, what: string): unknown {
   }
 }
 
+/** The answer as "user" keeps it: everything but the token. */
+export function memberOf(answer: SignInAnswer): Member {
+  const { token: _token, ...member } = answer;
+  return member;
+}
+
+function hasToken(record: unknown): record is SignInAnswer {
+  return typeof record === 'object' && record !== null && 'token' in record;
+}
+
+/**
+ * A session stored before the token was kept once still carries it inside "user": that
+ * copy is dropped once, at start-up, before any screen reads the member.
+ */
+async function dropTokenCopy(): Promise<void> {
+  try {
+    const text = await SessionStore.getItem('user');
+    if (text === null) return;
+    const stored = parseStored(text, 'Stored member');
+    if (hasToken(stored)) await SessionStore.setItem('user', JSON.stringify(memberOf(stored)));
+  } catch {
+    // A member that cannot be read is reported where it is read.
+  }
+}
+
 /** True when a stored token exists and its exp has not passed. Never fails. */
 export async function isAuthenticated(): Promise<boolean> {
+  await dropTokenCopy();
   try {
     const token = await SessionStore.getItem('token');
     if (!token) return false;
@@ -43,10 +69,12 @@ export async function isAuthenticated(): Promise<boolean> {
 
 function storedUser(text: string | null): Member | null {
   if (text === null) return null;
-  return parseStored(text, 'Stored member') as Member;
+  const stored = parseStored(text, 'Stored member');
+  // An older session's copy of the token is not handed on: the token is read from its own key.
+  return hasToken(stored) ? memberOf(stored) : (stored as Member);
 }
 
-/** The stored sign-in answer, or null. Never fails. */
+/** The stored member (the sign-in answer without its token), or null. Never fails. */
 export async function getUser(): Promise<Member | null> {
   try {
     return storedUser(await SessionStore.getItem('user'));

@@ -16,6 +16,9 @@ const mockPdf = {
   pages: 2,
   annotations: [] as FakeAnnotation[],
   failure: undefined as Error | undefined,
+  /** Pages whose page-tree entry cannot be read, and pages whose drawing fails. */
+  unreadable: [] as number[],
+  undrawable: [] as number[],
   /** Holds the document back until released, to see the viewer while it loads. */
   hold: undefined as Promise<void> | undefined,
   getDocument: jest.fn(),
@@ -35,7 +38,8 @@ jest.mock('pdfjs-dist', () => {
     render: ({ canvas, viewport }: { canvas: HTMLCanvasElement; viewport: { width: number } }) => {
       const cancel = jest.fn();
       mockPdf.renders.push({ page: number, width: viewport.width, canvas, cancel });
-      return { promise: Promise.resolve(), cancel };
+      const failed = mockPdf.undrawable.includes(number);
+      return { promise: failed ? Promise.reject(new Error('bad content stream')) : Promise.resolve(), cancel };
     },
     getAnnotations: async () => mockPdf.annotations,
   });
@@ -43,7 +47,15 @@ jest.mock('pdfjs-dist', () => {
     promise: (async () => {
       await mockPdf.hold;
       if (mockPdf.failure) throw mockPdf.failure;
-      return { numPages: mockPdf.pages, getPage: async (n: number) => page(n) };
+      return {
+        numPages: mockPdf.pages,
+        getPage: async (n: number) => {
+          if (mockPdf.unreadable.includes(n)) {
+            throw Object.assign(new Error('Pages tree contains circular reference.'), { name: 'UnknownErrorException' });
+          }
+          return page(n);
+        },
+      };
     })(),
     destroy: mockPdf.destroy,
   }));
@@ -117,7 +129,16 @@ let error: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
-  Object.assign(mockPdf, { pages: 2, annotations: [], failure: undefined, hold: undefined, renders: [], workers: [] });
+  Object.assign(mockPdf, {
+    pages: 2,
+    annotations: [],
+    failure: undefined,
+    unreadable: [],
+    undrawable: [],
+    hold: undefined,
+    renders: [],
+    workers: [],
+  });
   mockPdf.getDocument.mockClear();
   mockPdf.destroy.mockClear();
   startedWorkers.length = 0;
@@ -149,6 +170,16 @@ const pages = () => Array.from(box.querySelectorAll<HTMLElement>('[data-page]'))
 const drawn = () => pages().filter((p) => p.querySelector('canvas')).map((p) => p.dataset.page);
 const lines = (spy: jest.SpyInstance) => spy.mock.calls.map((call) => call.join(' '));
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** The file host at fetch, for a retry: jsdom has no Response, so answers are the members the viewer reads. */
+function serveFresh(status: number): unknown[][] {
+  const calls: unknown[][] = [];
+  globalThis.fetch = jest.fn(async (...args: unknown[]) => {
+    calls.push(args);
+    return { ok: status >= 200 && status < 300, status, arrayBuffer: async () => Uint8Array.from(Buffer.from('%PDF-')).buffer } as Response;
+  });
+  return calls;
+}
 
 describe('loading pdf.js and its worker', () => {
   // First in the file: the chunk is fetched once per page load, not per test.
@@ -322,8 +353,8 @@ describe('a loaded document', () => {
   });
 });
 
-function named(name: string, message: string): Error {
-  const failure = new Error(message);
+function named(name: string, message: string, fields: Record<string, unknown> = {}): Error {
+  const failure = Object.assign(new Error(message), fields);
   failure.name = name;
   return failure;
 }
@@ -331,8 +362,10 @@ function named(name: string, message: string): Error {
 describe('a document that cannot be shown', () => {
   it.each<[string, Error, string]>([
     ['a file that is no PDF', named('InvalidPDFException', 'Invalid PDF structure.'), 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
-    ['an answer of 404', named('ResponseException', 'Missing PDF "https://jobs.example/a.pdf".'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ'],
-    ['no connection', new TypeError('Failed to fetch'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ'],
+    ['an answer of 404', named('ResponseException', 'Missing PDF', { status: 404 }), 'ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว'],
+    ['an answer of 403', named('ResponseException', 'Unexpected server response (403)', { status: 403 }), 'ไม่ได้รับอนุญาตให้เปิดเอกสารนี้'],
+    ['a password asked for', named('PasswordException', 'No password given', { code: 1 }), 'เอกสารนี้ถูกป้องกันด้วยรหัสผ่าน จึงเปิดในแอปไม่ได้'],
+    ['no connection', new TypeError('Failed to fetch'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
     ['a broken document', named('UnknownErrorException', 'bad xref'), 'โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ'],
   ])('%s: the Thai message in place of the viewer, and the pdf.js failure in the log', async (_name, failure, detail) => {
     mockPdf.failure = failure;
@@ -343,6 +376,7 @@ describe('a document that cannot be shown', () => {
     expect(screen.getByText(detail)).toBeTruthy();
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'ลองอีกครั้ง' })).toHaveLength(failure.name === 'PasswordException' ? 0 : 1);
   });
 
   it('a worker whose script never arrives ends the loading with the network message', async () => {
@@ -350,7 +384,7 @@ describe('a document that cannot be shown', () => {
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
     await act(async () => void startedWorkers[0].dispatchEvent(new Event('error')));
-    expect(screen.getByText('โหลดเอกสารจากเครือข่ายไม่สำเร็จ')).toBeTruthy();
+    expect(screen.getByText('โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต')).toBeTruthy();
     expect(lines(error)).toEqual(['PDF Error: WorkerUnavailable: The PDF worker did not start']);
   });
 
@@ -366,6 +400,68 @@ describe('a document that cannot be shown', () => {
     expect(startedWorkers).toHaveLength(0);
     expect(lines(error)).toEqual([expect.stringMatching(/^PDF Error: /)]);
     expect(screen.getByText(detail)).toBeTruthy();
+    // Loading again cannot change what the address is.
+    expect(screen.queryByRole('button', { name: 'ลองอีกครั้ง' })).toBeNull();
+  });
+
+  it('"ลองอีกครั้ง" loads the document again in place, and shows it once it comes', async () => {
+    mockPdf.failure = new TypeError('Failed to fetch');
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
+    mockPdf.failure = undefined;
+    let release = () => {};
+    mockPdf.hold = new Promise<void>((resolve) => (release = resolve));
+    const fetched = serveFresh(200);
+    fireEvent.press(button('ลองอีกครั้ง'));
+    await act(async () => {});
+    expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
+    expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
+    // Past the browser's cache, which may hold the failed answer.
+    expect(fetched).toEqual([['https://jobs.example/a.pdf', { cache: 'reload' }]]);
+    expect(mockPdf.getDocument).toHaveBeenCalledTimes(2);
+    expect(mockPdf.getDocument.mock.calls[1][0]).toMatchObject({ data: new Uint8Array([37, 80, 68, 70, 45]) });
+
+    await act(async () => release());
+    await near({ 1: 450 });
+    expect(drawn()).toEqual(['1']);
+    expect(screen.getByText('หน้า 1 / 2')).toBeTruthy();
+  });
+
+  it('a retry answered 410 again still says the file is missing, and offers another try', async () => {
+    mockPdf.failure = named('ResponseException', 'Gone', { status: 410 });
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    mockPdf.failure = undefined;
+    serveFresh(410);
+    fireEvent.press(button('ลองอีกครั้ง'));
+    await act(async () => {});
+    expect(screen.getByText('ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว')).toBeTruthy();
+    expect(button('ลองอีกครั้ง')).toBeTruthy();
+    expect(mockPdf.getDocument).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cannot be read from the page tree', { unreadable: [2] }],
+    ['fails to draw', { undrawable: [2] }],
+  ])('a page that %s leaves a note in its place; the others are drawn', async (_name, broken) => {
+    Object.assign(mockPdf, { pages: 3, ...broken });
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    await near({ 1: 450, 2: 450, 3: 450 });
+    expect(drawn()).toEqual(['1', '3']);
+    const note = box.querySelector<HTMLElement>('[data-page="2"]');
+    expect(note?.dataset.testid).toBe('pdf-page-failed');
+    expect(note?.textContent).toBe('หน้า 2: ไม่สามารถแสดงหน้านี้ได้');
+    // The same size as its neighbours, so the pages after it keep their place.
+    expect(note?.style.height).toBe('600px');
+    expect(screen.getByText('หน้า 1 / 3')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
+    expect(lines(error)).toEqual([expect.stringMatching(/^PDF Error: /)]);
+  });
+
+  it('a document none of whose pages can be read fails as a whole, with a retry', async () => {
+    Object.assign(mockPdf, { pages: 2, unreadable: [1, 2] });
+    await show(<PdfViewer address="https://jobs.example/a.pdf" />);
+    expect(screen.getByText('โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ')).toBeTruthy();
+    expect(button('ลองอีกครั้ง')).toBeTruthy();
   });
 
   it('a new address after a failure starts loading again', async () => {
@@ -398,7 +494,14 @@ describe('helpers', () => {
     ['a refused address', (() => { try { documentSource('ftp://a'); } catch (e) { return e; } })(), 'address'],
     ['a file that is no PDF', named('InvalidPDFException', 'x'), 'notPdf'],
     ['bytes that are no Base64', named('InvalidCharacterError', 'x'), 'notPdf'],
-    ['an answer other than 200', named('ResponseException', 'x'), 'network'],
+    ['an answer of 404', named('ResponseException', 'x', { status: 404 }), 'missing'],
+    ['an answer of 410', named('ResponseException', 'x', { status: 410 }), 'missing'],
+    ['an answer of 401', named('ResponseException', 'x', { status: 401 }), 'refused'],
+    ['an answer of 403', named('ResponseException', 'x', { status: 403 }), 'refused'],
+    ['an answer of 500', named('ResponseException', 'x', { status: 500 }), 'unknown'],
+    ['an answer without a status', named('ResponseException', 'x', { status: 0 }), 'network'],
+    ['a password asked for', named('PasswordException', 'No password given', { code: 1 }), 'password'],
+    ['a wrong password', named('PasswordException', 'Incorrect Password', { code: 2 }), 'password'],
     ['a failed fetch', new TypeError('Failed to fetch'), 'network'],
     ['a failed fetch, wrapped by the worker', named('UnknownErrorException', 'Failed to fetch'), 'network'],
     ['a failed fetch in Firefox words', named('UnknownErrorException', 'NetworkError when attempting to fetch resource.'), 'network'],

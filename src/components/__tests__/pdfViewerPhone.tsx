@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -67,15 +67,42 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('a document the library cannot load or show gives the Thai message in place of the viewer', () => {
+  /** react-native-pdf's download error: its message names the address, a field carries the status. */
+  const downloadError = (status: number) => Object.assign(new Error(`DownloadFailed:${PDF}`), { status });
+
+  it.each<[string, unknown, string]>([
+    ['an answer of 404', downloadError(404), 'ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว'],
+    ['an answer of 410', downloadError(410), 'ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว'],
+    ['an answer of 401', downloadError(401), 'ไม่ได้รับอนุญาตให้เปิดเอกสารนี้'],
+    ['an answer of 403', downloadError(403), 'ไม่ได้รับอนุญาตให้เปิดเอกสารนี้'],
+    ['a locked document', new Error('Password required or incorrect password.'), 'เอกสารนี้ถูกป้องกันด้วยรหัสผ่าน จึงเปิดในแอปไม่ได้'],
+    ['no connection (Android)', new Error('Unable to resolve host "jobs.example.go.th"'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
+    ['no connection (iOS)', new Error('The Internet connection appears to be offline.'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
+    ['a broken file', new Error('bad xref'), 'โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ'],
+  ])('%s: the Thai message saying why in place of the viewer, with a retry unless locked', (_name, failure, detail) => {
     render(<PdfViewer address={PDF} />);
-    act(() => pdf().props.onError(new Error('Download failed: 404')));
-    expect(errorLog).toHaveBeenCalledWith('PDF Error: Error: Download failed: 404');
+    act(() => pdf().props.onError(failure));
+    expect(errorLog).toHaveBeenCalledWith(`PDF Error: ${failure}`);
     expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
     expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
-    expect(screen.getByText('โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ')).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'ลองอีกครั้ง' })).toHaveLength(/password/i.test(String(failure)) ? 0 : 1);
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
+  });
+
+  it('"ลองอีกครั้ง" loads the same document again in place, under the spinner', () => {
+    render(<PdfViewer address={PDF} />);
+    const first = pdf();
+    act(() => first.props.onError(new Error('The network connection was lost.')));
+    fireEvent.press(screen.getByRole('button', { name: 'ลองอีกครั้ง' }));
+    expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
+    expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
+    // A new view of the library, so it downloads again.
+    expect(pdf()).not.toBe(first);
+    expect(pdf().props.source).toEqual({ uri: PDF });
+    act(() => pdf().props.onLoadComplete(2, '/cache/a.pdf'));
+    expect(screen.getByText('หน้า 1 / 2')).toBeTruthy();
   });
 
   it.each([
@@ -94,6 +121,7 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     expect(screen.getByText(detail)).toBeTruthy();
     expect(errorLog).toHaveBeenCalledTimes(1);
     expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^PDF Error: /));
+    expect(screen.queryByRole('button', { name: 'ลองอีกครั้ง' })).toBeNull();
   });
 
   it('a new address starts from the spinner again', () => {

@@ -47,7 +47,7 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
   const signOut = async () => {
     setProfileMenuOpen(false);
     // /login first: the member's screens go at sign-out, and none of them is the one shown.
-    router.replace('/login');
+    router.replace(Path.Login);
     await logout();
   };
 

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { openMobileLink, type MobileLink } from '@/services/mobileLinks';
 
 import { MenuEntry } from './MenuEntry';
-import { panelStyles } from './panel';
+import { panelStyles, usePanelFit } from './panel';
 
 type Props = {
   top: number;
@@ -16,25 +16,30 @@ type Props = {
 
 /** The member's menu of the home page and the service's outside links. */
 export function SideMenu({ top, links, onHome, onClose, onBackgroundPress }: Props) {
+  const fit = usePanelFit(top, WIDTH);
   return (
-    <Pressable style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} focusable={false} testID="side-menu">
-      <MenuEntry label="หน้าหลัก" onPress={onHome} />
-      {links.map((link, index) => (
-        <MenuEntry
-          // The service may repeat a text or an address; the position is what is stable.
-          key={index}
-          role="link"
-          label={link.text}
-          onPress={() => {
-            onClose();
-            openMobileLink(link);
-          }}
-        />
-      ))}
+    <Pressable style={[panelStyles.panel, styles.panel, { top }, fit]} onPress={onBackgroundPress} focusable={false} testID="side-menu">
+      <ScrollView style={panelStyles.scroll} contentContainerStyle={panelStyles.scrollContent} bounces={false}>
+        <MenuEntry label="หน้าหลัก" onPress={onHome} />
+        {links.map((link, index) => (
+          <MenuEntry
+            // The service may repeat a text or an address; the position is what is stable.
+            key={index}
+            role="link"
+            label={link.text}
+            onPress={() => {
+              onClose();
+              openMobileLink(link);
+            }}
+          />
+        ))}
+      </ScrollView>
     </Pressable>
   );
 }
 
+const WIDTH = 224;
+
 const styles = StyleSheet.create({
-  panel: { left: 8, width: 224 },
+  panel: { left: 8 },
 });

@@ -1,4 +1,18 @@
-import { MAX_CANVAS_PIXELS, ZOOM_STEPS, canvasRatio, isPdfBase64, isPdfBytes, nextZoom, pageText, pdfBytes, viewerSource } from '../pdf';
+import {
+  MAX_CANVAS_PIXELS,
+  ZOOM_STEPS,
+  canRetry,
+  canvasRatio,
+  isPdfBase64,
+  isPdfBytes,
+  nextZoom,
+  pageText,
+  pdfBytes,
+  pdfHeaderOffset,
+  phoneFailureOf,
+  statusFailure,
+  viewerSource,
+} from '../pdf';
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
@@ -8,7 +22,11 @@ describe('PDF bytes', () => {
     ['the bare signature', Buffer.from('%PDF-'), true],
     ['a page of HTML', Buffer.from('<!doctype html>'), false],
     ['a signature cut short', Buffer.from('%PDF'), false],
-    ['a blank before the signature', Buffer.from(' %PDF-1.4'), false],
+    ['a blank before the signature', Buffer.from(' %PDF-1.4'), true],
+    ['a mail header before the signature', Buffer.from('Content-Type: application/pdf\r\n\r\n%PDF-1.4'), true],
+    ['the signature starting at byte 1,023', Buffer.from(`${'x'.repeat(1023)}%PDF-1.4`), true],
+    ['the signature starting at byte 1,024', Buffer.from(`${'x'.repeat(1024)}%PDF-1.4`), false],
+    ['a signature cut short by the end', Buffer.from(`${'x'.repeat(1020)}%PDF`), false],
     ['lower case', Buffer.from('%pdf-1.4'), false],
     ['nothing', new Uint8Array(0), false],
   ])('%s: %s', (_name, bytes, pdf) => {
@@ -19,6 +37,8 @@ describe('PDF bytes', () => {
     [base64('%PDF-1.4 letter'), true],
     [base64('%PDF-'), true],
     [base64('{"error":"x"}'), false],
+    [base64(`${'x'.repeat(1023)}%PDF-1.4`), true],
+    [base64(`${'x'.repeat(1024)}%PDF-1.4`), false],
     ['', false],
     ['***', false],
   ])('isPdfBase64(%p) is %s', (text, pdf) => {
@@ -26,7 +46,17 @@ describe('PDF bytes', () => {
   });
 });
 
+it('pdfHeaderOffset finds where the header starts', () => {
+  expect(pdfHeaderOffset(Buffer.from('%PDF-1.4'))).toBe(0);
+  expect(pdfHeaderOffset(Buffer.from('junk\n%PDF-1.4'))).toBe(5);
+  expect(pdfHeaderOffset(Buffer.from('<html>'))).toBe(-1);
+});
+
 describe('pdfBytes', () => {
+  it('keeps bytes before the header: readers skip them', () => {
+    expect(Buffer.from(pdfBytes(base64('junk\n%PDF-1.4'))).toString()).toBe('junk\n%PDF-1.4');
+  });
+
   it('decodes a PDF whole', () => {
     expect(Buffer.from(pdfBytes(base64('%PDF-1.4 letter'))).toString()).toBe('%PDF-1.4 letter');
   });
@@ -61,6 +91,41 @@ describe('viewerSource', () => {
     ['data:application/pdf;base64,@@@', 'notPdf'],
   ])('refuses %p as %s', (address, failure) => {
     expect(viewerSource(address)).toMatchObject({ kind: 'refused', failure });
+  });
+});
+
+describe('why a document failed', () => {
+  it.each([
+    [404, 'missing'],
+    [410, 'missing'],
+    [401, 'refused'],
+    [403, 'refused'],
+    [0, 'network'],
+    [500, 'unknown'],
+    [429, 'unknown'],
+  ])('an answer of %s is %s', (status, failure) => {
+    expect(statusFailure(status)).toBe(failure);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a download answered 404', Object.assign(new Error('DownloadFailed:https://a'), { status: 404 }), 'missing'],
+    ['a download answered 403', Object.assign(new Error('DownloadFailed:https://a'), { status: 403 }), 'refused'],
+    ['a download that broke off', new Error('DownloadFailed:https://a'), 'network'],
+    ['a locked file', new Error('Password required or incorrect password.'), 'password'],
+    ['no host', new Error('Unable to resolve host "a"'), 'network'],
+    ['a time-out', new Error('The request timed out.'), 'network'],
+    ['a broken file', new Error('bad xref'), 'unknown'],
+    ['not an error at all', 'odd', 'unknown'],
+  ])('on a phone, %s is %s', (_name, error, failure) => {
+    expect(phoneFailureOf(error)).toBe(failure);
+  });
+
+  it('offers another try only for a fetched document', () => {
+    expect(canRetry(viewerSource('https://a.example/x.pdf'), 'network')).toBe(true);
+    expect(canRetry(viewerSource('https://a.example/x.pdf'), 'missing')).toBe(true);
+    expect(canRetry(viewerSource('https://a.example/x.pdf'), 'password')).toBe(false);
+    expect(canRetry(viewerSource(`data:application/pdf;base64,${base64('%PDF-1.4')}`), 'unknown')).toBe(false);
+    expect(canRetry(viewerSource('javascript:alert(1)'), 'address')).toBe(false);
   });
 });
 

@@ -59,6 +59,15 @@ describe('a data address', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a mail header before its PDF header', `Content-Type: application/pdf\r\n\r\n${FIRST}`],
+    ['1,000 bytes before its PDF header', `${'x'.repeat(1000)}${FIRST}`],
+  ])('with %s is saved whole, as PDF readers open it', async (_name, text) => {
+    await handleDownload(dataAddress(text));
+    expect(savedText()).toBe(text);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('takes only the text between the first comma and the next', async () => {
     await handleDownload(`${dataAddress(FIRST)},trailing`);
     expect(savedText()).toBe(FIRST);
@@ -102,6 +111,14 @@ describe('an ordinary address', () => {
     expect(new File(Paths.cache, 'download.pdf.part').exists).toBe(false);
     expect(console.log).toHaveBeenCalledWith('File downloaded to:', saved().uri);
     expect(share).toHaveBeenCalledWith(saved().uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('that brings bytes before the PDF header is saved', async () => {
+    const body = `${'\n'.repeat(300)}${SECOND}`;
+    serveDownload(body);
+    await handleDownload(ADDRESS);
+    expect(savedText()).toBe(body);
     expect(alert).not.toHaveBeenCalled();
   });
 

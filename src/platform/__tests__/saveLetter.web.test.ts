@@ -101,6 +101,15 @@ describe('saving a letter in the browser', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('saves a letter with bytes before its PDF header, from a data address or a download, as readers open it', async () => {
+    const text = `Content-Type: application/pdf\r\n\r\n${PDF}`;
+    await handleDownload(`data:application/pdf;base64,${Buffer.from(text).toString('base64')}`);
+    asked = serveFile({ status: 200, body: text });
+    await handleDownload(ADDRESS);
+    expect(await Promise.all(saves.map((s) => textOf(s.blob)))).toEqual([text, text]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it.each<[string, FileAnswer]>([
     ['a body that is no PDF', { status: 200, body: '<!doctype html><title>Sign in</title>' }],
     ['an empty body', { status: 200 }],

@@ -6,6 +6,7 @@ import { CardOpenButton, PressableCard } from '@/components/PressableCard';
 import { Grey, PrimaryColor } from '@/constants/theme';
 import { jobIdentity } from '@/lib/jobs';
 import { displayText, totalReads, totalShares, wholeNumber } from '@/lib/records';
+import { pictureAddress } from '@/lib/webAddress';
 import { showAlert } from '@/platform/alert';
 import { shareJob } from '@/screens/jobs/jobActions';
 import type { Job } from '@/services/jobs';
@@ -121,16 +122,13 @@ function Pill({ icon, label, onPress, busy = false, testID }: PillProps) {
   );
 }
 
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
 function JobItemCard({ item, getJobTypeName, onPress, showPin, showShare }: JobItemProps) {
   // Without a usable identity a pin or share would name no job: the card offers neither.
   const identity = jobIdentity(item);
   const { pinned, busy, toggle } = usePinToggle(identity, item.pin === true);
   const [sealFailed, setSealFailed] = useState(false);
-  const seal = hasText(item.seal) && !sealFailed ? { uri: item.seal } : PlaceholderImage;
+  const sealAddress = pictureAddress(item.seal);
+  const seal = sealAddress !== undefined && !sealFailed ? { uri: sealAddress } : PlaceholderImage;
   const amount = wholeNumber(item.positionAmount);
   const pinShown = showPin && identity !== undefined;
   const share =

@@ -1,5 +1,6 @@
 import { salaryText } from '@/lib/jobs';
 import { arrayField, displayText, lookupName, totalReads, totalShares, wholeNumber } from '@/lib/records';
+import { pictureAddress } from '@/lib/webAddress';
 import type { Job } from '@/services/jobs';
 import type { EducationLevel } from '@/services/reference/educationLevels';
 import type { JobCategory } from '@/services/reference/jobCategories';
@@ -89,7 +90,8 @@ function present(value: unknown): string | undefined {
 
 export function jobDetailTexts(job: Job, reference: JobReference): JobDetailTexts {
   return {
-    seal: present(job.seal),
+    // A seal at an address no image may load counts as none.
+    seal: pictureAddress(job.seal),
     sealCaption: `${displayText(job.department)} ${displayText(job.ministry)}`,
     createDate: displayText(job.createDatePrint),
     category: categoryName(job, reference.categories),

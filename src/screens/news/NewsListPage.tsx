@@ -35,7 +35,7 @@ function keyOf(item: PressRelease, index: number): string {
 }
 
 /** Every press release as a card, in the service's order; the member copy has no notice. A pull loads them again. */
-export function NewsListPage({ member = false }: { member?: boolean }) {
+export function NewsListPage({ member = false }: { member?: boolean } = {}) {
   const { loading, failed, data: list, refreshing, refresh } = usePressReleases();
   const space = useChromeSpace();
   const pull = refreshParts({ refreshing, refresh }, space.top);
@@ -82,3 +82,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 12 },
   heading: { color: TextColor, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
 });
+
+/** The member area's copy (/profile/news). */
+export function MemberNewsListPage() {
+  return <NewsListPage member />;
+}

@@ -2,6 +2,7 @@ import { router, useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useSplashGone } from '@/components/SplashState';
+import { Path } from '@/constants/Path';
 import { APP_VERSION } from '@/constants/settings';
 import { isNewerVersion } from '@/lib/version';
 import { askPressReleasesEarly } from '@/screens/news/usePressReleases';
@@ -35,7 +36,7 @@ export function useVersionGate(): void {
     let waited = false;
     let answered = false;
     const enter = () => {
-      if (active && waited && answered) router.push(isLoggedIn ? '/profile' : '/news');
+      if (active && waited && answered) router.push(isLoggedIn ? Path.Profile : Path.News);
     };
     const timer = setTimeout(() => {
       waited = true;
@@ -52,7 +53,7 @@ export function useVersionGate(): void {
         console.log('android version (api):', value);
         if (isNewerVersion(value, APP_VERSION)) {
           clearTimeout(timer);
-          router.replace('/update');
+          router.replace(Path.Update);
           return;
         }
         answered = true;

@@ -26,6 +26,7 @@ let errorLog: jest.SpyInstance;
 // A token valid for an hour: header.payload.signature with exp in the payload.
 const TOKEN = `e30.${Buffer.from(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 3600 })).toString('base64url')}.sig`;
 const MEMBER = { id: 42, token: TOKEN, firstName: 'สมชาย' };
+const STORED_MEMBER = { id: 42, firstName: 'สมชาย' };
 
 beforeEach(() => {
   service = installFakeService();
@@ -40,14 +41,16 @@ describe('session operations', () => {
     ['register', () => register({ nationalId: '1' }), 'POST', '/jobapi/members', { nationalId: '1' }, 'Register error:'],
     ['forgetPassword', () => forgetPassword({ nationalId: '1' }), 'PATCH', '/jobapi/members/forgetpassword', { nationalId: '1' }, 'Forget password error:'],
     ['loginThaiD', () => loginThaiD({ code: 'abc' }), 'POST', '/jobapi/thaid/3?code=abc', {}, 'Login ThaiD error:'],
-  ] as const)('%s sends its body without a token and stores token then user', async (_name, call, method, path, body, logText) => {
+  ] as const)('%s sends its body without a token and stores the token, then the member without it', async (_name, call, method, path, body, logText) => {
     resetSecureStore({ token: 'old-token' });
     service.on(method, path, { json: MEMBER });
     await expect(call()).resolves.toBe(true);
     const [sent] = service.requests;
     expect([sent.method, sent.path, sent.json, sent.headers.authorization]).toEqual([method, path, body, undefined]);
     expect(secureEntries().get('token')).toBe(TOKEN);
-    expect(JSON.parse(secureEntries().get('user')!)).toEqual(MEMBER);
+    expect(JSON.parse(secureEntries().get('user')!)).toEqual(STORED_MEMBER);
+    // The token is kept once.
+    expect(secureEntries().get('user')).not.toContain(TOKEN);
     const writes = jest.mocked(SecureStore.setItemAsync).mock.calls.slice(-2).map(([key]) => key);
     expect(writes).toEqual(['token', 'user']);
 

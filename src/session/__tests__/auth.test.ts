@@ -84,10 +84,30 @@ describe('failure logs', () => {
 });
 
 describe('getUser and logout', () => {
-  it('returns the stored member whole, or null', async () => {
+  it.each([
+    ['as now stored, without the token', { id: 7, firstName: 'สมชาย' }],
+    ['as stored before, with a copy of the token', { id: 7, token: 't', firstName: 'สมชาย' }],
+  ])('returns the stored member %s, less any token; or null', async (_name, stored) => {
     await expect(getUser()).resolves.toBeNull();
-    resetSecureStore({ user: JSON.stringify({ id: 7, token: 't', firstName: 'สมชาย' }) });
-    await expect(getUser()).resolves.toEqual({ id: 7, token: 't', firstName: 'สมชาย' });
+    resetSecureStore({ token: 't', user: JSON.stringify(stored) });
+    await expect(getUser()).resolves.toEqual({ id: 7, firstName: 'สมชาย' });
+  });
+
+  it('drops the copy of the token an older session kept inside "user", once, at the start-up check', async () => {
+    const token = await tokenWith({ exp: now() + 3600 });
+    resetSecureStore({ token, user: JSON.stringify({ id: 7, token, firstName: 'สมชาย' }) });
+    await expect(isAuthenticated()).resolves.toBe(true);
+    expect(Object.fromEntries(secureEntries())).toEqual({ token, user: JSON.stringify({ id: 7, firstName: 'สมชาย' }) });
+    jest.mocked(SecureStore.setItemAsync).mockClear();
+    await expect(isAuthenticated()).resolves.toBe(true);
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('leaves a member it cannot read for getUser to report', async () => {
+    resetSecureStore({ token: 't.e30.x', user: '{broken' });
+    await isAuthenticated();
+    expect(secureEntries().get('user')).toBe('{broken');
+    expect(errorLog).not.toHaveBeenCalledWith('Get user error:', expect.anything());
   });
 
   it('returns null and logs when the stored member is not JSON', async () => {

@@ -291,7 +291,8 @@ const styles = StyleSheet.create({
   chosen: { fontSize: 16, color: '#111827' },
   list: { borderRadius: 12, overflow: 'hidden', maxHeight: 480 },
   item: { fontSize: 16, color: '#111827' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 12, marginTop: 8 },
+  // On a narrow screen "บันทึก" goes under "ยกเลิก" rather than past the panel's edge.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12, rowGap: 8, marginTop: 8 },
   button: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
   cancel: { backgroundColor: Grey },
   save: { backgroundColor: PrimaryColor },

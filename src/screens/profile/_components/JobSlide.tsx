@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { PrimaryColor } from '@/constants/theme';
 import { openingId, salaryText } from '@/lib/jobs';
 import { displayText, wholeNumber } from '@/lib/records';
+import { pictureAddress } from '@/lib/webAddress';
 import type { Job } from '@/services/jobs';
 
 import { slideStyles, useSlidePress } from './DashboardCarousel';
@@ -48,7 +49,8 @@ function Labelled({ label, value }: { label: string; value: string }) {
 
 function JobSlideCard({ job, onPress, testID }: JobSlideProps) {
   const [sealFailed, setSealFailed] = useState(false);
-  const seal = typeof job.seal === 'string' && job.seal.trim() !== '' && !sealFailed ? { uri: job.seal } : PlaceholderImage;
+  const sealAddress = pictureAddress(job.seal);
+  const seal = sealAddress !== undefined && !sealFailed ? { uri: sealAddress } : PlaceholderImage;
   const department = displayText(job.department);
   const amount = wholeNumber(job.positionAmount);
   const press = useSlidePress(onPress);

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { displayText } from '@/lib/records';
+import { pictureAddress } from '@/lib/webAddress';
 import type { PressRelease } from '@/services/pressReleases';
 
 import { slideStyles, useSlidePress } from './DashboardCarousel';
@@ -17,8 +18,8 @@ type PressReleaseSlideProps = {
 
 function PressReleaseSlideCard({ item, onPress, testID }: PressReleaseSlideProps) {
   const [bannerFailed, setBannerFailed] = useState(false);
-  const banner =
-    typeof item.banner === 'string' && item.banner.trim() !== '' && !bannerFailed ? { uri: item.banner } : PlaceholderImage;
+  const bannerAddress = pictureAddress(item.banner);
+  const banner = bannerAddress !== undefined && !bannerFailed ? { uri: bannerAddress } : PlaceholderImage;
   const headline = displayText(item.headline);
   const press = useSlidePress(onPress);
   return (

@@ -35,6 +35,8 @@ function nextFrame() {
 async function renderJobs(jobs: Job[], onJobPress = jest.fn(), readAll = jest.fn()) {
   render(<CarouselCardJobs header="รับสมัครข้าราชการพลเรือน" jobs={jobs} onJobPress={onJobPress} readAll={readAll} />);
   await nextFrame();
+  // Its carousel then widens its window in the frame after.
+  await nextFrame();
   return { onJobPress, readAll };
 }
 
@@ -46,6 +48,7 @@ async function renderMatching(jobs: Job[]) {
     onjobSearchPress: jest.fn(),
   };
   render(<CarouselCardJobsMatching header="ข่าวรับสมัครสอบที่สนใจ (Job Matching)" jobs={jobs} {...actions} />);
+  // The carousel widens its window in the next frame: let it, inside act.
   await nextFrame();
   return actions;
 }
