@@ -24,12 +24,8 @@ const esModules = [
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-<<<<<<< HEAD
-  transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`],
-=======
   setupFilesAfterEnv: ['<rootDir>/test-utils/quietConsole.ts'],
-  transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`, '/node_modules/react-native-reanimated/plugin/'],
->>>>>>> main
+  transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<rootDir>/dist/'];
