@@ -55,7 +55,8 @@ async function renderMatching(jobs: Job[]) {
 
 describe('job slides', () => {
   it('show the seal, department, openings, position, salary and application dates', async () => {
-    await renderJobs([job(7, { positionAmount: 3, department: 'กรมบัญชีกลาง', position: 'นักวิชาการคลัง' })]);
+    const seal = 'https://jobs.example.invalid/images/seals/7.png';
+    await renderJobs([job(7, { seal, positionAmount: 3, department: 'กรมบัญชีกลาง', position: 'นักวิชาการคลัง' })]);
     const slide = screen.getByTestId('job-slide-7', hidden);
     expect(within(slide).getByText('กรมบัญชีกลาง', hidden)).toBeTruthy();
     expect(within(slide).getByText('จำนวน 3 อัตรา', hidden)).toBeTruthy();
@@ -67,7 +68,7 @@ describe('job slides', () => {
       'เปิดรับสมัคร',
       '1 มกราคม 2569 - 31 มกราคม 2569',
     ]);
-    expect(within(slide).getByTestId('slide-seal', hidden).props.source).toEqual({ uri: '/images/seals/7.png' });
+    expect(within(slide).getByTestId('slide-seal', hidden).props.source).toEqual({ uri: seal });
   });
 
   it.each([
@@ -150,11 +151,12 @@ describe('CarouselCardJobsMatching', () => {
 
 describe('CarouselCardPressReleases', () => {
   it('shows each banner with its headline and opens a slide by its id', async () => {
+    const banner = 'https://jobs.example.invalid/images/banners/31.png';
     const onNewsPress = jest.fn();
     const readAll = jest.fn();
     render(
       <CarouselCardPressReleases
-        pressReleases={[release(31), release(4, { headline: 'ข่าวสี่', banner: '' })]}
+        pressReleases={[release(31, { banner }), release(4, { headline: 'ข่าวสี่', banner: '' })]}
         readAll={readAll}
         onNewsPress={onNewsPress}
       />,
@@ -163,7 +165,7 @@ describe('CarouselCardPressReleases', () => {
     expect(screen.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' })).toBeTruthy();
     const first = screen.getByTestId('press-release-slide-31', hidden);
     expect(within(first).getByText('ข่าวที่ 31', hidden)).toBeTruthy();
-    expect(within(first).getByTestId('slide-banner', hidden).props.source).toEqual({ uri: '/images/banners/31.png' });
+    expect(within(first).getByTestId('slide-banner', hidden).props.source).toEqual({ uri: banner });
     const second = screen.getByTestId('press-release-slide-4', hidden);
     expect(within(second).getByTestId('slide-banner-placeholder', hidden)).toBeTruthy();
     fireEvent.press(second);
