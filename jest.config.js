@@ -25,7 +25,7 @@ const esModules = [
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test-utils/quietConsole.ts'],
-  transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`, '/node_modules/react-native-reanimated/plugin/'],
+  transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<rootDir>/dist/'];

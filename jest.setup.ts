@@ -40,12 +40,6 @@ RNView.prototype.measureInWindow = function measureInWindow(callback: (x: number
   callback(0, 0, 320, 48);
 };
 
-// Reanimated (used by the carousels) needs its worklets stand-in before it loads.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-reanimated').setUpTests();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-gesture-handler/jestSetup');
 
 // jest-expo has no stand-in for the intent launcher's native module (Android's PDF opener): a whole-app
 // test on the Android preset loads the certificate screen with the other on-demand screens (src/screens/onDemand.ts).

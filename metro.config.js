@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const { existsSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -30,17 +31,29 @@ config.cacheVersion = [config.cacheVersion, `settings-${settingsCacheVersion(pro
 
 // The HTML renderer's packages bring start-up weight that never runs: dom-serializer's own older copy
 // of `entities` (htmlparser2's copy already has the three escapes it uses), the whole of `ramda`
-// for pick and omit, and a second build of the parser's packages (each ships an ES-module and a
-// CommonJS build: an `import` would take the one, the renderer's `require` the other). Those
-// packages always resolve to their CommonJS build. The dropdown library takes the whole of lodash
-// for debounce. scripts/check-native.mjs fails when a bundle holds any of these again.
+// for pick and omit, ramda's one-function files (with their shared currying) for a dozen more,
+// and a second build of the parser's packages (each ships an ES-module and a CommonJS build: an
+// `import` would take the one, the renderer's `require` the other). Those packages always resolve
+// to their CommonJS build. The dropdown library takes the whole of lodash
+// for debounce, and five lodash files that bring most of lodash's deep-equality machinery.
+// scripts/check-native.mjs fails when a bundle holds any of these again.
 const inPackage = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
 const HTMLPARSER2_FILE = require.resolve('htmlparser2', {
   paths: [path.dirname(require.resolve('@native-html/transient-render-engine/package.json'))],
 });
 const PICK_OMIT = path.join(__dirname, 'src', 'lib', 'pickOmit.ts');
 const DEBOUNCE = path.join(__dirname, 'src', 'lib', 'debounce.ts');
+const RAMDA_PIECES = path.join(__dirname, 'src', 'lib', 'ramda');
+const LODASH_PIECES = path.join(__dirname, 'src', 'lib', 'lodash');
+const RAMDA_FILE = /^ramda\/src\/(\w+)$/;
+const LODASH_FILE = /^lodash\/(\w+)$/;
 const HTML_PARSER_PACKAGES = /^(htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype)(\/|$)/;
+
+/** Our file for one function of a library, or null (the library's own) where we have none. */
+function pieceFile(dir, name) {
+  const filePath = path.join(dir, `${name}.ts`);
+  return existsSync(filePath) ? { type: 'sourceFile', filePath } : null;
+}
 
 function redirect(context, moduleName, platform) {
   const from = context.originModulePath;
@@ -60,6 +73,10 @@ function redirect(context, moduleName, platform) {
   if (moduleName === 'lodash' && inPackage('react-native-element-dropdown').test(from)) {
     return { type: 'sourceFile', filePath: DEBOUNCE };
   }
+  const ramdaFile = RAMDA_FILE.exec(moduleName);
+  if (ramdaFile && inPackage('@native-html').test(from)) return pieceFile(RAMDA_PIECES, ramdaFile[1]);
+  const lodashFile = LODASH_FILE.exec(moduleName);
+  if (lodashFile && inPackage('react-native-element-dropdown').test(from)) return pieceFile(LODASH_PIECES, lodashFile[1]);
   return null;
 }
 
