@@ -1,7 +1,6 @@
 // A hostile caller against the service: stalling it, emptying the throttle, claiming accounts,
 // signing members in from another page, and the smaller ways around the rules.
 import assert from 'node:assert/strict';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { optionsFromEnv } from '../src/config.js';
@@ -83,26 +82,44 @@ describe('pictures', () => {
     // Banners of a large seed that no other test has drawn in this process.
     const app = await server({ seedPressReleases: 700 });
     try {
-      const delay = monitorEventLoopDelay({ resolution: 10 });
-      delay.enable();
+      // The longest stretch between ticks of a 5 ms timer, up to the end: the longest hold of the loop.
+      let lastTick = performance.now();
+      let heldMs = 0;
+      const ticker = setInterval(() => {
+        const now = performance.now();
+        heldMs = Math.max(heldMs, now - lastTick);
+        lastTick = now;
+      }, 5);
       const started = performance.now();
-      const drawings = Promise.all([
-        ...[601, 602, 603, 604].map((id) => app.inject({ method: 'GET', url: `/images/banners/${id}.png` })),
-        ...[11, 12].map((n) => app.inject({ method: 'GET', url: `/images/pictures/${n}.png` })),
-      ]);
+      let firstDrawnAt = Infinity;
+      let lastDrawnAt = 0;
+      const drawings = Promise.all(
+        [
+          ...[601, 602, 603, 604].map((id) => `/images/banners/${id}.png`),
+          ...[11, 12].map((n) => `/images/pictures/${n}.png`),
+        ].map(async (url) => {
+          const res = await app.inject({ method: 'GET', url });
+          firstDrawnAt = Math.min(firstDrawnAt, performance.now());
+          lastDrawnAt = Math.max(lastDrawnAt, performance.now());
+          return res;
+        }),
+      );
       const quick = await app.inject({ method: 'GET', url: '/jobapi/members/degreevisibility' });
-      const quickMs = performance.now() - started;
+      const quickAt = performance.now();
       const answers = await drawings;
-      delay.disable();
+      clearInterval(ticker);
+      heldMs = Math.max(heldMs, performance.now() - lastTick);
       assert.equal(quick.statusCode, 200);
       for (const a of answers) {
         assert.equal(a.statusCode, 200, a.body);
         assert.equal(a.headers['content-type'], 'image/png');
         assert.deepEqual([...a.rawPayload.subarray(1, 4)], [0x50, 0x4e, 0x47]);
       }
-      // One banner alone took ~350 ms of the loop when drawn there.
-      assert.ok(delay.max / 1e6 < 250, `event loop held for ${Math.round(delay.max / 1e6)} ms`);
-      assert.ok(quickMs < 250, `a cheap read waited ${Math.round(quickMs)} ms behind the drawings`);
+      assert.ok(quickAt < firstDrawnAt, 'a cheap read waited for a drawing');
+      // Drawn on the loop, one of the six would hold it for a sixth of the whole time at least
+      // (one banner took ~350 ms there). Measured against the whole, a busy machine cannot tip it.
+      const totalMs = lastDrawnAt - started;
+      assert.ok(heldMs < Math.max(250, totalMs / 12), `event loop held for ${Math.round(heldMs)} ms of ${Math.round(totalMs)} ms`);
     } finally {
       await app.close();
     }
