@@ -59,8 +59,12 @@ test.describe('visitor bottom bar', () => {
     await expect(page).toHaveURL(/\/jobs$/);
     await expectActive(page, 'Jobs');
 
+    // The first on-demand screen: its chunk comes, then it asks for its links. On a busy machine the two
+    // took longer than an assertion waits, so wait for the screen's own request to be answered.
+    const links = page.waitForResponse((response) => new URL(response.url()).pathname === LINKS, { timeout: 0 });
     await barItem(page, 'Services').click();
     await expect(page).toHaveURL(/\/services$/);
+    await links;
     await expect(page.getByRole('heading', { name: 'บริการ' })).toBeVisible();
     await expectActive(page, 'Services');
 

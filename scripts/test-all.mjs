@@ -15,7 +15,12 @@ export const STAGES = [
 ];
 
 function npm(args) {
-  return spawnSync('npm', args, { stdio: 'inherit', env: process.env }).status ?? 1;
+  const result = spawnSync('npm', args, { stdio: 'inherit', env: process.env });
+  // Ctrl-C or a stop reaches the stage too: the stages after it do not run.
+  if (result.signal === 'SIGINT' || result.signal === 'SIGTERM' || result.status === 130 || result.status === 143) {
+    process.exit(130);
+  }
+  return result.status ?? 1;
 }
 
 /** Runs every stage with `run` (args → exit status); returns their results and the summary lines. */

@@ -3,7 +3,11 @@
 
 import { ROUTES } from '../../src/screens/registry';
 
-const routes = ROUTES.map(({ route }) => route).filter((route) => route !== '/+not-found' && route !== '/thaid/callback');
+// On the web the share links' paths (/job/member/…) are the service's own share pages, not the app:
+// the app meets them only when installed (appLinks.e2e.ts).
+const routes = ROUTES.map(({ route }) => route).filter(
+  (route) => route !== '/+not-found' && route !== '/thaid/callback' && !route.startsWith('/job/member/'),
+);
 
 /** Every route that takes a path id, from the screen registry. */
 export const ID_ROUTES = routes.filter((route) => route.includes('[id]')).map((route) => route.replace('[id]', '{id}'));
