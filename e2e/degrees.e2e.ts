@@ -199,9 +199,14 @@ test.describe('education degrees of member 1', () => {
       const alert = page.getByRole('alertdialog', { name: failure.alert });
       await expect(alert).toBeVisible();
       expect((await writes(jobService)).map((w) => w.method)).toEqual([failure.method]);
-      await expect(dialog(page)).toHaveCount(0);
       if (failure.method === 'PUT') await page.screenshot({ path: shotPath(`degrees-failed-save.png`) });
       await alert.getByRole('button', { name: 'OK' }).click();
+      if (failure.method !== 'DELETE') {
+        // The dialog stays as typed, to be sent again or let go.
+        await expect(dialog(page).getByLabel('สถานศึกษา')).toHaveValue('สถาบันใหม่');
+        await dialog(page).getByRole('button', { name: 'ยกเลิก' }).click();
+      }
+      await expect(dialog(page)).toHaveCount(0);
       expect(await entries(page).allInnerTexts()).toEqual(before);
       expect(await entryIds(page)).toEqual(seeded.map((d) => d.id));
     });

@@ -129,6 +129,7 @@ export type ControlRule = {
   body?: unknown;
   rawBody?: string;
   contentType?: string;
+  headers?: Record<string, string>;
   delayMs?: number;
   times?: number;
 };

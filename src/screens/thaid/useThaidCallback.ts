@@ -40,7 +40,7 @@ export function useThaidCallback(): string {
         }
         const signedIn = await loginThaiD({ code });
         if (!active) return;
-        if (signedIn) {
+        if (signedIn === true) {
           login();
           setStatus(CallbackStatus.success);
           router.replace(takeReturnPath() ?? Path.Profile);
