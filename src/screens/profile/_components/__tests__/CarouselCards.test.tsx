@@ -63,7 +63,7 @@ describe('job slides', () => {
       'เปิดรับสมัคร',
       '1 มกราคม 2569 - 31 มกราคม 2569',
     ]);
-    expect(within(slide).getByTestId('slide-seal', hidden).props.source).toEqual({ uri: '/images/seals/7.png' });
+    expect(within(slide).getByTestId('slide-seal', hidden).props.source).toEqual({ uri: 'https://jobs.example.go.th/images/seals/7.png' });
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe('CarouselCardPressReleases', () => {
     expect(screen.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' })).toBeTruthy();
     const first = screen.getByTestId('press-release-slide-31', hidden);
     expect(within(first).getByText('ข่าวที่ 31', hidden)).toBeTruthy();
-    expect(within(first).getByTestId('slide-banner', hidden).props.source).toEqual({ uri: '/images/banners/31.png' });
+    expect(within(first).getByTestId('slide-banner', hidden).props.source).toEqual({ uri: 'https://jobs.example.go.th/images/banners/31.png' });
     const second = screen.getByTestId('press-release-slide-4', hidden);
     expect(within(second).getByTestId('slide-banner-placeholder', hidden)).toBeTruthy();
     fireEvent.press(second);
