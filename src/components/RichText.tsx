@@ -14,7 +14,7 @@ import { Component, createContext, memo, useContext, useEffect, useMemo, useStat
 import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { drawsContentsBy, htmlParserOptions, parseCapped, treeText } from '@/lib/htmlDepth';
-import { htmlSteps } from '@/lib/htmlSteps';
+import { boundHtml, htmlSteps } from '@/lib/htmlSteps';
 import { openOutsideLink } from '@/platform/openWebAddress';
 
 export const DarkGrey = '#374151';
@@ -161,7 +161,72 @@ function RichTextContent(props: RichTextProps) {
 }
 
 type Source = { dom: ReturnType<TRenderEngine['parseDocument']> };
-type Plan = { sources: Source[]; cut: boolean };
+/** `startAt`: the steps drawn at once (more when a quick first part was drawn before). */
+type Plan = { sources: Source[]; cut: boolean; startAt: number };
+
+/** Texts longer than this draw a quick first part, and are read whole a frame later. */
+const QUICK_LENGTH = 8000;
+const FIRST_PART_LENGTH = 2000;
+
+function planOf(engine: TRenderEngine, html: string, startAt: number): Plan {
+  const bounded = boundHtml(html);
+  const { steps, cut } = htmlSteps(parseCapped(engine, bounded.html), () => engine.parseDocument(''));
+  return { sources: steps.map((dom) => ({ dom })), cut: cut || bounded.cut, startAt };
+}
+
+/**
+ * What to draw of a text: the whole text's steps; for a long one, first a quick part of its
+ * start (a screenful), read and drawn in the frame its answer came, then the whole a frame later.
+ * Made once per text: the renderer redraws its whole tree for a source that is not the same object.
+ */
+function usePlan(engine: TRenderEngine, html: string): Plan {
+  const quick = useMemo<Plan | undefined>(() => {
+    const part = firstPart(html);
+    return part === undefined ? undefined : { ...planOf(engine, part, 1), cut: false };
+  }, [engine, html]);
+  const whole = useMemo<Plan | undefined>(() => (quick ? undefined : planOf(engine, html, 1)), [engine, html, quick]);
+  const [later, setLater] = useState<{ engine: TRenderEngine; html: string; plan: Plan }>();
+  useEffect(() => {
+    if (!quick) return undefined;
+    const frame = requestAnimationFrame(() => setLater({ engine, html, plan: planOf(engine, html, 2) }));
+    return () => cancelAnimationFrame(frame);
+  }, [engine, html, quick]);
+  if (whole) return whole;
+  if (later && later.engine === engine && later.html === html) return later.plan;
+  return quick as Plan;
+}
+
+// A plain tag: a name and attributes whose values hold no "<" or ">".
+const PLAIN_TAG = /<\/?[a-z][a-z0-9]*(?:\s+[a-z][\w:-]*(?:\s*=\s*(?:"[^"<>]*"|'[^'<>]*'|[^\s"'<>=`]+))?)*\s*\/?>/iy;
+const BLOCK_END = /^<(?:\/(?:p|div|li|tr|h[1-6]|table|ul|ol|blockquote)\s*|br\s*\/?)>$/i;
+const VOID = /^<(?:br|img|hr|wbr)\b/i;
+// Raw text and foreign content: what they hold is not read as tags.
+const RAW = /^<\/?(?:script|style|xmp|textarea|title|plaintext|iframe|noembed|noframes|noscript|svg|math|template|select|option)\b/i;
+const QUICK_BLOCKS = 8;
+const SHALLOW = 8;
+
+/**
+ * The start of a long text of many plain blocks, up to the first block end past
+ * FIRST_PART_LENGTH; undefined for a short text, a deep one, or one whose start holds any
+ * markup but plain tags (comments, raw text, odd attributes): those are read whole at once.
+ */
+function firstPart(html: string): string | undefined {
+  if (html.length <= QUICK_LENGTH) return undefined;
+  let ends = 0;
+  let depth = 0;
+  for (let at = html.indexOf('<'); at !== -1 && at <= QUICK_LENGTH; at = html.indexOf('<', at + 1)) {
+    PLAIN_TAG.lastIndex = at;
+    const tag = PLAIN_TAG.exec(html)?.[0];
+    if (tag === undefined || RAW.test(tag)) return undefined;
+    if (tag.startsWith('</')) depth -= 1;
+    else if (!VOID.test(tag) && !tag.endsWith('/>')) depth += 1;
+    if (!BLOCK_END.test(tag)) continue;
+    ends += 1;
+    const end = at + tag.length;
+    if (end >= FIRST_PART_LENGTH) return ends >= QUICK_BLOCKS && depth <= SHALLOW ? html.slice(0, end) : undefined;
+  }
+  return undefined;
+}
 
 /**
  * Parses the text once, with the engine that draws it, cuts the tree below the safe depth
@@ -172,11 +237,7 @@ type Plan = { sources: Source[]; cut: boolean };
  */
 function CappedHtml({ html, contentWidth }: { html: string; contentWidth: number }) {
   const engine = useAmbientTRenderEngine();
-  // Made once per text: the renderer redraws its whole tree for a source that is not the same object.
-  const plan = useMemo<Plan>(() => {
-    const { steps, cut } = htmlSteps(parseCapped(engine, html), () => engine.parseDocument(''));
-    return { sources: steps.map((dom) => ({ dom })), cut };
-  }, [engine, html]);
+  const plan = usePlan(engine, html);
   const shown = useSteps(plan);
   if (plan.sources.length === 1 && !plan.cut) return <RenderHTMLSource source={plan.sources[0]} contentWidth={contentWidth} />;
   return (
@@ -193,10 +254,10 @@ function CappedHtml({ html, contentWidth }: { html: string; contentWidth: number
   );
 }
 
-/** How many steps of a plan are drawn: one at first, one more each frame after. */
+/** How many steps of a plan are drawn: its first at once, one more each frame after. */
 function useSteps(plan: Plan): number {
-  const [progress, setProgress] = useState({ plan, shown: 1 });
-  const shown = progress.plan === plan ? progress.shown : 1;
+  const [progress, setProgress] = useState({ plan, shown: plan.startAt });
+  const shown = progress.plan === plan ? progress.shown : plan.startAt;
   const total = plan.sources.length;
   useEffect(() => {
     if (shown >= total) return undefined;

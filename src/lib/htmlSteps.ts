@@ -14,7 +14,9 @@ export const FIRST_STEP_NODES = 120;
 export const STEP_NODES = 600;
 /** Past this many blocks, or nodes, the rest of a text is not drawn: far beyond any real announcement. */
 export const MAX_BLOCKS = 2000;
-export const MAX_NODES = 20000;
+export const MAX_NODES = 8000;
+/** Tags read of a text at most: deep nesting, cut to the safe depth, takes many tags for few nodes. */
+export const MAX_TAGS = 20000;
 
 /** Elements drawn within a line: a step never ends after one, so no line breaks where the text has none. */
 const INLINE = new Set(['a', 'abbr', 'b', 'bdi', 'bdo', 'cite', 'code', 'em', 'font', 'i', 'img', 'kbd', 'mark', 'q', 's', 'small', 'span', 'strong', 'sub', 'sup', 'u']);
@@ -51,6 +53,22 @@ function adopt(parent: NodeWithChildren, children: Node[]): void {
     child.next = children[i + 1] ?? null;
   });
   parent.children = children;
+}
+
+const TAG_START = /<[a-z]/gi;
+
+/**
+ * The part of a text worth parsing: up to MAX_TAGS tags, so a text far past the bound is not
+ * read whole only to be cut. Tells whether anything was left out.
+ */
+export function boundHtml(html: string): { html: string; cut: boolean } {
+  TAG_START.lastIndex = 0;
+  let count = 0;
+  for (let found = TAG_START.exec(html); found !== null; found = TAG_START.exec(html)) {
+    count += 1;
+    if (count > MAX_TAGS) return { html: html.slice(0, found.index), cut: true };
+  }
+  return { html, cut: false };
 }
 
 /**

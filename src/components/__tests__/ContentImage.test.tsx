@@ -79,7 +79,7 @@ describe('ContentImage with a map of picture heights', () => {
       const pictures = usePictureHeights();
       return (
         <View testID="holder-image1">
-          <ContentImage uri="a" height={pictures.heights.image1} onMeasured={(h) => pictures.record('image1', h)} />
+          <ContentImage uri="https://x/a.png" height={pictures.heights.image1} onMeasured={(h) => pictures.record('image1', h)} />
           <Pressable testID="again" onPress={() => pictures.record('image1', 999)} />
         </View>
       );
@@ -93,11 +93,22 @@ describe('ContentImage with a map of picture heights', () => {
 
   it('ignores a size that arrives after the picture is gone', () => {
     const onMeasured = jest.fn();
-    const { unmount } = render(<ContentImage uri="a" height={undefined} onMeasured={onMeasured} />);
+    const { unmount } = render(<ContentImage uri="https://x/a.png" height={undefined} onMeasured={onMeasured} />);
     unmount();
     pending[0].ok(100, 100);
     expect(onMeasured).not.toHaveBeenCalled();
   });
+
+  it.each(['javascript:alert(1)', 'data:text/html;base64,PHA+', '/files/1.png'])(
+    'an address no image may load (%p) is a picture that cannot be loaded: an empty box 200 high, no size asked',
+    (uri) => {
+      const onMeasured = jest.fn();
+      render(<ContentImage uri={uri} height={undefined} onMeasured={onMeasured} />);
+      expect(screen.getByTestId('content-image').findAllByType(Image)).toHaveLength(0);
+      expect(pending).toEqual([]);
+      expect(onMeasured.mock.calls).toEqual([[200]]);
+    },
+  );
 
   it('leaves the box empty when the picture fails to load', () => {
     render(<ContentImage uri="https://x/broken.png" height={120} onMeasured={() => {}} />);

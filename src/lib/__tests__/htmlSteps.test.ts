@@ -1,6 +1,6 @@
 import { parseDocument } from 'htmlparser2';
 
-import { FIRST_STEP_NODES, MAX_BLOCKS, MAX_NODES, STEP_NODES, htmlSteps, keepSafePictures } from '../htmlSteps';
+import { FIRST_STEP_NODES, MAX_BLOCKS, MAX_NODES, MAX_TAGS, STEP_NODES, boundHtml, htmlSteps, keepSafePictures } from '../htmlSteps';
 
 type Doc = ReturnType<typeof parseDocument>;
 type Child = Doc['children'][number];
@@ -104,6 +104,15 @@ describe('htmlSteps', () => {
     const { steps: drawn, cut } = steps(`<p>ต้น</p>${heavy.repeat(20)}`);
     expect(cut).toBe(true);
     expect(drawn.reduce((sum, step) => sum + nodeCount(step), 0)).toBeLessThanOrEqual(MAX_NODES);
+  });
+
+  it(`reads a text only up to ${MAX_TAGS} tags, and says when more followed`, () => {
+    expect(boundHtml('<p>สั้น</p>')).toEqual({ html: '<p>สั้น</p>', cut: false });
+    const long = paragraphs(MAX_TAGS + 5);
+    const { html, cut } = boundHtml(long);
+    expect(cut).toBe(true);
+    expect(html).toBe(paragraphs(MAX_TAGS));
+    expect(boundHtml(paragraphs(MAX_TAGS))).toEqual({ html: paragraphs(MAX_TAGS), cut: false });
   });
 
   it('splits 20,000 siblings in well under a second', () => {

@@ -14,7 +14,7 @@ export function job(id: number, fields: Fields = {}): Job {
   return {
     id,
     pin: false,
-    seal: `/images/seals/${id}.png`,
+    seal: `https://jobs.example.go.th/images/seals/${id}.png`,
     department: `กรมที่ ${id}`,
     ministry: `กระทรวงที่ ${id}`,
     jobCategoryId: 1,

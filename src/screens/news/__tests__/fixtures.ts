@@ -6,7 +6,7 @@ export function release(id: number, fields: Partial<Record<keyof PressRelease | 
     id,
     headline: `ข่าวที่ ${id}`,
     createDatePrint: `${id} มกราคม 2569`,
-    banner: `/images/banners/${id}.png`,
+    banner: `https://jobs.example.go.th/images/banners/${id}.png`,
     webView: 10,
     mobileView: 2,
     webShare: 3,
