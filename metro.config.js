@@ -36,6 +36,7 @@ config.cacheVersion = [config.cacheVersion, `settings-${settingsCacheVersion(pro
 // `import` would take the one, the renderer's `require` the other). Those packages always resolve
 // to their CommonJS build. The dropdown library takes the whole of lodash
 // for debounce, and five lodash files that bring most of lodash's deep-equality machinery.
+// The PDF viewer takes crypto-js's whole core for the SHA-1 of its cache file names.
 // scripts/check-native.mjs fails when a bundle holds any of these again.
 const inPackage = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
 const HTMLPARSER2_FILE = require.resolve('htmlparser2', {
@@ -43,6 +44,7 @@ const HTMLPARSER2_FILE = require.resolve('htmlparser2', {
 });
 const PICK_OMIT = path.join(__dirname, 'src', 'lib', 'pickOmit.ts');
 const DEBOUNCE = path.join(__dirname, 'src', 'lib', 'debounce.ts');
+const SHA1 = path.join(__dirname, 'src', 'lib', 'crypto-js', 'sha1.js');
 const RAMDA_PIECES = path.join(__dirname, 'src', 'lib', 'ramda');
 const LODASH_PIECES = path.join(__dirname, 'src', 'lib', 'lodash');
 const RAMDA_FILE = /^ramda\/src\/(\w+)$/;
@@ -72,6 +74,9 @@ function redirect(context, moduleName, platform) {
   }
   if (moduleName === 'lodash' && inPackage('react-native-element-dropdown').test(from)) {
     return { type: 'sourceFile', filePath: DEBOUNCE };
+  }
+  if (moduleName === 'crypto-js/sha1' && inPackage('react-native-pdf').test(from)) {
+    return { type: 'sourceFile', filePath: SHA1 };
   }
   const ramdaFile = RAMDA_FILE.exec(moduleName);
   if (ramdaFile && inPackage('@native-html').test(from)) return pieceFile(RAMDA_PIECES, ramdaFile[1]);

@@ -92,11 +92,13 @@ function checkSources(platform, mapFile) {
   check(ramdaIndex.length === 0, `${platform}: the bundle holds the whole of ramda (${ramdaIndex.join(', ')})`);
   const lodashIndex = sources.filter((s) => /\/node_modules\/lodash\/(lodash|index)\.js$/.test(s));
   check(lodashIndex.length === 0, `${platform}: the bundle holds the whole of lodash (${lodashIndex.join(', ')})`);
-  // Ramda's one-function files and the dropdown's lodash ones have stand-ins of ours (src/lib/ramda, src/lib/lodash).
+  // Ramda's one-function files, the dropdown's lodash ones and the PDF viewer's SHA-1 have stand-ins of ours.
   const ramdaFiles = sources.filter((s) => /\/node_modules\/ramda\//.test(s));
   check(ramdaFiles.length === 0, `${platform}: the bundle holds ramda's own files (${ramdaFiles.slice(0, 5).join(', ')})`);
-  const lodashPieces = sources.filter((s) => /\/node_modules\/lodash\/(assign|get|isEqual|differenceWith|findIndex|_baseIsEqual)\.js$/.test(s));
-  check(lodashPieces.length === 0, `${platform}: the bundle holds lodash files that have stand-ins (${lodashPieces.join(', ')})`);
+  const cryptoFiles = sources.filter((s) => /\/node_modules\/crypto-js\//.test(s));
+  check(cryptoFiles.length === 0, `${platform}: the bundle holds crypto-js (${cryptoFiles.join(', ')})`);
+  const lodashFiles = sources.filter((s) => /\/node_modules\/lodash\//.test(s));
+  check(lodashFiles.length === 0, `${platform}: the bundle holds lodash files (${lodashFiles.slice(0, 5).join(', ')})`);
   // The dashboard's pager is our own: the gesture and animation libraries stay out.
   const gestureFiles = sources.filter((s) => /\/node_modules\/react-native-(reanimated|reanimated-carousel|gesture-handler)\//.test(s));
   check(gestureFiles.length === 0, `${platform}: the bundle holds the gesture or animation library (${gestureFiles.slice(0, 3).join(', ')})`);

@@ -168,6 +168,14 @@ describe('Metro redirects for the HTML renderer', () => {
     expect(piece.default).toBe(exported[name]);
   });
 
+  it.each(packageFiles(join(MODULES, 'react-native-pdf')).filter((file) => filesTaken(file, 'crypto-js').length > 0))(
+    "resolves the PDF viewer's crypto-js/sha1 in %s to ours",
+    (file) => {
+      expect(filesTaken(file, 'crypto-js')).toEqual(['sha1']);
+      expect(resolveThroughConfig(file, 'crypto-js/sha1')).toBe(join(ROOT, 'src', 'lib', 'crypto-js', 'sha1.js'));
+    },
+  );
+
   // Each of these packages ships an ES-module and a CommonJS build; the renderer requires them.
   it.each(['htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype'])(
     'resolves an import of %s as a require, so the bundle holds one build of it',

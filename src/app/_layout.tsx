@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Tabs, usePathname } from 'expo-router';
 
@@ -8,6 +8,7 @@ import { SplashScreen } from '@/components/SplashScreen';
 import { SplashGone } from '@/components/SplashState';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
 import { TabBar } from '@/components/TabBar';
+import { Path } from '@/constants/Path';
 import { useFreshTabsAfterSignOut } from '@/components/tabbar/useFreshTabsAfterSignOut';
 import { settingsProblem } from '@/constants/settings';
 import { prepareAmounts } from '@/lib/jobs';
@@ -15,6 +16,7 @@ import { AlertHost } from '@/platform/alert';
 import { dismissPageSplash, pageSplashAge } from '@/platform/pageSplash';
 import { ShareHost } from '@/platform/share';
 import { preloadScreens } from '@/screens/preloadScreens';
+import { askDashboardEarly } from '@/screens/profile/dashboard/dashboardLoad';
 import { askVersionEarly } from '@/screens/start/useVersionGate';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
@@ -51,6 +53,21 @@ function MemberScreensPreload() {
   return null;
 }
 
+/**
+ * Where the route already says what its screen reads, the reads leave as the splash goes, before
+ * the screen has mounted: in a microtask, after the page has seen the splash go and before it paints.
+ */
+function RouteReadsEarly({ splashShown, pathname }: { splashShown: boolean; pathname: string }) {
+  const { isLoggedIn } = useAuth();
+  const asked = useRef(false);
+  useLayoutEffect(() => {
+    if (splashShown || asked.current) return;
+    asked.current = true;
+    if (isLoggedIn && pathname === Path.Profile) askDashboardEarly();
+  }, [splashShown, isLoggedIn, pathname]);
+  return null;
+}
+
 /** One launch of the app: session check and splash, then the tabs. */
 function AppRoot() {
   const [splashShown, setSplashShown] = useState(true);
@@ -79,6 +96,7 @@ function AppRoot() {
   return (
     <AuthProvider>
       <MemberScreensPreload />
+      {tabsUnderSplash ? null : <RouteReadsEarly splashShown={splashShown} pathname={pathname} />}
       {tabsUnderSplash || !splashShown ? (
         <SplashGone.Provider value={!splashShown}>
           {/* Under the splash the tabs are out of sight, out of the accessibility tree and out of reach. */}

@@ -4,7 +4,8 @@ import { lazyScreen } from '@/components/lazyScreen';
 import { ON_DEMAND_SCREENS, type OnDemandName } from './registry';
 
 // On the web the screens a visitor's first card does not need (sign-in and its forms, the ThaID
-// return, the update, services, not-found and app-link pages, the member's screens) come in one
+// return, the update, services, not-found and app-link pages, the job screens, the news detail,
+// the member's screens) come in one
 // chunk, fetched when the first of them opens. One chunk: screens fetched apart would move what
 // they share into a script that loads at start. Phones hold one bundle: onDemand.ts takes them as they are.
 type Chunk = typeof import('./onDemandScreens');
@@ -24,11 +25,19 @@ export const {
   ForgotPassword,
   GeneralInfo,
   JobAppLinkPage,
+  JobDetail,
+  JobFileDetail,
+  JobSearchPage,
+  JobsListPage,
   LaserIdLogin,
   Login,
+  MemberJobDetail,
+  MemberJobsPage,
+  MemberPressReleaseDetail,
   NewsAppLinkPage,
   NotFoundPage,
   Otp,
+  PressReleaseDetail,
   ProfileDashboard,
   Register,
   ServicesPage,

@@ -1,1 +1,1 @@
-export { JobDetail as default } from '@/screens/jobs/JobDetail';
+export { JobDetail as default } from '@/screens/onDemand';

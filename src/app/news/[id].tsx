@@ -1,1 +1,1 @@
-export { PressReleaseDetail as default } from '@/screens/news/PressReleaseDetail';
+export { PressReleaseDetail as default } from '@/screens/onDemand';

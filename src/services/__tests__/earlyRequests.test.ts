@@ -52,3 +52,27 @@ describe('early requests', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 });
+
+describe('early requests started soon', () => {
+  beforeEach(() => dropEarly());
+
+  it('leave in a microtask, once, and hand over as the others do', async () => {
+    const request = jest.fn().mockResolvedValue('soon');
+    startEarly('list', request, { soon: true });
+    expect(request).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(request).toHaveBeenCalledTimes(1);
+    await expect(takeEarly('list', () => Promise.resolve('late'))).resolves.toBe('soon');
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen that asks before the microtask starts it then, and the microtask sends nothing more', async () => {
+    const request = jest.fn().mockResolvedValue('soon');
+    const late = jest.fn().mockResolvedValue('late');
+    startEarly('list', request, { soon: true });
+    await expect(takeEarly('list', late)).resolves.toBe('soon');
+    await Promise.resolve();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
+  });
+});

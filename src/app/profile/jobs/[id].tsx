@@ -1,1 +1,1 @@
-export { MemberJobDetail as default } from '@/screens/jobs/JobDetail';
+export { MemberJobDetail as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { MemberPressReleaseDetail as default } from '@/screens/news/PressReleaseDetail';
+export { MemberPressReleaseDetail as default } from '@/screens/onDemand';

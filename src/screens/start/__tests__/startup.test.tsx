@@ -224,3 +224,23 @@ describe('root tabs', () => {
     expect(rootTabs().slice(0, 4).map((route) => route.name)).toEqual(names);
   });
 });
+
+describe("a route's reads", () => {
+  it("a member opening /profile: the dashboard's reads leave once, as the splash goes", async () => {
+    resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
+    service.on('GET', /^\/jobapi\/pressreleases$/, { json: [] });
+    service.on('GET', /^\/jobapi\/jobs\/\?/, { json: [] });
+    service.on('POST', '/jobapi/jobs/matching', { json: [] });
+    service.on('GET', /^\/jobapi\/members\/1(\/letters)?$/, (request) => ({ json: request.path.endsWith('letters') ? [] : { id: 1 } }));
+    launch('/profile');
+    await advance(2999);
+    expect(service.requestsTo('GET', /^\/jobapi\/(pressreleases|jobs)/)).toHaveLength(0);
+    await advance(1);
+    await advance(0);
+    expect(screen.getByTestId('profile-dashboard')).toBeTruthy();
+    expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(1);
+    expect(service.requestsTo('GET', /^\/jobapi\/jobs\/\?/)).toHaveLength(3);
+    expect(service.requestsTo('POST', '/jobapi/jobs/matching')).toHaveLength(1);
+    expect(service.requestsTo('GET', '/jobapi/members/1/letters')).toHaveLength(1);
+  });
+});
