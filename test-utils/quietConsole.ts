@@ -9,7 +9,7 @@ const THIRD_PARTY_ALLOWED: RegExp[] = [
 const ROOT = `${process.cwd()}/`;
 
 /** Whether the caller, past this file and the console itself, is the app's code (src/, not its tests). */
-function calledFromApp(stack: string): boolean {
+export function calledFromApp(stack: string): boolean {
   const frames = stack.split('\n').slice(1);
   const first = frames.find((frame) => !frame.includes('quietConsole') && !frame.includes('node:internal'));
   if (!first) return false;
