@@ -330,8 +330,6 @@ test.describe('form fields are named by their visible titles', () => {
   test('the registration fields', async ({ page }) => {
     await openApp(page, '/login/register');
     const fields = page.getByTestId('register-screen').locator('input');
-    // The screen draws its form a moment after the splash has gone.
-    await fields.first().waitFor();
     const count = await fields.count();
     expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i += 1) {
