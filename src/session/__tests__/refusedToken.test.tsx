@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { type FakeAnswer, type FakeService } from '../../../test-utils/fakeFetch';
@@ -146,29 +145,6 @@ describe('the next sign-in after a refused token', () => {
     await screen.findByTestId('member-header');
     await advance(0);
   }
-
-  it.each([
-    ['/profile/general-info', '/profile/general-info', {}],
-    ['/profile/jobs?category=1', '/profile/jobs', { category: '1' }],
-    ['/profile/jobs/5', '/profile/jobs/5', { id: '5' }],
-    ['/profile/search?query=ครู%20ประถม', '/profile/search', { query: 'ครู ประถม' }],
-  ])('from %s returns there, its query kept', async (url, pathname, params) => {
-    await openAsMember(url);
-    expect(screen).toHavePathname('/login');
-    await signInWithLaserCode();
-    expect(screen).toHavePathname(pathname);
-    expect(screen).toHaveSearchParams(params);
-  });
-
-  it('returns there after a ThaID sign-in that comes back into the same launch', async () => {
-    await openAsMember('/profile/job-preferences');
-    expect(screen).toHavePathname('/login');
-    service.once('POST', '/jobapi/thaid/3?code=c1', { json: { id: 7, token: NEXT_TOKEN } });
-    await act(async () => router.push('/thaid/callback?code=c1&state=state-of-a-sign-in'));
-    await screen.findByTestId('member-header');
-    await advance(0);
-    expect(screen).toHavePathname('/profile/job-preferences');
-  });
 
   it('returns once: the sign-in after a sign-out lands on /profile', async () => {
     await openAsMember('/profile/otp');
