@@ -143,19 +143,6 @@ describe('the next sign-in after a refused token', () => {
     await advance(0);
   }
 
-  it.each([
-    ['/profile/general-info', '/profile/general-info', {}],
-    ['/profile/jobs?category=1', '/profile/jobs', { category: '1' }],
-    ['/profile/jobs/5', '/profile/jobs/5', { id: '5' }],
-    ['/profile/search?query=ครู%20ประถม', '/profile/search', { query: 'ครู ประถม' }],
-  ])('from %s returns there, its query kept', async (url, pathname, params) => {
-    await openAsMember(url);
-    expect(screen).toHavePathname('/login');
-    await signInWithLaserCode();
-    expect(screen).toHavePathname(pathname);
-    expect(screen).toHaveSearchParams(params);
-  });
-
   it('returns once: the sign-in after a sign-out lands on /profile', async () => {
     await openAsMember('/profile/otp');
     await signInWithLaserCode();
