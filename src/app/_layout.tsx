@@ -8,14 +8,13 @@ import { SplashScreen } from '@/components/SplashScreen';
 import { SplashGone } from '@/components/SplashState';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
 import { TabBar } from '@/components/TabBar';
-import { Path } from '@/constants/Path';
 import { settingsProblem } from '@/constants/settings';
 import { prepareAmounts } from '@/lib/jobs';
 import { AlertHost } from '@/platform/alert';
 import { dismissPageSplash, pageSplashAge } from '@/platform/pageSplash';
 import { ShareHost } from '@/platform/share';
 import { preloadScreens } from '@/screens/preloadScreens';
-import { askDashboardEarly } from '@/screens/profile/dashboard/dashboardLoad';
+import { askRouteReadsEarly } from '@/screens/routeReads';
 import { askVersionEarly } from '@/screens/start/useVersionGate';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
@@ -55,7 +54,7 @@ function RouteReadsEarly({ splashShown, pathname }: { splashShown: boolean; path
   useLayoutEffect(() => {
     if (splashShown || asked.current) return;
     asked.current = true;
-    if (isLoggedIn && pathname === Path.Profile) askDashboardEarly();
+    askRouteReadsEarly(pathname, isLoggedIn);
   }, [splashShown, isLoggedIn, pathname]);
   return null;
 }
