@@ -57,6 +57,36 @@ test.describe('start-up', () => {
     expect(asked[0].headers.authorization).toBeUndefined();
   });
 
+  test('the start route is drawn under the splash, out of sight and reach, and its gate waits for the splash to go', async ({ page, jobService }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByTestId('splash-screen').waitFor();
+    const start = page.getByTestId('loading-screen');
+    await expect(start).toBeAttached();
+    // Hidden from sight, from the accessibility tree and from the keyboard.
+    await expect(start).toBeHidden();
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(/ข่าว|News/);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement === document.body || document.activeElement === null)).toBe(true);
+    // The version request left with the splash.
+    await expect.poll(async () => (await jobService.requests({ method: 'GET', path: VERSION })).length).toBe(1);
+    await page.clock.fastForward(2000);
+    await expect(page).toHaveURL(/\/$/);
+    await page.clock.fastForward(1100);
+    await expect(start).toBeVisible();
+    // Now the bar over the start route is there for readers too.
+    expect(await page.locator('body').ariaSnapshot()).toMatch(/ข่าว|News/);
+    await page.clock.fastForward(1000);
+    // The gate's wait counts from the splash's end, not from the answer during it.
+    await expect(page).toHaveURL(/\/$/);
+    await page.clock.fastForward(1100);
+    await expect(page).toHaveURL(/\/news$/);
+    expect(await jobService.requests({ method: 'GET', path: VERSION })).toHaveLength(1);
+    // The visitor's list was asked for at the gate: the news page drew from that answer.
+    await expect(page.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' })).toBeVisible();
+    expect(await jobService.requests({ method: 'GET', path: '/jobapi/pressreleases' })).toHaveLength(1);
+  });
+
   test('a newer published version forces the update at once', async ({ page, context, jobService }) => {
     await jobService.setConstants({ androidVersion: '2.0.2' });
     await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store listing' }));

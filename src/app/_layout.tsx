@@ -8,7 +8,6 @@ import { SplashScreen } from '@/components/SplashScreen';
 import { SplashGone } from '@/components/SplashState';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
 import { TabBar } from '@/components/TabBar';
-import { Path } from '@/constants/Path';
 import { useFreshTabsAfterSignOut } from '@/components/tabbar/useFreshTabsAfterSignOut';
 import { settingsProblem } from '@/constants/settings';
 import { prepareAmounts } from '@/lib/jobs';
@@ -16,7 +15,7 @@ import { AlertHost } from '@/platform/alert';
 import { dismissPageSplash, pageSplashAge } from '@/platform/pageSplash';
 import { ShareHost } from '@/platform/share';
 import { preloadScreens } from '@/screens/preloadScreens';
-import { askDashboardEarly } from '@/screens/profile/dashboard/dashboardLoad';
+import { askRouteReadsEarly } from '@/screens/routeReads';
 import { askVersionEarly } from '@/screens/start/useVersionGate';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
@@ -63,7 +62,7 @@ function RouteReadsEarly({ splashShown, pathname }: { splashShown: boolean; path
   useLayoutEffect(() => {
     if (splashShown || asked.current) return;
     asked.current = true;
-    if (isLoggedIn && pathname === Path.Profile) askDashboardEarly();
+    askRouteReadsEarly(pathname, isLoggedIn);
   }, [splashShown, isLoggedIn, pathname]);
   return null;
 }

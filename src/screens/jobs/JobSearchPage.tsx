@@ -5,6 +5,7 @@ import { ErrorScreen } from '@/components/ErrorScreen';
 import { FormSection } from '@/components/FormSection';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { WarmUp } from '@/components/WarmUp';
 import { Path } from '@/constants/Path';
 import { TextColor } from '@/constants/theme';
 import { openingId } from '@/lib/jobs';
@@ -82,12 +83,33 @@ function SearchForm({ data, form, onSearch }: FormProps) {
   );
 }
 
+// The form as it is drawn while the answers are out, so its code has run when they come.
+const WARM_DATA: SearchPageData = {
+  salaryExample: {},
+  positionExample: {},
+  educationLevels: [],
+  provinces: [],
+  departments: [],
+  jobTypes: [],
+  results: [],
+};
+const ignore = () => undefined;
+
 /** The member's job search: the filter form above the results, each result a card with pin and share. */
 export function JobSearchPage() {
   const query = useSearchQuery();
   const { loading, failed, data, form, search, showResults } = useJobSearch(query);
 
-  if (loading) return <LoadingScreen />;
+  if (loading) {
+    return (
+      <>
+        <LoadingScreen />
+        <WarmUp>
+          <SearchForm data={WARM_DATA} form={form} onSearch={ignore} />
+        </WarmUp>
+      </>
+    );
+  }
   if (failed || !data) return <ErrorScreen />;
 
   return (

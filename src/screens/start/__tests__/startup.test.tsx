@@ -243,4 +243,22 @@ describe("a route's reads", () => {
     expect(service.requestsTo('POST', '/jobapi/jobs/matching')).toHaveLength(1);
     expect(service.requestsTo('GET', '/jobapi/members/1/letters')).toHaveLength(1);
   });
+
+  it.each<[string, string, boolean]>([
+    ['a member', '/profile/jobs/3', true],
+    ['a visitor', '/jobs/3', false],
+  ])('%s opening %s: the posting and its lists leave once, as the splash goes', async (_who, url, signedIn) => {
+    if (signedIn) resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
+    service.on('GET', '/jobapi/jobs/3', { json: { id: 3, position: 'นักวิชาการคลัง' } });
+    service.on('GET', /^\/jobapi\/(educationlevels|jobCategories|provinces|jobTypes|jobConditions)$/, { json: [] });
+    service.on('GET', /^\/jobapi\/members\/1$/, { json: { id: 1 } });
+    launch(url);
+    await advance(2999);
+    expect(service.requestsTo('GET', '/jobapi/jobs/3')).toHaveLength(0);
+    await advance(1);
+    await advance(0);
+    expect(screen.getByTestId('job-detail')).toBeTruthy();
+    expect(service.requestsTo('GET', '/jobapi/jobs/3')).toHaveLength(1);
+    expect(service.requestsTo('GET', '/jobapi/provinces')).toHaveLength(1);
+  });
 });
