@@ -24,10 +24,11 @@ const esModules = [
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test-utils/quietConsole.ts'],
   // The HTML renderer times its own redraws with performance.now: a fake clock that starts at 0
   // reads every first draw as a redraw 0 ms after the last and warns. Timers stay fake.
   fakeTimers: { doNotFake: ['performance'] },
-  transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`, '/node_modules/react-native-reanimated/plugin/'],
+  transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<rootDir>/dist/'];
@@ -35,6 +36,8 @@ const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/service/', '<roo
 const phoneOnly = '\\.(android|ios)\\.test\\.[jt]sx?$';
 
 module.exports = {
+  // Only a limit for a test that hangs: a suite's first test loads its modules, which on a busy machine takes seconds.
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,

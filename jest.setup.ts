@@ -40,13 +40,11 @@ RNView.prototype.measureInWindow = function measureInWindow(callback: (x: number
   callback(0, 0, 320, 48);
 };
 
-// Reanimated (used by the carousels) needs its worklets stand-in before it loads.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-reanimated').setUpTests();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-gesture-handler/jestSetup');
 
 // jest-expo has no stand-in for the intent launcher's native module (Android's PDF opener): a whole-app
 // test on the Android preset loads the certificate screen with the other on-demand screens (src/screens/onDemand.ts).
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+
+// Expo installs fetch as a lazy getter that loads its native module stand-in on first read. Read it
+// now: a jsdom teardown that walks the globals would otherwise load it, and log, after the tests.
+void globalThis.fetch;

@@ -9,11 +9,12 @@ export default defineConfig({
   testIgnore: 'robust/**',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 4 : 4,
+  // No journey may need a second try: a flake is a fault to find.
+  retries: 0,
+  workers: 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   // Parallel runs with their own web build keep their own results too.
   outputDir: process.env.WEB_DIST ? `${process.env.WEB_DIST}-results` : 'test-results',
   use: {

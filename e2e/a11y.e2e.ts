@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { JobService, expect, openApp, storeSession, test } from './fixtures';
+import { SCREENS as REGISTRY, type ScreenName } from '../src/screens/registry';
 
-const SHOTS = '/tmp/shots-a11y';
+import { JobService, expect, openApp, storeSession, test, shotPath } from './fixtures';
 
 // The theme's colours are fixed: white on the primary #ffaa00, the primary on white, and the
 // services page's black at half opacity on white. Their contrast findings are listed, not
@@ -329,9 +327,12 @@ test.describe('results that no alert announces are live regions', () => {
 test.describe('form fields are named by their visible titles', () => {
   test('the registration fields', async ({ page }) => {
     await openApp(page, '/login/register');
+    // The form draws all its fields at once, once its screen has come: count them only then.
+    await expect(page.getByTestId('register-screen')).toBeVisible();
     const fields = page.getByTestId('register-screen').locator('input');
+    await expect(fields.first()).toBeVisible();
     const count = await fields.count();
-    expect(count).toBeGreaterThan(0);
+    expect(count).toBeGreaterThan(1);
     for (let i = 0; i < count; i += 1) {
       const labelledBy = await fields.nth(i).getAttribute('aria-labelledby');
       expect(labelledBy, `field ${i}`).toBeTruthy();
@@ -395,17 +396,17 @@ test.describe('text at 200 %', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
   // `list`: a virtualised list, whose end is not drawn until it is reached.
-  const SCREENS: { name: string; route: string; member: boolean; list?: boolean }[] = [
-    { name: 'login', route: '/login', member: false },
-    { name: 'laser-id', route: '/login/laser-id', member: false },
-    { name: 'register', route: '/login/register', member: false },
-    { name: 'news', route: '/news', member: false, list: true },
-    { name: 'jobs', route: '/jobs', member: false, list: true },
-    { name: 'services', route: '/services', member: false },
-    { name: 'job-search', route: '/profile/search', member: true, list: true },
-    { name: 'dashboard', route: '/profile', member: true },
-    { name: 'general-info', route: '/profile/general-info', member: true },
-    { name: 'otp', route: '/profile/otp', member: true },
+  const SCREENS: { name: string; screen: ScreenName; route: string; member: boolean; list?: boolean }[] = [
+    { name: 'login', screen: 'Login', route: '/login', member: false },
+    { name: 'laser-id', screen: 'LaserIdLogin', route: '/login/laser-id', member: false },
+    { name: 'register', screen: 'Register', route: '/login/register', member: false },
+    { name: 'news', screen: 'NewsListPage', route: '/news', member: false, list: true },
+    { name: 'jobs', screen: 'JobsListPage', route: '/jobs', member: false, list: true },
+    { name: 'services', screen: 'ServicesPage', route: '/services', member: false },
+    { name: 'job-search', screen: 'JobSearchPage', route: '/profile/search', member: true, list: true },
+    { name: 'dashboard', screen: 'ProfileDashboard', route: '/profile', member: true },
+    { name: 'general-info', screen: 'GeneralInfo', route: '/profile/general-info', member: true },
+    { name: 'otp', screen: 'Otp', route: '/profile/otp', member: true },
   ];
 
   for (const screen of SCREENS) {
@@ -413,10 +414,10 @@ test.describe('text at 200 %', () => {
       if (screen.member) await signIn(page, jobService);
       await openApp(page, screen.route);
       await settled(page);
-      await page.waitForTimeout(300);
-      mkdirSync(SHOTS, { recursive: true });
-      await page.screenshot({ path: `${SHOTS}/200-${screen.name}.png` });
-      expect(await clippedControls(page)).toEqual([]);
+      await expect(page.getByTestId(REGISTRY[screen.screen].testId ?? 'no-page')).toBeVisible();
+      // Text and pictures may still be laying out: the controls must come to rest whole.
+      await expect.poll(() => clippedControls(page)).toEqual([]);
+      await page.screenshot({ path: shotPath(`200-${screen.name}.png`) });
       // The end of the page comes clear of the floating bar: the last control can be reached.
       await page.evaluate(() => {
         for (const node of document.querySelectorAll<HTMLElement>('*')) {
@@ -426,9 +427,9 @@ test.describe('text at 200 %', () => {
           }
         }
       });
-      await page.waitForTimeout(200);
-      await page.screenshot({ path: `${SHOTS}/200-${screen.name}-end.png` });
-      if (!screen.list) expect(await lastControlCovered(page)).toBe(false);
+      // A scroll lands in a later frame.
+      if (!screen.list) await expect.poll(() => lastControlCovered(page)).toBe(false);
+      await page.screenshot({ path: shotPath(`200-${screen.name}-end.png`) });
       // Nothing needs a sideways scroll.
       expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth + 1)).toBe(true);
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
 
 /**
  * On a phone with the app installed, a share link of the service host opens the app at
@@ -23,7 +23,7 @@ test.describe('share links opened in the app', () => {
     await expect(page.getByText('รายละเอียดงานราชการ')).toBeVisible();
     await expect(page.getByTestId('member-header')).toBeHidden();
     expect(await jobService.requests({ method: 'GET', path: '/jobapi/jobs/5' })).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/shots-native/applink-visitor-job.png' });
+    await page.screenshot({ path: shotPath('applink-visitor-job.png') });
   });
 
   test('a visitor opening a release link gets the public release', async ({ page, jobService }) => {
@@ -39,7 +39,7 @@ test.describe('share links opened in the app', () => {
     await expect(page).toHaveURL(/\/profile\/news\/3$/);
     await expect(page.getByText('รายละเอียดข่าวสารประชาสัมพันธ์')).toBeVisible();
     await expect(page.getByTestId('member-header')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots-native/applink-member-news.png' });
+    await page.screenshot({ path: shotPath('applink-member-news.png') });
 
     await openInApp(page, jobService, '/job/member/jobs/2');
     await expect(page).toHaveURL(/\/profile\/jobs\/2$/);
@@ -72,7 +72,7 @@ test.describe('without the app', () => {
     await page.goto('/job/member/jobs/5');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(job.position);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots-native/share-page-fallback.png' });
+    await page.screenshot({ path: shotPath('share-page-fallback.png') });
 
     const links = await page.request.get('/.well-known/assetlinks.json');
     expect(links.status()).toBe(200);

@@ -2,11 +2,10 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
 import { pdfDataAddress } from './pdfFixtures';
 import { dismissDialogs, dropWhenReleased, expectViewerFailed, expectViewerLayout, NOT_PDF, slowNotPdf } from './pdfViewer';
 
-const SHOTS = '/tmp/shots';
 const LIST_TITLE = 'หนังสือรับรองการสอบผ่านฯ';
 const MEMBER_2 = '3100600987659';
 
@@ -78,7 +77,7 @@ test.describe('certificate letters of member 1', () => {
       await expect(rows.nth(index)).toContainText(letter.letterNo);
       await expect(rows.nth(index)).toContainText(letter.educationLevel);
     }
-    await page.screenshot({ path: `${SHOTS}/certificates-list.png` });
+    await page.screenshot({ path: shotPath(`certificates-list.png`) });
 
     await page.getByRole('button', { name: 'ดูหนังสือ 6900123' }).click();
     await expect(page).toHaveURL(/\/profile\/certificates\/6900123$/);
@@ -96,7 +95,7 @@ test.describe('certificate letters of member 1', () => {
     await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900123' })).toBeVisible();
     await expect(page.getByTestId('pdf-page')).toHaveCount(1);
     await expectViewerLayout(page);
-    await page.screenshot({ path: `${SHOTS}/certificate-letter.png` });
+    await page.screenshot({ path: shotPath(`certificate-letter.png`) });
 
     expect(await download(page)).toEqual({ name: 'file.pdf', head: '%PDF-' });
     // Decoded in the page: no request for the file.
@@ -110,7 +109,7 @@ test.describe('certificate letters of member 1', () => {
     await openApp(page, '/profile/certificates/6900124');
     await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900124' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'กำลังโหลดเอกสาร' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/certificate-loading.png` });
+    await page.screenshot({ path: shotPath(`certificate-loading.png`) });
     await expect(page.getByTestId('pdf-page')).toHaveCount(1);
     await expect(page.getByTestId('pdf-viewer-loading')).toHaveCount(0);
     await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 1');
@@ -151,7 +150,7 @@ test.describe('certificate letters of member 1', () => {
     await expect(page.getByTestId('pdf-zoom')).toHaveText('200%');
     await expect.poll(async () => (await letter.boundingBox())!.width).toBeCloseTo(fit * 2, 0);
     await expect(letter.locator('canvas')).toHaveCount(1);
-    await page.screenshot({ path: `${SHOTS}/certificate-zoomed.png` });
+    await page.screenshot({ path: shotPath(`certificate-zoomed.png`) });
     await page.getByRole('button', { name: 'พอดีความกว้าง' }).click();
     await expect(page.getByTestId('pdf-zoom')).toHaveText('100%');
     await expect.poll(async () => (await letter.boundingBox())!.width).toBeCloseTo(fit, 0);
@@ -189,7 +188,7 @@ test.describe('certificate letters of member 1', () => {
     await openApp(page, '/profile/certificates/6900124');
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     await expectNotShown(page, 'ไฟล์นี้ไม่ใช่เอกสาร PDF');
-    await page.screenshot({ path: `${SHOTS}/certificate-not-pdf.png` });
+    await page.screenshot({ path: shotPath(`certificate-not-pdf.png`) });
     // Answered 200 but no PDF: nothing is saved.
     await expectDownloadFails(page);
   });
@@ -216,7 +215,7 @@ test.describe('certificate letters of member 1', () => {
     const dialogs = dismissDialogs(page);
     await openApp(page, '/profile/certificates/6900123');
     await expectNotShown(page, 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF');
-    await page.screenshot({ path: `${SHOTS}/certificate-bad-address.png` });
+    await page.screenshot({ path: shotPath(`certificate-bad-address.png`) });
     await expectDownloadFails(page);
     expect(dialogs).toEqual([]);
   });
@@ -228,7 +227,7 @@ test.describe('certificate letters of member 1', () => {
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     release();
     await expectNotShown(page, 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต');
-    await page.screenshot({ path: `${SHOTS}/certificate-network.png` });
+    await page.screenshot({ path: shotPath(`certificate-network.png`) });
   });
 
   test('letter numbers . and .. open their own letter, and ~. stays apart from .', async ({ page, jobService }) => {
@@ -288,7 +287,7 @@ test.describe('certificate letters of member 2', () => {
     await expect(page.getByRole('heading', { name: 'เลขที่หนังสือ: 6900200' })).toBeVisible();
     await expect(page.getByText('No PDF available')).toBeVisible();
     await expect(page.getByTestId('pdf-viewer')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/certificate-no-pdf.png` });
+    await page.screenshot({ path: shotPath(`certificate-no-pdf.png`) });
     await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Error' })).toContainText('Failed to download the file');
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test } from './fixtures';
+import { expect, openApp, storeSession, test, shotPath } from './fixtures';
 
 const LINKS = '/jobapi/constants/mobilelinks';
 const THAI_DATE_TIME = /^\d{2} \S+ \d{4} \d{2}:\d{2} น\.$/;
@@ -53,14 +53,18 @@ test.describe('visitor bottom bar', () => {
   test('switches tabs, marks the active item and brings a tab back as it was left', async ({ page }) => {
     await openApp(page, '/news');
     await expectActive(page, 'News');
-    await page.screenshot({ path: '/tmp/shots/bottom-bar.png' });
+    await page.screenshot({ path: shotPath('bottom-bar.png') });
 
     await barItem(page, 'Jobs').click();
     await expect(page).toHaveURL(/\/jobs$/);
     await expectActive(page, 'Jobs');
 
+    // The first on-demand screen: its chunk comes, then it asks for its links. On a busy machine the two
+    // took longer than an assertion waits, so wait for the screen's own request to be answered.
+    const links = page.waitForResponse((response) => new URL(response.url()).pathname === LINKS, { timeout: 0 });
     await barItem(page, 'Services').click();
     await expect(page).toHaveURL(/\/services$/);
+    await links;
     await expect(page.getByRole('heading', { name: 'บริการ' })).toBeVisible();
     await expectActive(page, 'Services');
 
@@ -83,7 +87,7 @@ test.describe('member header', () => {
     await openApp(page, '/profile');
     await expect(page.getByTestId('member-header')).toBeVisible();
     await expect(bottomBar(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/member-header.png' });
+    await page.screenshot({ path: shotPath('member-header.png') });
 
     await jobService.setConstants({ androidVersion: '2.0.2' });
     await openApp(page, '/update');
@@ -98,7 +102,7 @@ test.describe('member header', () => {
     await expect(menu.getByRole('button', { name: 'หน้าหลัก' })).toBeVisible();
     const links = await (await page.request.get(`${jobService.url}${LINKS}`)).json();
     await expect(menu.getByRole('link')).toHaveText(links.map((l: { text: string }) => l.text));
-    await page.screenshot({ path: '/tmp/shots/side-menu.png' });
+    await page.screenshot({ path: shotPath('side-menu.png') });
 
     const opened = context.waitForEvent('page');
     await menu.getByRole('link', { name: links[1].text }).click();
@@ -123,7 +127,7 @@ test.describe('member header', () => {
       'ขอ OTP',
       'ออกจากระบบ',
     ]);
-    await page.screenshot({ path: '/tmp/shots/profile-menu.png' });
+    await page.screenshot({ path: shotPath('profile-menu.png') });
 
     await menu.getByRole('button', { name: 'ขอ OTP' }).click();
     await expect(page).toHaveURL(/\/profile\/otp$/);
@@ -139,7 +143,7 @@ test.describe('member header', () => {
     const profileMenu = page.getByTestId('profile-menu');
     await expect(sideMenu).toBeVisible();
     await expect(profileMenu).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/both-menus.png' });
+    await page.screenshot({ path: shotPath('both-menus.png') });
 
     // Between the logo and the search button.
     await page.mouse.click(250, 32);
@@ -164,7 +168,7 @@ test.describe('member header', () => {
       await field.fill(text);
       if (text) {
         await expect(page.getByRole('dialog')).toBeVisible();
-        await page.screenshot({ path: '/tmp/shots/search-overlay.png' });
+        await page.screenshot({ path: shotPath('search-overlay.png') });
       }
       await page.getByRole('button', { name: 'ค้นหา', exact: true }).click();
       await expect(page).toHaveURL(/\/profile\/search\?/);

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test, type JobService, type SignedInMember } from './fixtures';
-
-const SHOTS = '/tmp/shots';
+import { expect, openApp, storeSession, test, type JobService, type SignedInMember, shotPath } from './fixtures';
 
 type ServedDegree = {
   id: number;
@@ -86,7 +84,7 @@ test.describe('education degrees of member 1', () => {
     }
     await expect(page.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' })).toBeVisible();
     await expect(page.getByText('ยังไม่มีข้อมูลการศึกษา')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/degrees-list.png` });
+    await page.screenshot({ path: shotPath(`degrees-list.png`) });
   });
 
   test('adding with nothing chosen sends nulls and empty texts and lists the new degree last', async ({ page, jobService }) => {
@@ -94,7 +92,7 @@ test.describe('education degrees of member 1', () => {
     await page.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }).click();
     await expect(dialog(page).getByRole('heading', { name: 'เพิ่มข้อมูลการศึกษา' })).toBeVisible();
     for (const text of ['เลือกระดับการศึกษา', 'เลือกประเทศ', 'เลือกปีที่สำเร็จการศึกษา']) await expect(dialog(page).getByText(text)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/degrees-dialog.png` });
+    await page.screenshot({ path: shotPath(`degrees-dialog.png`) });
 
     await dialog(page).getByRole('button', { name: 'บันทึก' }).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -141,11 +139,11 @@ test.describe('education degrees of member 1', () => {
     const thisYear = new Date().getFullYear() + 543;
     await dialog(page).getByTestId('degree-year').click();
     await expect(page.getByLabel(String(thisYear), { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/degrees-year-list.png` });
+    await page.screenshot({ path: shotPath(`degrees-year-list.png`) });
     await page.getByLabel(String(thisYear - 1), { exact: true }).click();
     await expect(dialog(page).getByTestId('degree-year')).toContainText(String(thisYear - 1));
     await dialog(page).getByLabel('สาขาวิชา').fill('วิทยาการข้อมูล');
-    await page.screenshot({ path: `${SHOTS}/degrees-dialog-edit.png` });
+    await page.screenshot({ path: shotPath(`degrees-dialog-edit.png`) });
     await dialog(page).getByRole('button', { name: 'บันทึก' }).click();
 
     await expect(entry(page, second.id)).toContainText('สาขาวิชา: วิทยาการข้อมูล');
@@ -201,9 +199,14 @@ test.describe('education degrees of member 1', () => {
       const alert = page.getByRole('alertdialog', { name: failure.alert });
       await expect(alert).toBeVisible();
       expect((await writes(jobService)).map((w) => w.method)).toEqual([failure.method]);
-      await expect(dialog(page)).toHaveCount(0);
-      if (failure.method === 'PUT') await page.screenshot({ path: `${SHOTS}/degrees-failed-save.png` });
+      if (failure.method === 'PUT') await page.screenshot({ path: shotPath(`degrees-failed-save.png`) });
       await alert.getByRole('button', { name: 'OK' }).click();
+      if (failure.method !== 'DELETE') {
+        // The dialog stays as typed, to be sent again or let go.
+        await expect(dialog(page).getByLabel('สถานศึกษา')).toHaveValue('สถาบันใหม่');
+        await dialog(page).getByRole('button', { name: 'ยกเลิก' }).click();
+      }
+      await expect(dialog(page)).toHaveCount(0);
       expect(await entries(page).allInnerTexts()).toEqual(before);
       expect(await entryIds(page)).toEqual(seeded.map((d) => d.id));
     });

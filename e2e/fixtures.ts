@@ -44,6 +44,22 @@ export class JobService {
     return new JobService(url, child, secret);
   }
 
+  /**
+   * Draws, once, the pictures the first screens show. The service draws each on first request on its only
+   * thread; on a busy machine a fresh service spent seconds there while the app's own scripts waited behind.
+   */
+  async warmPictures(perList = 12): Promise<void> {
+    const lists = [['/jobapi/pressreleases', 'banner'], ['/jobapi/jobs/public?jobFileId=0', 'seal']] as const;
+    for (const [route, field] of lists) {
+      const answer: unknown = await (await fetch(`${this.url}${route}`)).json();
+      const items = Array.isArray(answer) ? answer.slice(0, perList) : [];
+      for (const item of items) {
+        const address = (item as Record<string, unknown>)[field];
+        if (typeof address === 'string' && address) await (await fetch(new URL(address, this.url))).arrayBuffer();
+      }
+    }
+  }
+
   async stop(): Promise<void> {
     if (this.child.exitCode !== null) return;
     await new Promise<void>((resolve) => {
@@ -113,6 +129,7 @@ export type ControlRule = {
   body?: unknown;
   rawBody?: string;
   contentType?: string;
+  headers?: Record<string, string>;
   delayMs?: number;
   times?: number;
 };
@@ -169,10 +186,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const service = await JobService.start();
+      await service.warmPictures();
       await use(service);
       await service.stop();
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: async ({ service }, use) => {
     await use(service.url);
@@ -199,6 +217,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Where a journey writes a screenshot to look at: its own folder under the test output. */
+export function shotPath(name: string): string {
+  return base.info().outputPath(name);
+}
 
 /**
  * Opens a path with Playwright's clock installed and jumps past the splash.

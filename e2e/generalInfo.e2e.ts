@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test, type JobService, type SignedInMember } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService, type SignedInMember, shotPath } from './fixtures';
 
-const SHOTS = '/tmp/shots';
 const PROFILE = '/jobapi/members/1';
 const LASER_CODE_NEEDED = 'หากแก้ไขข้อมูลชื่อ นามสกุล หรือวันเกิด จำเป็นต้องกรอกเลขหลังบัตรประชาชน';
 
@@ -40,16 +39,16 @@ test.describe('general information editor', () => {
     await expect(page.getByRole('checkbox', { name: 'ชาย', exact: true })).toBeChecked();
     await expect(page.getByRole('checkbox', { name: 'หญิง' })).not.toBeChecked();
     await expect(page.getByTestId('terms')).not.toBeEmpty();
-    await page.screenshot({ path: `${SHOTS}/general-info-top.png` });
+    await page.screenshot({ path: shotPath(`general-info-top.png`) });
     await page.getByRole('checkbox', { name: 'ใช่', exact: true }).scrollIntoViewIfNeeded();
     await expect(page.getByRole('checkbox', { name: 'ใช่', exact: true })).toBeChecked();
-    await page.screenshot({ path: `${SHOTS}/general-info-middle.png` });
+    await page.screenshot({ path: shotPath(`general-info-middle.png`) });
 
     const before = await jobService.api<Profile>('GET', PROFILE, undefined, member.token);
     await page.getByLabel('อีเมล').fill('somchai.new@example.com');
     await consentBox(page).click();
     await saveButton(page).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/general-info-bottom.png` });
+    await page.screenshot({ path: shotPath(`general-info-bottom.png`) });
     await saveButton(page).click();
 
     await expect(page).toHaveURL(/\/profile$/);
@@ -94,7 +93,7 @@ test.describe('general information editor', () => {
 
     const dialog = page.getByRole('alertdialog', { name: LASER_CODE_NEEDED });
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/general-info-laser-alert.png` });
+    await page.screenshot({ path: shotPath(`general-info-laser-alert.png`) });
     await dialog.getByRole('button').click();
     await expect(dialog).toBeHidden();
     expect(await saves(jobService)).toEqual([]);
@@ -181,7 +180,7 @@ test.describe('general information editor', () => {
     await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
     await expect(page.getByLabel('ชื่อจริง')).toHaveCount(0);
     await expect(saveButton(page)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/general-info-load-failed.png` });
+    await page.screenshot({ path: shotPath(`general-info-load-failed.png`) });
     expect(await saves(jobService)).toEqual([]);
   });
 });

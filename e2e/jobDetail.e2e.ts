@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
 
 type Posting = Record<string, unknown> & { id: number };
 
 const HEADING = 'รายละเอียดงานราชการ';
 const INVITATION = 'เข้ามาอ่านข่าวสารดีๆ กันเถอะ';
-const SHOTS = '/tmp/shots';
 const CIVIL_LABELS = ['รายละเอียดวุฒิ:', 'ลักษณะงานที่ปฏิบัติ:', 'ความรู้ที่จำเป็น (วิชาที่สอบ):', 'ทักษะ/สมรรถนะ:'];
 const EMPLOYEE_LABELS = [
   'คุณสมบัติเฉพาะสำหรับตำแหน่ง:',
@@ -36,7 +35,7 @@ async function waitForSeal(page: Page) {
 
 /** Screenshots of the whole detail, one screen at a time, scrolling its own scroller. */
 async function shootScreens(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: shotPath(`${name}.png`) });
   for (let n = 2; n <= 6; n++) {
     const moved = await page.getByTestId('job-detail').evaluate((root) => {
       const before = root.scrollTop;
@@ -45,7 +44,7 @@ async function shootScreens(page: Page, name: string) {
     });
     if (!moved) break;
     await page.waitForTimeout(50);
-    await page.screenshot({ path: `${SHOTS}/${name}-${n}.png` });
+    await page.screenshot({ path: shotPath(`${name}-${n}.png`) });
   }
 }
 
@@ -186,7 +185,7 @@ test.describe('the announcement and web site buttons', () => {
     const header = await page.getByTestId('member-header').locator('> *').first().boundingBox();
     const heading = await page.getByRole('heading', { name: HEADING }).boundingBox();
     expect(heading!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
-    await page.screenshot({ path: `${SHOTS}/job-detail-member.png` });
+    await page.screenshot({ path: shotPath(`job-detail-member.png`) });
     await page.getByRole('button', { name: 'ประกาศรับสมัครงาน' }).click();
     await expect(page).toHaveURL(/\/profile\/jobs\/3\/file$/);
   });

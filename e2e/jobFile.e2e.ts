@@ -2,11 +2,10 @@ import { readFile } from 'node:fs/promises';
 
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test } from './fixtures';
+import { expect, openApp, storeSession, test, shotPath } from './fixtures';
 import { buildPdf } from './pdfFixtures';
 import { dismissDialogs, dropWhenReleased, expectViewerFailed, expectViewerLayout, slowNotPdf } from './pdfViewer';
 
-const SHOTS = '/tmp/shots';
 const HEADING = 'ประกาศรับสมัครงาน';
 
 type JobRecord = { id: number; fileName: string | null };
@@ -79,7 +78,7 @@ test.describe('announcement file for a visitor', () => {
     await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'กำลังโหลดเอกสาร' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/job-file-loading.png` });
+    await page.screenshot({ path: shotPath(`job-file-loading.png`) });
 
     await expect.poll(() => lines).toContain('Number of pages: 3');
     await expect(page.getByTestId('pdf-page')).toHaveCount(3);
@@ -89,7 +88,7 @@ test.describe('announcement file for a visitor', () => {
     await expect.poll(() => lines).toContain('Current page: 1');
 
     await expectViewerLayout(page);
-    await page.screenshot({ path: `${SHOTS}/job-file-visitor.png` });
+    await page.screenshot({ path: shotPath(`job-file-visitor.png`) });
 
     // The reader scrolls inside the viewer to the last page.
     await scrollToEnd(page);
@@ -121,7 +120,7 @@ test.describe('announcement file for a visitor', () => {
     // Wider than the box: the reader scrolls sideways.
     expect(await region.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
     await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
-    await page.screenshot({ path: `${SHOTS}/job-file-zoomed.png` });
+    await page.screenshot({ path: shotPath(`job-file-zoomed.png`) });
 
     await page.getByRole('button', { name: 'ย่อ' }).click();
     await expect(page.getByTestId('pdf-zoom')).toHaveText('125%');
@@ -199,7 +198,7 @@ test.describe('announcement file for a visitor', () => {
     await openApp(page, '/jobs/1/file');
     await expect(page.getByTestId('pdf-viewer-loading')).toBeVisible();
     await expectNotShown(page, 'ไฟล์นี้ไม่ใช่เอกสาร PDF');
-    await page.screenshot({ path: `${SHOTS}/job-file-not-pdf.png` });
+    await page.screenshot({ path: shotPath(`job-file-not-pdf.png`) });
   });
 
   test('a network failure: a spinner, then the Thai message; "ลองอีกครั้ง" then shows the file in place', async ({ page }) => {
@@ -291,7 +290,7 @@ test.describe('announcement file for a visitor', () => {
     const dialogs = dismissDialogs(page);
     await openApp(page, '/jobs/1/file');
     await expectNotShown(page, 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF');
-    await page.screenshot({ path: `${SHOTS}/job-file-bad-address.png` });
+    await page.screenshot({ path: shotPath(`job-file-bad-address.png`) });
     await page.getByRole('button', { name: 'ดาวน์โหลด' }).click();
     const alert = page.getByRole('alertdialog', { name: 'ดาวน์โหลดไม่สำเร็จ' });
     await expect(alert).toContainText('ไม่สามารถบันทึกไฟล์ประกาศรับสมัครงานได้');
@@ -359,7 +358,7 @@ test.describe('announcement file for a member', () => {
     await expect.poll(() => lines).toContain('Number of pages: 3');
     await expect(page.getByTestId('pdf-page-count')).toHaveText('หน้า 1 / 3');
     await expect.poll(async () => (await drawnPages(page)).inked).toBeGreaterThanOrEqual(1);
-    await page.screenshot({ path: `${SHOTS}/job-file-member.png` });
+    await page.screenshot({ path: shotPath(`job-file-member.png`) });
 
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'ดาวน์โหลด' }).click()]);
     expect(tab.url()).toBe(fileName);

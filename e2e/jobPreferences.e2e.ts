@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { JobService, expect, openApp, storeSession, test, type SignedInMember } from './fixtures';
+import { JobService, expect, openApp, storeSession, test, type SignedInMember, shotPath } from './fixtures';
 
-const SHOTS = '/tmp/shots';
 const INFO = '/jobapi/members/1/info';
 
 type Preferences = {
@@ -58,7 +57,7 @@ test.describe('job preferences for a member', () => {
     await expect(page.getByTestId('education-levels').getByText(`เลือก ${seeded.educationLevelIds.length} / ${levels.length}`)).toBeVisible();
     await expect(salaryField(page)).toHaveValue(String(seeded.salaryMin));
     await expect(positionField(page)).toHaveValue(seeded.positions);
-    await page.screenshot({ path: `${SHOTS}/job-preferences-form.png` });
+    await page.screenshot({ path: shotPath(`job-preferences-form.png`) });
   });
 
   test('stored preferences without departmentIds open on an empty selection with the flag off', async ({ page, jobService }) => {
@@ -83,7 +82,7 @@ test.describe('job preferences for a member', () => {
     const target = provinces[5];
     await page.getByPlaceholder('ค้นหา').fill(String(target.province));
     await page.getByText(String(target.province), { exact: true }).click();
-    await page.screenshot({ path: `${SHOTS}/job-preferences-selector.png` });
+    await page.screenshot({ path: shotPath(`job-preferences-selector.png`) });
     await page.getByRole('button', { name: 'เลือก', exact: true }).click();
     await expect(field.getByText(`เลือก 3 / ${provinces.length}`)).toBeVisible();
     await expect(field.getByText(String(target.province), { exact: true })).toBeVisible();
@@ -109,7 +108,7 @@ test.describe('job preferences for a member', () => {
     await saveButton(page).click();
     const missing = alertDialog(page, 'กรุณากรอกข้อมูลให้ครบทุกช่อง');
     await expect(missing).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/job-preferences-missing.png` });
+    await page.screenshot({ path: shotPath(`job-preferences-missing.png`) });
     await missing.getByRole('button', { name: 'OK' }).click();
     await expect(missing).toHaveCount(0);
 
@@ -196,7 +195,7 @@ test.describe('job preferences for a member', () => {
     await expect(page.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' })).toBeVisible();
     for (const d of degrees) await expect(page.getByTestId(`degree-${d.id}`)).toContainText(String(d.university));
     await heading.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/job-preferences-degrees.png` });
+    await page.screenshot({ path: shotPath(`job-preferences-degrees.png`) });
   });
 
   test('the degree section and its heading are absent when degree visibility is off', async ({ page, jobService }) => {

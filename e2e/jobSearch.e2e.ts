@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { JobService, expect, openApp, storeSession, test } from './fixtures';
+import { JobService, expect, openApp, storeSession, test, shotPath } from './fixtures';
 
 const SEARCH = '/jobapi/jobs/search';
-const SHOTS = '/tmp/shots';
 const NOTHING_CHOSEN = { EducationLevelIds: [], DepartmentIds: [], ProvinceIds: [], SalaryMin: 0, Positions: null };
 
 type SalaryExample = { title: string; salaries: { group: string; minValue: unknown; maxValue: unknown; note: string }[] };
@@ -62,7 +61,7 @@ test.describe('job search for a member', () => {
         await expect(page.getByTestId(`job-item-${found[0].jobId}`)).toBeVisible();
         const drawn = await cardIds(page);
         expect(drawn).toEqual(found.slice(0, drawn.length).map((j) => j.jobId));
-        await page.screenshot({ path: `${SHOTS}/job-search-form.png` });
+        await page.screenshot({ path: shotPath(`job-search-form.png`) });
       }
     });
   }
@@ -89,7 +88,7 @@ test.describe('job search for a member', () => {
     await page.getByText('เลือกวุฒิการศึกษา').click();
     await page.getByText(levels[1].educationLevel, { exact: true }).click();
     await page.getByText(levels[2].educationLevel, { exact: true }).click();
-    await page.screenshot({ path: `${SHOTS}/job-search-selector.png` });
+    await page.screenshot({ path: shotPath(`job-search-selector.png`) });
     await page.getByRole('button', { name: 'เลือก', exact: true }).click();
     await expect(page.getByRole('button', { name: 'เลือก', exact: true })).toHaveCount(0);
     await expect(field.getByText(`เลือก 2 / ${total}`)).toBeVisible();
@@ -135,11 +134,13 @@ test.describe('job search for a member', () => {
     const first = example.salaries[0];
     const row = dialog.getByTestId('salary-row').first();
     await expect(row).toContainText(first.group);
-    await expect(row).toContainText(`${first.minValue} - ${first.maxValue}`);
+    // Grouped by thousands, as every salary of the app.
+    const grouped = (value: unknown) => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    await expect(row).toContainText(`${grouped(first.minValue)} - ${grouped(first.maxValue)}`);
     // The web Modal names itself a dialog, and listens for Escape, once its fade-in has ended.
     const settled = page.locator('[role="dialog"]:has([data-testid="salary-modal"])');
     await expect(settled).toHaveCount(1);
-    await page.screenshot({ path: `${SHOTS}/job-search-salary-dialog.png` });
+    await page.screenshot({ path: shotPath(`job-search-salary-dialog.png`) });
     await dialog.getByRole('button', { name: 'ปิด' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -198,7 +199,7 @@ test.describe('search results in view', () => {
     // The first card sits at the top, just below the member header (64 px and its margin).
     await expect.poll(async () => (await positions(page)).first).toBeLessThan(200);
     expect((await positions(page)).heading).toBeLessThan(0);
-    await page.screenshot({ path: `${SHOTS}/forms-search-results.png` });
+    await page.screenshot({ path: shotPath(`forms-search-results.png`) });
   });
 
   test('after a header query the page opens at the first result', async ({ page, jobService }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { JobService, expect, openApp, storeSession, test, type SignedInMember } from './fixtures';
+import { JobService, expect, openApp, storeSession, test, type SignedInMember, shotPath } from './fixtures';
 
 type Posting = {
   id?: number;
@@ -17,7 +17,6 @@ type Posting = {
 type Named = { id: number; [field: string]: unknown };
 
 const NOTICE = 'โปรดสมัครสมาชิกและล๊อกอินเข้าสู่ระบบเพื่อค้นหาตำแหน่งงาน (job matching) ปักหมุดงานที่สนใจ ฯลฯ';
-const SHOTS = '/tmp/shots';
 const PUBLIC_LIST = '/jobapi/jobs/public?jobFileId=0';
 
 const reads = (p: Posting) => (p.webView ?? 0) + (p.mobileView ?? 0);
@@ -76,7 +75,7 @@ test.describe('jobs for a visitor', () => {
     await expect(page.getByTestId('share-button')).toHaveCount(0);
     await expect(page.getByText('ปักหมุด', { exact: true })).toHaveCount(0);
     await waitForSeals(page);
-    await page.screenshot({ path: `${SHOTS}/jobs-visitor.png` });
+    await page.screenshot({ path: shotPath(`jobs-visitor.png`) });
 
     // Posting 6 has no seal: the placeholder stands in.
     const bare = page.getByTestId('job-item-6');
@@ -142,13 +141,13 @@ test.describe('jobs for a member', () => {
     expect(drawn).toEqual(matching.slice(0, drawn.length).map(identity));
     await expect(page.getByTestId(`job-item-${matching[0].jobId}`).getByTestId('share-button')).toBeAttached();
     await waitForSeals(page);
-    await page.screenshot({ path: `${SHOTS}/jobs-member-matching.png` });
+    await page.screenshot({ path: shotPath(`jobs-member-matching.png`) });
     await page.getByTestId('member-jobs-list').evaluate((root) => {
       const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((el) => el.scrollHeight > el.clientHeight + 1);
       scroller?.scrollBy(0, 700);
     });
     await waitForSeals(page);
-    await page.screenshot({ path: `${SHOTS}/jobs-member-matching-cards.png` });
+    await page.screenshot({ path: shotPath(`jobs-member-matching-cards.png`) });
   });
 
   test('a category page lists its postings; a tap opens the member detail and counts no read', async ({
@@ -164,7 +163,7 @@ test.describe('jobs for a member', () => {
     const drawn = await cardIds(page);
     expect(drawn).toEqual(list.slice(0, drawn.length).map(identity));
     await waitForSeals(page);
-    await page.screenshot({ path: `${SHOTS}/jobs-member-category.png` });
+    await page.screenshot({ path: shotPath(`jobs-member-category.png`) });
 
     await page.getByTestId(`job-item-${list[0].id}`).getByText(list[0].position, { exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/profile/jobs/${list[0].id}$`));
@@ -191,7 +190,7 @@ test.describe('jobs for a member', () => {
     await expect(button).toContainText('ถอนหมุด', { timeout: 5000 });
     await expect(card.getByTestId('pinned-mark')).toBeVisible();
     await waitForSeals(page);
-    await page.screenshot({ path: `${SHOTS}/jobs-pinned.png` });
+    await page.screenshot({ path: shotPath(`jobs-pinned.png`) });
     const pins = await jobService.requests({ method: 'POST', path: '/jobapi/pins' });
     expect(pins.map((r) => r.query)).toEqual([{ jobId: String(target.id) }]);
 
@@ -215,7 +214,7 @@ test.describe('jobs for a member', () => {
     const alert = page.getByRole('alertdialog', { name: 'Error' });
     await expect(alert).toBeVisible();
     await expect(alert).toContainText('Unable to update pin status. Please try again.');
-    await page.screenshot({ path: `${SHOTS}/jobs-pin-failed.png` });
+    await page.screenshot({ path: shotPath(`jobs-pin-failed.png`) });
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();
     await expect(card.getByTestId('pin-button')).toContainText('ปักหมุด');

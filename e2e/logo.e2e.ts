@@ -1,4 +1,4 @@
-import { expect, openApp, storeSession, test } from './fixtures';
+import { expect, openApp, storeSession, test, shotPath } from './fixtures';
 
 // Phones get logo.png, @2x or @3x by density; a web export keeps one file, so the browser gets
 // the 3x drawing, shown at 128 x 48: at least one pixel of the drawing per screen pixel on every density.
@@ -20,8 +20,8 @@ for (const scale of [1, 2, 3]) {
       expect(drawn?.height).toBe(48);
       expect(384 / (drawn?.width ?? 384)).toBeGreaterThanOrEqual(scale);
       if (scale !== 2) return;
-      await page.screenshot({ path: '/tmp/shots/forms-logo-header.png', clip: { x: 0, y: 0, width: 390, height: 120 } });
-      await page.screenshot({ path: '/tmp/shots/forms-logo-dashboard.png' });
+      await page.screenshot({ path: shotPath('forms-logo-header.png'), clip: { x: 0, y: 0, width: 390, height: 120 } });
+      await page.screenshot({ path: shotPath('forms-logo-dashboard.png') });
     });
   });
 }
@@ -31,5 +31,5 @@ test('the login screen shows the icon with the name', async ({ page }) => {
   const icon = page.locator('img[src*="IconNoBg"]').first();
   await expect(icon).toBeAttached();
   await expect(page.getByText('ศูนย์รวมข่าวสารงานราชการ')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/forms-login-icon.png' });
+  await page.screenshot({ path: shotPath('forms-login-icon.png') });
 });

@@ -1,4 +1,4 @@
-import { JobService, expect, openApp, storeSession, test } from './fixtures';
+import { JobService, expect, openApp, storeSession, test, shotPath } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Release = {
@@ -13,8 +13,6 @@ type Release = {
 
 const NOTICE = 'โปรดสมัครสมาชิกและล๊อกอินเข้าสู่ระบบเพื่อค้นหาตำแหน่งงาน (job matching) ปักหมุดงานที่สนใจ ฯลฯ';
 const INVITATION = 'เข้ามาอ่านข่าวสารดีๆ กันเถอะ';
-const SHOTS = '/tmp/shots';
-
 const reads = (r: Release) => (r.webView ?? 0) + (r.mobileView ?? 0);
 const shares = (r: Release) => (r.webShare ?? 0) + (r.mobileShare ?? 0);
 
@@ -69,7 +67,7 @@ test.describe('news for a visitor', () => {
     await expect(first).toContainText(`อ่าน ${reads(list[0])} ครั้ง`);
     await expect(first).toContainText(`แชร์ ${shares(list[0])} ครั้ง`);
     await waitForPictures(page);
-    await page.screenshot({ path: `${SHOTS}/news-visitor.png` });
+    await page.screenshot({ path: shotPath(`news-visitor.png`) });
   });
 
   test('tapping a card counts one view and opens its detail', async ({ page, jobService }) => {
@@ -87,7 +85,7 @@ test.describe('news for a visitor', () => {
 
     const views = await jobService.requests({ method: 'PATCH', path: '/jobapi/pressreleases/*' });
     expect(views.map((r) => r.path)).toEqual([`/jobapi/pressreleases/${target.id}/mobileview`]);
-    await page.screenshot({ path: `${SHOTS}/news-detail-visitor.png` });
+    await page.screenshot({ path: shotPath(`news-detail-visitor.png`) });
   });
 
   test('going back from a detail shows the list already loaded, counts as they were', async ({ page, jobService }) => {
@@ -122,7 +120,7 @@ test.describe('news for a visitor', () => {
     const dialog = page.getByRole('dialog', { name: 'แชร์' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByTestId('share-message')).toHaveText(`${INVITATION} ${link}`);
-    await page.screenshot({ path: `${SHOTS}/news-share-dialog.png` });
+    await page.screenshot({ path: shotPath(`news-share-dialog.png`) });
     await dialog.getByRole('button', { name: 'ปิด' }).click();
     await expect(dialog).toBeHidden();
 
@@ -180,7 +178,7 @@ test.describe('news for a member', () => {
     const heading = await page.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' }).boundingBox();
     expect(heading!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
     await waitForPictures(page);
-    await page.screenshot({ path: `${SHOTS}/news-member.png` });
+    await page.screenshot({ path: shotPath(`news-member.png`) });
 
     await page.getByTestId(`news-item-${target.id}`).getByText(target.headline).click();
     await expect(page).toHaveURL(new RegExp(`/profile/news/${target.id}$`));
@@ -190,7 +188,7 @@ test.describe('news for a member', () => {
     await expect(page.getByText(/^เข้าชม:/)).toHaveCount(0);
     expect(await jobService.requests({ method: 'PATCH', path: `/jobapi/pressreleases/${target.id}/mobileview` })).toHaveLength(1);
     await waitForPictures(page);
-    await page.screenshot({ path: `${SHOTS}/news-detail-member.png` });
+    await page.screenshot({ path: shotPath(`news-detail-member.png`) });
   });
 });
 
@@ -215,10 +213,10 @@ test.describe('press-release content', () => {
       await expect(page.getByText(/<\/?(p|b|ul|li|table|strong|h3)\b/)).toHaveCount(0);
       await expect(page.getByTestId('image-loading')).toHaveCount(0);
       await waitForPictures(page);
-      await page.screenshot({ path: `${SHOTS}/news-content-${id}.png` });
+      await page.screenshot({ path: shotPath(`news-content-${id}.png`) });
       await scrollBy(page, 'press-release-detail', 100000);
       await page.waitForTimeout(100);
-      await page.screenshot({ path: `${SHOTS}/news-content-${id}-end.png` });
+      await page.screenshot({ path: shotPath(`news-content-${id}-end.png`) });
     });
   }
 
@@ -243,7 +241,7 @@ test.describe('press-release content', () => {
       const size = await box.boundingBox();
       expect(size!.height).toBe(200);
     }
-    await page.screenshot({ path: `${SHOTS}/news-broken-pictures.png` });
+    await page.screenshot({ path: shotPath(`news-broken-pictures.png`) });
   });
 });
 
@@ -282,7 +280,7 @@ test.describe('news failures', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Error');
     await expect(alert).toContainText('Request failed with status code 500');
-    await page.screenshot({ path: `${SHOTS}/news-share-error.png` });
+    await page.screenshot({ path: shotPath(`news-share-error.png`) });
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();
     await expect(page.getByText('รายละเอียดข่าวสารประชาสัมพันธ์')).toBeVisible();
@@ -306,7 +304,7 @@ test.describe('press releases the renderer cannot take whole', () => {
     await expect(card).toContainText(deep.headline);
     await expect(page.getByTestId(`news-item-${list[0].id}`)).toContainText(list[0].headline);
     await card.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/news-deep-release.png` });
+    await page.screenshot({ path: shotPath(`news-deep-release.png`) });
 
     // The list scrolls on to the next card and the bottom bar still navigates.
     await scrollBy(page, 'news-list', 1500);
@@ -361,6 +359,6 @@ test.describe('a long news list', () => {
     console.log(`open ${openMs} ms, scroll to the end ${scrollMs} ms, long tasks ${longTasks.length}, worst ${worst} ms`);
     expect(openMs).toBeLessThan(3000);
     expect(worst).toBeLessThan(500);
-    await page.screenshot({ path: `${SHOTS}/news-long-list-end.png` });
+    await page.screenshot({ path: shotPath(`news-long-list-end.png`) });
   });
 });

@@ -1,4 +1,4 @@
-import { expect, openApp, storeSession, test } from './fixtures';
+import { expect, openApp, storeSession, test, shotPath } from './fixtures';
 
 const OTP = '/jobapi/otp';
 
@@ -11,7 +11,7 @@ test.describe('OTP request', () => {
     await openApp(page, '/profile/otp');
     await expect(page.getByRole('heading', { name: 'ขอ OTP' })).toBeVisible();
     await expect(page.getByText('กดปุ่มเพื่อขอ OTP')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/otp-empty.png' });
+    await page.screenshot({ path: shotPath('otp-empty.png') });
 
     await page.getByTestId('otp-screen').getByRole('button', { name: 'ขอ OTP' }).click();
     await expect(page.getByText('ขอ OTP สำเร็จ')).toBeVisible();
@@ -19,7 +19,7 @@ test.describe('OTP request', () => {
     await expect(page.getByText(/^หมดอายุ: .+/)).toBeVisible();
     await expect(page.getByText('กดปุ่มเพื่อขอ OTP')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/otp-code.png' });
+    await page.screenshot({ path: shotPath('otp-code.png') });
 
     const [request] = await jobService.requests({ method: 'POST', path: OTP });
     expect(request.body).toEqual({});
@@ -53,7 +53,7 @@ test.describe('OTP request', () => {
     await expect(page.getByText('ขอ OTP สำเร็จ')).toHaveCount(0);
     await expect(page.getByTestId('otp-code')).toHaveText(code);
     await expect(page.getByText(/^หมดอายุ: /)).toHaveText(expiry);
-    await page.screenshot({ path: '/tmp/shots/otp-error.png' });
+    await page.screenshot({ path: shotPath('otp-error.png') });
   });
 
   test('an answer without an expiry is "Invalid OTP response"', async ({ page, jobService }) => {

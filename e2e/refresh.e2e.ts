@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
 
 const PRESS = '/jobapi/pressreleases';
 
@@ -28,7 +28,7 @@ test.describe('reloading a list in the browser', () => {
     const before = await cardIds(page);
     expect(before.length).toBeGreaterThan(1);
     const asked = await pressRequests(jobService);
-    await page.screenshot({ path: '/tmp/shots/forms-news-reload.png' });
+    await page.screenshot({ path: shotPath('forms-news-reload.png') });
 
     // The next answer: the last release moved to the top, held back long enough to look at the page meanwhile.
     const next = [{ ...seeded.at(-1)!, headline: 'ข่าวใหม่ล่าสุด' }, ...seeded.slice(0, -1)];
@@ -43,7 +43,7 @@ test.describe('reloading a list in the browser', () => {
     // While it is out: the same cards, no loading screen.
     await expect(page.getByTestId('loading-screen')).toHaveCount(0);
     expect(await cardIds(page)).toEqual(before);
-    await page.screenshot({ path: '/tmp/shots/forms-news-reloading.png' });
+    await page.screenshot({ path: shotPath('forms-news-reloading.png') });
 
     await expect(page.getByText('ข่าวใหม่ล่าสุด')).toBeVisible();
     await expect(reload(page)).toHaveAccessibleName('โหลดใหม่');
@@ -69,6 +69,6 @@ test.describe('reloading a list in the browser', () => {
     await expect.poll(async () => (await jobService.requests({ method: 'GET', path: '/jobapi/members/1/letters' })).length).toBe(before + 1);
     await expect(page.getByTestId('member-card')).toBeVisible();
     await expect(reload(page)).toHaveAccessibleName('โหลดใหม่');
-    await page.screenshot({ path: '/tmp/shots/forms-dashboard-reload.png' });
+    await page.screenshot({ path: shotPath('forms-dashboard-reload.png') });
   });
 });

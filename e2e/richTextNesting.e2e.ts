@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { domDepth, MAX_DOM_DEPTH } from './domDepth';
-import { expect, openApp, test, type JobService } from './fixtures';
+import { expect, openApp, test, type JobService, shotPath } from './fixtures';
 
 type Json = Record<string, unknown>;
-
-const SHOTS = '/tmp/shots';
 
 /** A text the parser reads as an odd comment, then 700 nested levels: the stack overflowed at 600. */
 const behind = (comment: string, marker: string) =>
@@ -52,7 +50,7 @@ for (const [comment, slug] of COMMENTS) {
       await expectDrawn(page, errors, 'job-detail', 'เกณฑ์');
       await expect(page.getByText('วิธีการเลือกสรร:', { exact: true })).toBeVisible();
       await expect(page.getByTestId('counts-row')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/nesting-${slug}-job-detail.png` });
+      await page.screenshot({ path: shotPath(`nesting-${slug}-job-detail.png`) });
     });
 
     test('news detail: the text and the release around it show', async ({ page, jobService }) => {
@@ -67,7 +65,7 @@ for (const [comment, slug] of COMMENTS) {
       await expectDrawn(page, errors, 'press-release-detail', 'ข่าวลึก');
       await expect(page.getByText(headline)).toBeVisible();
       await expect(page.getByText('ข้อความถัดไป')).toBeAttached();
-      await page.screenshot({ path: `${SHOTS}/nesting-${slug}-news-detail.png` });
+      await page.screenshot({ path: shotPath(`nesting-${slug}-news-detail.png`) });
     });
 
     test('news list: the start screen of every visitor shows the card, its neighbours and the bottom bar', async ({
@@ -88,7 +86,7 @@ for (const [comment, slug] of COMMENTS) {
       await expectDrawn(page, errors, 'news-list', 'รายการลึก');
       await expect(page.getByTestId(`news-item-${String(releases[1].id)}`)).toContainText(String(releases[1].headline));
       await expect(page.getByTestId('bottom-bar')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/nesting-${slug}-news-list.png` });
+      await page.screenshot({ path: shotPath(`nesting-${slug}-news-list.png`) });
     });
   });
 }

@@ -1,4 +1,4 @@
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
 
 const LINKS = '/jobapi/constants/mobilelinks';
 
@@ -20,7 +20,7 @@ test.describe('services page', () => {
     await expect(page.getByText('เมนู', { exact: true })).toBeVisible();
     const card = page.getByTestId('services-screen');
     await expect(card.getByRole('button')).toHaveText(links.map((link) => link.text));
-    await page.screenshot({ path: '/tmp/shots/services.png' });
+    await page.screenshot({ path: shotPath('services.png') });
 
     const opened = context.waitForEvent('page');
     await card.getByRole('button', { name: links[0].text }).click();
@@ -57,7 +57,7 @@ test.describe('services page', () => {
     await openApp(page, '/services');
     await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
     await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/services-error.png' });
+    await page.screenshot({ path: shotPath('services-error.png') });
 
     // A fresh start: the splash, then the gate; the service answers again by then.
     await page.getByRole('button', { name: 'Try Again' }).click();
@@ -79,6 +79,6 @@ test.describe('services page', () => {
     const header = await page.getByTestId('header-bar').boundingBox();
     const title = await page.getByRole('heading', { name: 'บริการ' }).boundingBox();
     expect(title!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
-    await page.screenshot({ path: '/tmp/shots/services-member.png' });
+    await page.screenshot({ path: shotPath('services-member.png') });
   });
 });

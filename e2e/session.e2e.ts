@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CARDS, confirmAlert, fillLaserIdForm, signInWithLaserId, signOut, type Card } from './cardForms';
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
 
 /** Those of the texts found anywhere in the page, hidden parts and field values included. */
 async function tracesIn(page: Page, texts: string[]): Promise<string[]> {
@@ -63,11 +63,11 @@ test.describe('one member after another on the same page', () => {
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
     await expect(page.getByTestId('profile-menu')).toBeVisible();
     expect(await tracesIn(page, tracesOf(first, otp))).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots-mends/second-member-menu-waiting.png' });
+    await page.screenshot({ path: shotPath('second-member-menu-waiting.png') });
 
     await expect(page.getByTestId('profile-menu')).toContainText(`${second.firstName} ${second.lastName}`, { timeout: 10_000 });
     expect(await tracesIn(page, tracesOf(first, otp))).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots-mends/second-member-menu.png' });
+    await page.screenshot({ path: shotPath('second-member-menu.png') });
     expect(errors).toEqual([]);
   });
 
@@ -128,7 +128,7 @@ test.describe('what the store holds at launch', () => {
       await expect(page.getByTestId('bottom-bar')).toBeVisible();
       await expect(page.getByTestId('error-screen')).toBeHidden();
       await settledRequestCount(page, jobService);
-      await page.screenshot({ path: `/tmp/shots-mends/launch-${label.replace(/\W+/g, '-')}.png` });
+      await page.screenshot({ path: shotPath(`launch-${label.replace(/\W+/g, '-')}.png`) });
       expect(errors).toEqual([]);
     });
   }
@@ -160,8 +160,8 @@ async function confirmSessionEnded(page: Page, shot?: string) {
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('user')])).toEqual([null, null]);
-  if (shot) await page.screenshot({ path: `/tmp/shots-session/${shot}.png` });
-  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  if (shot) await page.screenshot({ path: shotPath(`${shot}.png`) });
+  await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByTestId('login-screen').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('member-header')).toBeHidden();
@@ -194,6 +194,30 @@ test.describe('a token the service refuses', () => {
     await expect(page.getByTestId('error-screen')).toBeHidden();
     await settledRequestCount(page, jobService);
     expect(errors).toEqual([]);
+  });
+
+  test('the next sign-in goes back to the screen the member was on, once', async ({ page, jobService }) => {
+    await openApp(page, '/login');
+    await signInWithLaserId(page, CARDS.first);
+    await expect(page.getByTestId('profile-dashboard')).toBeVisible();
+    await refuseTokens(jobService);
+    // The editor loads the member's record with the token: the service refuses it.
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    await page.getByRole('button', { name: 'ตั้งค่าข้อมูลส่วนตัว' }).click();
+    await confirmSessionEnded(page);
+
+    await jobService.control('DELETE', '/rules');
+    const form = await fillLaserIdForm(page, CARDS.first);
+    await form.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await confirmAlert(page, 'เข้าสู่ระบบสำเร็จ');
+    await confirmAlert(page, 'ส่งข้อมูลแล้ว');
+    await expect(page).toHaveURL(/\/profile\/general-info$/);
+    await expect(page.getByTestId('general-info-screen').getByLabel('ชื่อจริง')).toHaveValue(CARDS.first.firstName);
+    await page.screenshot({ path: 'test-results/shots/return-after-refused-token.png' });
+
+    // Only that once: the sign-in after a sign-out lands on the dashboard.
+    await signOut(page);
+    await signInWithLaserId(page, CARDS.first);
   });
 
   test('a password change made elsewhere ends the sign-in of this page at its next member request', async ({ page, jobService }) => {
@@ -317,7 +341,7 @@ test.describe('member paths for a visitor', () => {
       // In place of the typed address: the history has no entry more than at the page's load.
       expect(await page.evaluate(() => window.history.length - (window as unknown as { __historyAtLoad: number }).__historyAtLoad)).toBe(0);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      if (route === '/profile') await page.screenshot({ path: '/tmp/shots-session/visitor-at-profile.png' });
+      if (route === '/profile') await page.screenshot({ path: shotPath('visitor-at-profile.png') });
       expect(errors).toEqual([]);
     });
   }
@@ -372,6 +396,6 @@ test.describe('the ThaID state', () => {
     await expect(page.getByText('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeVisible();
     expect(await jobService.requests({ method: 'POST', path: '/jobapi/thaid/3' })).toHaveLength(1);
     expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
-    await page.screenshot({ path: '/tmp/shots-mends/thaid-replay.png' });
+    await page.screenshot({ path: shotPath('thaid-replay.png') });
   });
 });

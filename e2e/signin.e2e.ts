@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { chooseBirthDate } from './cardForms';
-import { expect, openApp, storeSession, test, type JobService } from './fixtures';
+import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
 
 const THAID_EXCHANGE = '/jobapi/thaid/3';
 const LASER_LOGIN = '/jobapi/members/lasertokens';
@@ -38,7 +38,7 @@ test.describe('ThaID sign-in', () => {
   }) => {
     await openApp(page, '/login');
     await expect(page.getByText('ศูนย์รวมข่าวสารงานราชการ')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/login.png' });
+    await page.screenshot({ path: shotPath('login.png') });
 
     await page.getByRole('button', { name: 'เข้าสู่ระบบด้วยแอป ThaID' }).click();
     await page.waitForURL(/\/api\/v2\/oauth2\/auth\/\?/);
@@ -72,7 +72,7 @@ test.describe('ThaID sign-in', () => {
     const { code } = await jobService.control<{ code: string }>('POST', '/thaid/codes', {});
     await openApp(page, `/thaid/callback?code=${encodeURIComponent(code)}&state=abc123def4568`);
     await expect(page.getByText(MISMATCH)).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/callback-mismatch.png' });
+    await page.screenshot({ path: shotPath('callback-mismatch.png') });
     expect(await exchanges(jobService)).toHaveLength(0);
     await expect(page).toHaveURL(/\/thaid\/callback\?/);
   });
@@ -124,7 +124,7 @@ test.describe('Laser-ID sign-in', () => {
     jobService,
   }) => {
     await fillCard(page, 'ใจดี');
-    await page.screenshot({ path: '/tmp/shots/laser-id.png' });
+    await page.screenshot({ path: shotPath('laser-id.png') });
     await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
     // The result alert stacks on top of the notice shown while the request ran.
     await confirmAlert(page, 'เข้าสู่ระบบสำเร็จ', 'คุณได้เข้าสู่ระบบด้วยเลขหลังบัตรประชาชนแล้ว');
@@ -166,7 +166,7 @@ test.describe('Laser-ID sign-in', () => {
     // Let the panel finish sliding in on the page's installed clock.
     await page.clock.runFor(600);
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/date-dialog.png' });
+    await page.screenshot({ path: shotPath('date-dialog.png') });
     await page.getByRole('button', { name: 'ยืนยัน' }).click();
     await expect(dialog).toBeHidden();
   });
@@ -189,10 +189,10 @@ test.describe('Laser-ID sign-in', () => {
     // Thirty years back is on the first screen of the list: no scrolling before the tap.
     const target = years.getByRole('button', { name: `${year} พ.ศ. ${year + 543}` });
     await expect(target).toBeInViewport();
-    await page.screenshot({ path: '/tmp/shots/forms-date-years.png' });
+    await page.screenshot({ path: shotPath('forms-date-years.png') });
     await target.click();
     await expect(dialog.getByTestId('date-dialog-month')).toHaveText(String(year));
-    await page.screenshot({ path: '/tmp/shots/forms-date-months.png' });
+    await page.screenshot({ path: shotPath('forms-date-months.png') });
     await dialog.getByRole('button', { name: `มีนาคม ${year}` }).click();
     await expect(dialog.getByTestId('date-dialog-month')).toHaveText(`มีนาคม ${year}`);
     await dialog.getByTestId(`date-dialog-calendar.day_${year}-03-14`).click();
@@ -265,7 +265,7 @@ test.describe('registration', () => {
     await page.getByLabel('รหัสผ่าน', { exact: true }).fill('กขคงabcd');
     await page.getByLabel('ยืนยันรหัสผ่าน').fill('กขคงabcd');
     await page.getByRole('checkbox', { name: 'ต้องการรับข่าวสารทางอีเมล' }).click();
-    await page.screenshot({ path: '/tmp/shots/register.png', fullPage: true });
+    await page.screenshot({ path: shotPath('register.png'), fullPage: true });
     await submit.click();
 
     await expect(page).toHaveURL(/\/profile$/);
@@ -318,7 +318,7 @@ test.describe('password recovery and change', () => {
     await page.getByRole('button', { name: 'ส่งคำขอ' }).click();
     await confirmAlert(page, 'รหัสผ่านไม่ถูกต้อง', 'รหัสผ่านไม่ตรงกัน');
     await page.getByLabel('ยืนยันรหัสผ่านใหม่').fill('Newpass2569');
-    await page.screenshot({ path: '/tmp/shots/forgot-password.png', fullPage: true });
+    await page.screenshot({ path: shotPath('forgot-password.png'), fullPage: true });
     await page.getByRole('button', { name: 'ส่งคำขอ' }).click();
 
     await expect(page).toHaveURL(/\/profile$/);
@@ -353,7 +353,7 @@ test.describe('password recovery and change', () => {
     await page.getByRole('button', { name: 'เปลี่ยนรหัสผ่าน' }).click();
     await expect(page).toHaveURL(/\/profile\/change-password$/);
     await expect(page.getByRole('heading', { name: 'แก้ไขรหัสผ่าน' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/change-password.png' });
+    await page.screenshot({ path: shotPath('change-password.png') });
 
     const save = page.getByRole('button', { name: 'บันทึก' });
     await page.getByLabel('รหัสผ่านเดิม').fill('Quenra2569');

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, shotPath } from './fixtures';
 
 const VERSION = '/jobapi/constants/mobileversions/android';
 
@@ -125,6 +125,6 @@ test.describe('without scripts', () => {
     await expect(message).toBeVisible();
     expect(await message.textContent()).toBe('กรุณาเปิดใช้งาน JavaScript เพื่อใช้งานแอปนี้');
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: '/tmp/shots/splash-no-script.png' });
+    await page.screenshot({ path: shotPath('splash-no-script.png') });
   });
 });

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, shotPath } from './fixtures';
 
 test('a new citizen signs in with ThaID on the web without leaving the tab', async ({ page, context, jobService }) => {
   await openApp(page, '/login');
@@ -8,7 +8,7 @@ test('a new citizen signs in with ThaID on the web without leaving the tab', asy
   await page.waitForURL(/\/api\/v2\/oauth2\/auth\/\?/);
   expect(context.pages()).toHaveLength(1);
   await page.getByLabel(/วรรณา ศรีสุข/).check();
-  await page.screenshot({ path: '/tmp/shots-native/thaid-consent.png' });
+  await page.screenshot({ path: shotPath('thaid-consent.png') });
   await page.getByRole('button', { name: 'ยินยอมและดำเนินการต่อ' }).click();
 
   await expect(page).toHaveURL(/\/profile$/, { timeout: 20_000 });
@@ -16,7 +16,7 @@ test('a new citizen signs in with ThaID on the web without leaving the tab', asy
   // The account the exchange made for her is the one shown.
   await expect(page.getByText('นาง วรรณา ศรีสุข')).toBeVisible();
   expect(context.pages()).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/shots-native/thaid-signed-in.png' });
+  await page.screenshot({ path: shotPath('thaid-signed-in.png') });
 
   const exchanges = await jobService.requests({ method: 'POST', path: '/jobapi/thaid/3' });
   expect(exchanges).toHaveLength(1);

@@ -92,6 +92,16 @@ function checkSources(platform, mapFile) {
   check(ramdaIndex.length === 0, `${platform}: the bundle holds the whole of ramda (${ramdaIndex.join(', ')})`);
   const lodashIndex = sources.filter((s) => /\/node_modules\/lodash\/(lodash|index)\.js$/.test(s));
   check(lodashIndex.length === 0, `${platform}: the bundle holds the whole of lodash (${lodashIndex.join(', ')})`);
+  // Ramda's one-function files, the dropdown's lodash ones and the PDF viewer's SHA-1 have stand-ins of ours.
+  const ramdaFiles = sources.filter((s) => /\/node_modules\/ramda\//.test(s));
+  check(ramdaFiles.length === 0, `${platform}: the bundle holds ramda's own files (${ramdaFiles.slice(0, 5).join(', ')})`);
+  const cryptoFiles = sources.filter((s) => /\/node_modules\/crypto-js\//.test(s));
+  check(cryptoFiles.length === 0, `${platform}: the bundle holds crypto-js (${cryptoFiles.join(', ')})`);
+  const lodashFiles = sources.filter((s) => /\/node_modules\/lodash\//.test(s));
+  check(lodashFiles.length === 0, `${platform}: the bundle holds lodash files (${lodashFiles.slice(0, 5).join(', ')})`);
+  // The dashboard's pager is our own: the gesture and animation libraries stay out.
+  const gestureFiles = sources.filter((s) => /\/node_modules\/react-native-(reanimated|reanimated-carousel|gesture-handler)\//.test(s));
+  check(gestureFiles.length === 0, `${platform}: the bundle holds the gesture or animation library (${gestureFiles.slice(0, 3).join(', ')})`);
   // The HTML parser's packages ship an ES-module and a CommonJS build: one module in both is a second copy.
   const builds = new Map();
   for (const source of sources) {
@@ -129,8 +139,8 @@ async function exportBundle(platform, host, other) {
     }
   }
   const built = builtServiceHost(bytes);
-  notes.push(`${platform} bundle built with ${host} calls ${describeServiceHost(built)}`);
-  check(built === host, `${platform}: the bundle built with ${host} calls ${describeServiceHost(built)}`);
+  notes.push(`${platform} bundle built with ${host} calls ${describeServiceHost(built, platform !== 'web')}`);
+  check(built === host, `${platform}: the bundle built with ${host} calls ${describeServiceHost(built, platform !== 'web')}`);
   check(bytes.includes(host), `${platform}: the bundle does not contain ${host}`);
   check(!bytes.includes(other), `${platform}: the bundle built with ${host} still contains ${other} from the build before`);
   checkSources(platform, `${file}.map`);

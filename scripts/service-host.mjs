@@ -16,10 +16,20 @@ export function builtServiceHost(bytes) {
   return values.size === 1 ? [...values][0] : null;
 }
 
-/** How a person reads the host: the address, or what an empty one means. */
-export function describeServiceHost(host) {
+/** Whether a bundle is a phone's: an export's android or ios entry, a Hermes file or the name an APK or app gives it. */
+export function isPhoneBundle(platform, file) {
+  if (platform === 'android' || platform === 'ios') return true;
+  if (platform === 'web') return false;
+  return /\.hbc$|index\.android\.bundle$|main\.jsbundle$/.test(file);
+}
+
+/** How a person reads the host: the address, or what an empty one means (a phone has no page origin to fall back on). */
+export function describeServiceHost(host, phone = false) {
   if (host === null) return 'unknown (the bundle carries no service host mark)';
-  return host === '' ? "none: the page's own origin (EXPO_PUBLIC_SERVICE_HOST was empty)" : host;
+  if (host !== '') return host;
+  return phone
+    ? 'none (EXPO_PUBLIC_SERVICE_HOST was empty: this phone bundle calls no service)'
+    : "none: the page's own origin (EXPO_PUBLIC_SERVICE_HOST was empty)";
 }
 
 /** The main bundle of each platform an `expo export` folder holds, from its metadata.json. */
@@ -53,7 +63,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   for (const { platform, file } of bundles) {
     const host = builtServiceHost(readFileSync(file));
     unknown ||= host === null;
-    console.log(`${platform}: service host ${describeServiceHost(host)}`);
+    console.log(`${platform}: service host ${describeServiceHost(host, isPhoneBundle(platform, file))}`);
   }
   process.exit(unknown ? 1 : 0);
 }

@@ -1,37 +1,19 @@
 // Addresses a link from outside might carry into the app: odd ids, odd queries and
 // odd ThaID callbacks over every route.
 
-export const ID_ROUTES = [
-  '/news/{id}',
-  '/jobs/{id}',
-  '/jobs/{id}/file',
-  '/profile/jobs/{id}',
-  '/profile/jobs/{id}/file',
-  '/profile/news/{id}',
-  '/profile/certificates/{id}',
-];
+import { ROUTES } from '../../src/screens/registry';
 
-export const PLAIN_ROUTES = [
-  '/',
-  '/update',
-  '/news',
-  '/jobs',
-  '/services',
-  '/login',
-  '/login/laser-id',
-  '/login/register',
-  '/login/forgot-password',
-  '/profile',
-  '/profile/general-info',
-  '/profile/education',
-  '/profile/job-preferences',
-  '/profile/change-password',
-  '/profile/otp',
-  '/profile/search',
-  '/profile/jobs',
-  '/profile/news',
-  '/profile/certificates',
-];
+// On the web the share links' paths (/job/member/…) are the service's own share pages, not the app:
+// the app meets them only when installed (appLinks.e2e.ts).
+const routes = ROUTES.map(({ route }) => route).filter(
+  (route) => route !== '/+not-found' && route !== '/thaid/callback' && !route.startsWith('/job/member/'),
+);
+
+/** Every route that takes a path id, from the screen registry. */
+export const ID_ROUTES = routes.filter((route) => route.includes('[id]')).map((route) => route.replace('[id]', '{id}'));
+
+/** Every other route but the ThaID return, which gets CALLBACK_QUERIES. */
+export const PLAIN_ROUTES = routes.filter((route) => !route.includes('[id]'));
 
 export const ODD_IDS = [
   'abc',

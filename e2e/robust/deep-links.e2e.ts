@@ -1,3 +1,4 @@
+import { SCREEN_TEST_IDS } from '../../src/screens/registry';
 import { expect } from '../fixtures';
 
 import { deepLinkPaths } from './deep-link-paths';
@@ -5,32 +6,7 @@ import { countCases, scriptRan } from './support';
 import { test } from './warm';
 
 // What a screen of the app looks like; a deep link must end on one of them, never blank.
-const SCREEN_IDS = [
-  'not-found-screen',
-  'error-screen',
-  'thaid-callback',
-  'news-list',
-  'press-release-detail',
-  'jobs-list',
-  'job-detail',
-  'job-file-detail',
-  'services-screen',
-  'login-screen',
-  'laser-id-screen',
-  'register-screen',
-  'forgot-password-screen',
-  'profile-dashboard',
-  'general-info-screen',
-  'edit-education-screen',
-  'job-preferences-screen',
-  'change-password-screen',
-  'otp-screen',
-  'job-search',
-  'member-jobs-list',
-  'certificate-list',
-  'certificate-detail',
-  'update-current',
-];
+const SCREEN_IDS = [...SCREEN_TEST_IDS, 'error-screen'];
 
 const BATCH = 8;
 const paths = deepLinkPaths();

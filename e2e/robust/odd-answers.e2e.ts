@@ -1,11 +1,11 @@
 import type { Page, Request, Route } from '@playwright/test';
 
-import { JobService, expect } from '../fixtures';
+import { JobService, expect, shotPath } from '../fixtures';
 
 import { ACTIONS } from './odd-actions';
 import { ODDITIES, type Json, type OddAnswer } from './oddities';
 import { SCREENS, endpointLabel, type Endpoint, type Screen } from './screens';
-import { SHOTS, countCases, scriptRan, wordsIn } from './support';
+import { countCases, scriptRan, wordsIn } from './support';
 import { test } from './warm';
 
 const realAnswers = new Map<string, Json>();
@@ -152,7 +152,7 @@ for (const screen of SCREENS) {
           expect(await scriptRan(page), 'a script in the answer ran').toBe(false);
 
           const shot = SHOOT.get(`${screen.name}|${endpointLabel(endpoint)}|${oddity.name}`);
-          if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+          if (shot) await page.screenshot({ path: shotPath(`${shot}.png`) });
 
           if (failed) {
             // Once the service answers again, Try Again launches the app afresh: splash, gate, start page.

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { domDepth, MAX_DOM_DEPTH } from '../domDepth';
-import { JobService, expect } from '../fixtures';
+import { JobService, expect, shotPath } from '../fixtures';
 
 import { endMarker, generateCorpus, nestingSnippets, type Snippet } from './html-corpus';
-import { SHOTS, countCases, scriptRan } from './support';
+import { countCases, scriptRan } from './support';
 import { test, type WarmPage } from './warm';
 
 type Json = Record<string, unknown>;
@@ -225,7 +225,7 @@ for (let start = 0; start < loads.length; start += BATCH) {
           test.info().annotations.push({ type: 'render-ms', description: String(ms) });
           test.info().annotations.push({ type: 'render', description: `${snippets[0].kind} #${snippets[0].id}: ${ms} ms, then ${Date.now() - ping} ms to answer` });
           expect(ms, 'render time').toBeLessThan(10_000);
-          if (snippets[0].id === corpus.length - 23) await page.screenshot({ path: `${SHOTS}/rich-text-huge.png` });
+          if (snippets[0].id === corpus.length - 23) await page.screenshot({ path: shotPath(`rich-text-huge.png`) });
         }
         await settle(page);
         await checkMarkers(page, snippets);
@@ -238,7 +238,7 @@ for (let start = 0; start < loads.length; start += BATCH) {
         expect(await scriptRan(page), 'a script of the text ran').toBe(false);
         const scriptAddress = visited.find((url) => /^(javascript|data|vbscript):/i.test(url));
         expect(scriptAddress, 'navigated to a script address').toBeUndefined();
-        if (start === 0 && load === batch[0]) await page.screenshot({ path: `${SHOTS}/rich-text-first.png` });
+        if (start === 0 && load === batch[0]) await page.screenshot({ path: shotPath(`rich-text-first.png`) });
       } catch (error) {
         const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
         failures.push(`${label}: ${reason}`);

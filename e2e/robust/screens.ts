@@ -1,5 +1,7 @@
 // Every screen a person can open, with the requests it sends on opening.
 
+import { SCREENS as REGISTRY, type ScreenName } from '../../src/screens/registry';
+
 export type Endpoint = {
   method: 'GET' | 'POST';
   /** The path as the service logs it. */
@@ -14,7 +16,7 @@ export type Screen = {
   name: string;
   route: string;
   member: boolean;
-  /** The screen's own page; the screen shows it or ErrorScreen. */
+  /** The screen's own page (its registry test id); the screen shows it or ErrorScreen. */
   pageId: string;
   endpoints: Endpoint[];
   /** The start route moves on after a wait. */
@@ -57,82 +59,89 @@ const LASER_SWITCH = get('/jobapi/constants/laserid');
 
 const DETAIL_REFERENCES = [LEVELS, CATEGORIES, PROVINCES, TYPES, CONDITIONS];
 
-export const SCREENS: Screen[] = [
+const ENTRIES: (Omit<Screen, 'pageId'> & { screen: ScreenName })[] = [
   // A text that reads as newer than the app's version leads to the forced update.
-  { name: 'start gate', route: '/', member: false, pageId: 'news-list', endpoints: [VERSION], gate: true, alternatives: [UPDATE_ALERT] },
-  { name: 'forced update', route: '/update', member: false, pageId: 'update-current', endpoints: [VERSION], alternatives: [UPDATE_ALERT] },
+  { name: 'start gate', route: '/', member: false, screen: 'NewsListPage', endpoints: [VERSION], gate: true, alternatives: [UPDATE_ALERT] },
+  { name: 'forced update', route: '/update', member: false, screen: 'UpdatePage', endpoints: [VERSION], alternatives: [UPDATE_ALERT] },
   // The chrome's own request is tried on the first screen of each face.
-  { name: 'news', route: '/news', member: false, pageId: 'news-list', endpoints: [RELEASES, LINKS] },
-  { name: 'press release', route: '/news/4', member: false, pageId: 'press-release-detail', endpoints: [RELEASE] },
-  { name: 'jobs', route: '/jobs', member: false, pageId: 'jobs-list', endpoints: [PUBLIC_JOBS, TYPES] },
-  { name: 'job detail', route: '/jobs/1', member: false, pageId: 'job-detail', endpoints: [JOB, ...DETAIL_REFERENCES] },
-  { name: 'job file', route: '/jobs/1/file', member: false, pageId: 'job-file-detail', endpoints: [JOB] },
-  { name: 'services', route: '/services', member: false, pageId: 'services-screen', endpoints: [LINKS] },
-  { name: 'login', route: '/login', member: false, pageId: 'login-screen', endpoints: [LASER_SWITCH] },
-  { name: 'register', route: '/login/register', member: false, pageId: 'register-screen', endpoints: [DISCLAIMER] },
+  { name: 'news', route: '/news', member: false, screen: 'NewsListPage', endpoints: [RELEASES, LINKS] },
+  { name: 'press release', route: '/news/4', member: false, screen: 'PressReleaseDetail', endpoints: [RELEASE] },
+  { name: 'jobs', route: '/jobs', member: false, screen: 'JobsListPage', endpoints: [PUBLIC_JOBS, TYPES] },
+  { name: 'job detail', route: '/jobs/1', member: false, screen: 'JobDetail', endpoints: [JOB, ...DETAIL_REFERENCES] },
+  { name: 'job file', route: '/jobs/1/file', member: false, screen: 'JobFileDetail', endpoints: [JOB] },
+  { name: 'services', route: '/services', member: false, screen: 'ServicesPage', endpoints: [LINKS] },
+  { name: 'login', route: '/login', member: false, screen: 'Login', endpoints: [LASER_SWITCH] },
+  { name: 'register', route: '/login/register', member: false, screen: 'Register', endpoints: [DISCLAIMER] },
   {
     name: 'dashboard',
     route: '/profile',
     member: true,
-    pageId: 'profile-dashboard',
+    screen: 'ProfileDashboard',
     endpoints: [RELEASES, byCategory(1), byCategory(2), byCategory(99), MATCHING, PROFILE, LETTERS, LINKS],
   },
-  { name: 'certificates', route: '/profile/certificates', member: true, pageId: 'certificate-list', endpoints: [LETTERS] },
+  { name: 'certificates', route: '/profile/certificates', member: true, screen: 'CertificateList', endpoints: [LETTERS] },
   {
     name: 'certificate',
     route: '/profile/certificates/6900123',
     member: true,
-    pageId: 'certificate-detail',
+    screen: 'CertificateDetail',
     endpoints: [LETTERS],
   },
   {
     name: 'education',
     route: '/profile/education',
     member: true,
-    pageId: 'edit-education-screen',
+    screen: 'EditEducation',
     endpoints: [COUNTRIES, LEVELS, DEGREES],
   },
   {
     name: 'general info',
     route: '/profile/general-info',
     member: true,
-    pageId: 'general-info-screen',
+    screen: 'GeneralInfo',
     endpoints: [DISCLAIMER, PROFILE],
   },
   {
     name: 'job preferences',
     route: '/profile/job-preferences',
     member: true,
-    pageId: 'job-preferences-screen',
+    screen: 'EditJobPreferences',
     endpoints: [SALARY, POSITIONS, PROVINCES, LEVELS, DEPARTMENTS, VISIBILITY, COUNTRIES, INFO, DEGREES],
   },
   {
     name: 'member job detail',
     route: '/profile/jobs/1',
     member: true,
-    pageId: 'job-detail',
+    screen: 'MemberJobDetail',
     // The same screen as the visitor's detail, where the reference lists are tried.
     endpoints: [JOB],
   },
-  { name: 'member job file', route: '/profile/jobs/1/file', member: true, pageId: 'job-file-detail', endpoints: [JOB] },
+  { name: 'member job file', route: '/profile/jobs/1/file', member: true, screen: 'JobFileDetail', endpoints: [JOB] },
   {
     name: 'member jobs',
     route: '/profile/jobs?category=1',
     member: true,
-    pageId: 'member-jobs-list',
+    screen: 'MemberJobsPage',
     endpoints: [TYPES, byCategory(1)],
   },
-  { name: 'member news', route: '/profile/news', member: true, pageId: 'news-list', endpoints: [RELEASES] },
-  { name: 'member press release', route: '/profile/news/4', member: true, pageId: 'press-release-detail', endpoints: [RELEASE] },
+  { name: 'member news', route: '/profile/news', member: true, screen: 'MemberNewsListPage', endpoints: [RELEASES] },
+  { name: 'member press release', route: '/profile/news/4', member: true, screen: 'MemberPressReleaseDetail', endpoints: [RELEASE] },
   {
     name: 'search',
     route: '/profile/search',
     member: true,
-    pageId: 'job-search',
+    screen: 'JobSearchPage',
     endpoints: [SALARY, POSITIONS, TYPES, LEVELS, PROVINCES, DEPARTMENTS, SEARCH],
   },
-  { name: 'member services', route: '/services', member: true, pageId: 'services-screen', endpoints: [LINKS] },
+  { name: 'member services', route: '/services', member: true, screen: 'ServicesPage', endpoints: [LINKS] },
 ];
+
+/** Each with the test id of its page, from the screen registry. */
+export const SCREENS: Screen[] = ENTRIES.map(({ screen, ...entry }) => {
+  const pageId = REGISTRY[screen].testId;
+  if (pageId === null) throw new Error(`${screen} has no page of its own to wait for`);
+  return { ...entry, pageId };
+});
 
 export function endpointLabel(endpoint: Endpoint): string {
   const query = endpoint.query ? `?${new URLSearchParams(endpoint.query)}` : '';

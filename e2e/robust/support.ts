@@ -2,8 +2,6 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { JobService, expect, storeSession } from '../fixtures';
 
-export const SHOTS = '/tmp/shots-robust';
-
 /** What a script or handler in odd data would set if it ever ran. */
 export const PWNED = '__pwned';
 

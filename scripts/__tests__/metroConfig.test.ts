@@ -7,7 +7,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 
 import * as debounce from '@/lib/debounce';
+import * as lodashPieces from '@/lib/lodashPieces';
 import * as pickOmit from '@/lib/pickOmit';
+import * as ramdaPieces from '@/lib/ramdaPieces';
 
 const ROOT = join(__dirname, '..', '..');
 const MODULES = join(ROOT, 'node_modules');
@@ -136,6 +138,44 @@ describe('Metro redirects for the HTML renderer', () => {
     for (const name of namesTaken(file, library)) expect([name, typeof exported[name]]).toEqual([name, 'function']);
   });
 
+  /** The one-function files of `prefix` a file takes: `import x from 'ramda/src/x'`, `require("lodash/x")`. */
+  function filesTaken(file: string, prefix: string): string[] {
+    const text = readFileSync(file, 'utf8');
+    const pattern = new RegExp(`(?:from\\s*|require\\()['"]${prefix}/(\\w+)['"]`, 'g');
+    return [...text.matchAll(pattern)].map(([, name]) => name as string);
+  }
+
+  // The same packages take single files of those libraries too; ours stand in for each.
+  const pieces: [string, string[], string, Record<string, unknown>][] = [
+    ['ramda/src', ['@native-html/render', '@native-html/transient-render-engine', '@native-html/css-processor'], 'ramda', ramdaPieces],
+    ['lodash', ['react-native-element-dropdown'], 'lodash', lodashPieces],
+  ];
+  const pieceTakers = pieces.flatMap(([prefix, packages, dir, exported]) =>
+    packages
+      .flatMap((pkg) => packageFiles(join(MODULES, pkg)))
+      .flatMap((file) => filesTaken(file, prefix).map((name) => [`${prefix}/${name}`, file.slice(MODULES.length + 1), file, dir, name, exported] as const)),
+  );
+
+  it.each(pieces.map(([prefix]) => prefix))('finds the files that take single files of %s', (prefix) => {
+    expect(pieceTakers.filter(([request]) => request.startsWith(`${prefix}/`)).length).toBeGreaterThan(0);
+  });
+
+  it.each(pieceTakers)('resolves %s from %s to ours, whose default is that function', (request, _label, file, dir, name, exported) => {
+    const target = join(ROOT, 'src', 'lib', dir, `${name}.ts`);
+    expect(resolveThroughConfig(file, request)).toBe(target);
+    const piece = jest.requireActual<{ default: unknown }>(target);
+    expect([name, typeof piece.default]).toEqual([name, 'function']);
+    expect(piece.default).toBe(exported[name]);
+  });
+
+  it.each(packageFiles(join(MODULES, 'react-native-pdf')).filter((file) => filesTaken(file, 'crypto-js').length > 0))(
+    "resolves the PDF viewer's crypto-js/sha1 in %s to ours",
+    (file) => {
+      expect(filesTaken(file, 'crypto-js')).toEqual(['sha1']);
+      expect(resolveThroughConfig(file, 'crypto-js/sha1')).toBe(join(ROOT, 'src', 'lib', 'crypto-js', 'sha1.js'));
+    },
+  );
+
   // Each of these packages ships an ES-module and a CommonJS build; the renderer requires them.
   it.each(['htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype'])(
     'resolves an import of %s as a require, so the bundle holds one build of it',
@@ -156,7 +196,9 @@ describe('Metro redirects for the HTML renderer', () => {
     ['ramda', join(ROOT, 'src', 'app', '_layout.tsx')],
     ['lodash', join(ROOT, 'src', 'app', '_layout.tsx')],
     ['entities', join(MODULES, 'htmlparser2', 'dist', 'commonjs', 'index.js')],
-    ['ramda/src/pick', join(MODULES, '@native-html', 'render', 'src', 'elements', 'ListElement.tsx')],
+    ['ramda/src/pick', join(ROOT, 'src', 'app', '_layout.tsx')],
+    ['lodash/get', join(ROOT, 'src', 'app', '_layout.tsx')],
+    ['lodash/debounce', join(ROOT, 'src', 'lib', 'debounce.ts')],
   ])('leaves %s from %s to the default resolver', (name, origin) => {
     expect(resolveThroughConfig(origin, name)).toBe(require.resolve(name, { paths: [dirname(origin)] }));
   });

@@ -1,77 +1,56 @@
-// Pictures and PDFs are drawn on first request and kept, so start-up stays fast even
-// with thousands of postings.
+// Pictures and PDFs are made on first request and kept, so start-up stays fast even with
+// thousands of postings. Pictures are drawn in worker threads (see drawPool.ts).
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import { Canvas, hsl } from './png.js';
+import { DrawPool } from './drawPool.js';
 
 const FIXED_DATE = new Date('2026-01-01T00:00:00Z');
 
 class Cache<V> {
   private readonly entries = new Map<string, V>();
+  // Requests for a value still being made share its promise: sixty asks make one drawing.
+  private readonly making = new Map<string, Promise<V>>();
   constructor(private readonly limit: number) {}
 
-  async get(key: string, make: () => V | Promise<V>): Promise<V> {
+  get(key: string, make: () => V | Promise<V>): Promise<V> {
     const hit = this.entries.get(key);
-    if (hit !== undefined) return hit;
-    const value = await make();
-    if (this.entries.size >= this.limit) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest !== undefined) this.entries.delete(oldest);
-    }
-    this.entries.set(key, value);
-    return value;
+    if (hit !== undefined) return Promise.resolve(hit);
+    const pending = this.making.get(key);
+    if (pending) return pending;
+    const made = (async () => {
+      try {
+        const value = await make();
+        if (this.entries.size >= this.limit) {
+          const oldest = this.entries.keys().next().value;
+          if (oldest !== undefined) this.entries.delete(oldest);
+        }
+        this.entries.set(key, value);
+        return value;
+      } finally {
+        this.making.delete(key);
+      }
+    })();
+    this.making.set(key, made);
+    return made;
   }
 }
 
 const images = new Cache<Buffer>(400);
 const pdfs = new Cache<Uint8Array>(200);
+export const drawPool = new DrawPool();
 
 /** A department seal: coloured rings and a star of dots, 224 px square on transparency. */
 export function sealPng(departmentId: number): Promise<Buffer> {
-  return images.get(`seal:${departmentId}`, () => {
-    const c = new Canvas(224, 224);
-    const hue = (departmentId * 47) % 360;
-    c.disc(112, 112, 108, hsl(hue, 0.65, 0.35));
-    c.disc(112, 112, 96, [255, 255, 255], 1, 88);
-    c.disc(112, 112, 80, hsl((hue + 40) % 360, 0.7, 0.5));
-    for (let k = 0; k < 8; k++) {
-      const a = (k / 8) * Math.PI * 2;
-      c.disc(112 + Math.cos(a) * 52, 112 + Math.sin(a) * 52, 10, [255, 215, 0]);
-    }
-    c.disc(112, 112, 26, [255, 255, 255]);
-    c.disc(112, 112, 14, hsl(hue, 0.65, 0.35));
-    return c.png();
-  });
+  return images.get(`seal:${departmentId}`, () => drawPool.draw('seal', departmentId));
 }
 
 /** A press-release banner, 960 x 400. */
 export function bannerPng(id: number): Promise<Buffer> {
-  return images.get(`banner:${id}`, () => {
-    const c = new Canvas(960, 400);
-    const hue = (id * 37) % 360;
-    c.gradient(hsl(hue, 0.7, 0.45), hsl((hue + 60) % 360, 0.7, 0.6));
-    for (let k = 0; k < 6; k++) {
-      c.disc(((id * 131 + k * 173) % 960), ((id * 71 + k * 97) % 400), 40 + ((id + k) % 5) * 25, [255, 255, 255], 0.18);
-    }
-    c.rect(0, 300, 960, 100, [24, 33, 56], 0.35);
-    c.rect(40, 330, 300 + (id % 5) * 80, 18, [255, 170, 0]);
-    return c.png();
-  });
+  return images.get(`banner:${id}`, () => drawPool.draw('banner', id));
 }
 
 /** A content picture, 800 x 450: a skyline under a sky whose colour follows n. */
 export function picturePng(n: number): Promise<Buffer> {
-  return images.get(`picture:${n}`, () => {
-    const c = new Canvas(800, 450);
-    const hue = (n * 29 + 180) % 360;
-    c.gradient(hsl(hue, 0.6, 0.75), hsl((hue + 30) % 360, 0.6, 0.55));
-    c.disc(650, 90, 50, [255, 236, 160]);
-    for (let k = 0; k < 10; k++) {
-      const h = 80 + ((n * 53 + k * 89) % 220);
-      c.rect(k * 80 + 6, 450 - h, 68, h, hsl((hue + 200) % 360, 0.3, 0.25 + (k % 3) * 0.08));
-      for (let w = 0; w < h - 30; w += 28) c.rect(k * 80 + 20, 450 - h + 14 + w, 12, 12, [255, 240, 180], 0.8);
-    }
-    return c.png();
-  });
+  return images.get(`picture:${n}`, () => drawPool.draw('picture', n));
 }
 
 function header(p: PDFPage, bold: PDFFont, font: PDFFont, title: string, pageNo: number, pages: number): void {

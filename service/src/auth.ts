@@ -23,7 +23,7 @@ const ISSUER = 'job-service';
 export function tokenIssuer(secret: Uint8Array, defaultTtl: number, state: State): TokenIssuer {
   async function sign(member: Member, ttlSeconds = defaultTtl): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({ nationalId: member.nationalId, gen: member.tokenGeneration })
+    return new SignJWT({ nationalId: member.nationalId, gen: member.tokenGeneration, acct: member.accountId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(member.id))
       .setIssuer(ISSUER)
@@ -40,18 +40,21 @@ export function tokenIssuer(secret: Uint8Array, defaultTtl: number, state: State
     if (!m?.[1]) throw unauthorized('Authorization must be "Bearer <token>"');
     let sub: string | undefined;
     let gen: unknown;
+    let account: unknown;
     let session = '';
     try {
       const { payload } = await jwtVerify(m[1], secret, { algorithms: ['HS256'], issuer: ISSUER });
       sub = payload.sub;
       gen = payload.gen;
+      account = payload.acct;
       session = payload.jti ?? '';
     } catch (error) {
       const code = error instanceof Error && 'code' in error ? String(error.code) : '';
       throw unauthorized(code === 'ERR_JWT_EXPIRED' ? 'token expired' : 'invalid token');
     }
     const member = sub && /^\d+$/.test(sub) ? state.members.get(Number(sub)) : undefined;
-    if (!member) throw unauthorized('unknown member');
+    // Member ids start again after a reset: the account id tells a later member from the token's.
+    if (!member || account !== member.accountId) throw unauthorized('unknown member');
     const current = gen === member.tokenGeneration || (session !== '' && session === member.keptSession);
     if (!current) throw unauthorized('token revoked by a password change');
     return { member, session };

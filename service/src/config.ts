@@ -45,7 +45,8 @@ export interface ServerOptions {
   appleTeamId?: string;
   iosBundleId?: string;
   testControls?: boolean;
-  trustProxy?: boolean;
+  /** How many proxies stand in front (true = one); their X-Forwarded-* entries are believed, no others. */
+  trustProxy?: boolean | number;
   logger?: boolean;
 }
 
@@ -68,7 +69,8 @@ export interface ResolvedOptions {
   appleTeamId: string | null;
   iosBundleId: string;
   testControls: boolean;
-  trustProxy: boolean;
+  /** Proxy hops whose forwarded headers are believed; 0 believes none. */
+  trustProxy: number;
   logger: boolean;
 }
 
@@ -110,6 +112,23 @@ function count(name: string, value: number | undefined, fallback: number): numbe
   return value;
 }
 
+function proxyHops(value: boolean | number | undefined): number {
+  if (value === undefined || value === false) return 0;
+  if (value === true) return 1;
+  if (!Number.isInteger(value) || value < 0 || value > 16) throw new Error(`TRUST_PROXY must be a number of proxies from 0 to 16, got ${value}`);
+  return value;
+}
+
+/** TRUST_PROXY as written: a number of proxies, or true / false. */
+function proxyHopsEnv(raw: string | undefined): number | undefined {
+  if (blank(raw)) return undefined;
+  const text = raw.trim().toLowerCase();
+  if (text === 'true') return 1;
+  if (text === 'false') return 0;
+  if (!/^\d{1,2}$/.test(text)) throw new Error(`TRUST_PROXY must be a number of proxies (or true / false), got "${raw}"`);
+  return Number(text);
+}
+
 export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
   const seedDate = options.seedDate ?? DEFAULT_SEED_DATE;
   if (!/^\d{4}-\d{2}-\d{2}$/.test(seedDate) || Number.isNaN(Date.parse(seedDate))) {
@@ -148,7 +167,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     appleTeamId: teamId(options.appleTeamId),
     iosBundleId: appId('IOS_BUNDLE_ID', options.iosBundleId),
     testControls: options.testControls ?? false,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: proxyHops(options.trustProxy),
     logger: options.logger ?? false,
   };
 }
@@ -179,7 +198,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     androidCertFingerprints: blank(env.ANDROID_CERT_SHA256) ? undefined : env.ANDROID_CERT_SHA256.split(','),
     appleTeamId: env.APPLE_TEAM_ID,
     iosBundleId: env.IOS_BUNDLE_ID,
-    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy: proxyHopsEnv(env.TRUST_PROXY),
     logger: env.LOG_REQUESTS === '1' || env.LOG_REQUESTS === 'true',
   };
 }

@@ -5,6 +5,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isLoopbackName, splitHost, type Ctx } from './context.js';
 import { badRequest, forbidden, notFound } from './errors.js';
+import { REDACTED, redactAuthorization } from './redact.js';
 import { isObject, objectBody, parseId, type JsonObject } from './validate.js';
 
 export interface Rule {
@@ -46,8 +47,18 @@ export const CONTROL_PREFIX = '/__control';
 /** The header that carries the secret the service printed at start. */
 export const CONTROL_SECRET_HEADER = 'x-control-secret';
 
-export function isControlPath(url: string): boolean {
+/** The path of an address as the router reads it: "%5f" is "_" there, so it must be here too. */
+export function decodedPath(url: string): string {
   const path = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+export function isControlPath(url: string): boolean {
+  const path = decodedPath(url);
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 }
 
@@ -219,12 +230,17 @@ export function installControlHooks(app: FastifyInstance, controls: Controls): v
     const { path, query } = splitUrl(request.url);
     if (isControlPath(path)) return;
     const rule = controls.take(request.method, path, query);
+    const headers = { ...request.headers };
+    // The log shows that a token was sent, never the token; nor a letter address's signature.
+    if (headers.authorization !== undefined) headers.authorization = redactAuthorization(headers.authorization);
+    const logged = { ...query };
+    if (logged.signature !== undefined) logged.signature = REDACTED;
     request.controlLog = controls.record({
       time: new Date().toISOString(),
       method: request.method,
       path,
-      query,
-      headers: { ...request.headers },
+      query: logged,
+      headers,
       body: null,
       remoteAddress: request.ip,
       statusCode: null,
@@ -331,15 +347,11 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, controls: Controls
         const member = ctx.state.memberByNationalId(pid);
         const givenName = typeof body.givenName === 'string' ? body.givenName : member?.firstName ?? 'ทดสอบ';
         const familyName = typeof body.familyName === 'string' ? body.familyName : member?.lastName ?? 'ระบบ';
-        const code = randomBytes(24).toString('base64url');
-        ctx.state.thaidGrants.set(code, {
-          pid,
-          titleTh: member?.title ?? 'นาย',
-          givenName,
-          familyName,
-          birthDate: member?.birthDate ?? '',
-          expiresAt: Date.now() + 10 * 60 * 1000,
-        });
+        const code = ctx.state.addThaidGrant(
+          { pid, titleTh: member?.title ?? 'นาย', givenName, familyName, birthDate: member?.birthDate ?? '' },
+          10 * 60 * 1000,
+          Number.MAX_SAFE_INTEGER,
+        );
         return { code };
       });
     },

@@ -15,7 +15,10 @@ function signature(key: Uint8Array, memberId: number, letterNo: string, expires:
 
 /** Path and query of a letter's file for its owner, valid for LETTER_LINK_TTL_SECONDS from now. */
 export function letterPath(key: Uint8Array, memberId: number, letterNo: string, now = Date.now()): string {
-  const expires = Math.floor(now / 1000) + LETTER_LINK_TTL_SECONDS;
+  return signedPath(key, memberId, letterNo, Math.floor(now / 1000) + LETTER_LINK_TTL_SECONDS);
+}
+
+function signedPath(key: Uint8Array, memberId: number, letterNo: string, expires: number): string {
   const query = new URLSearchParams({
     member: String(memberId),
     expires: String(expires),
@@ -26,19 +29,24 @@ export function letterPath(key: Uint8Array, memberId: number, letterNo: string, 
 
 export type LetterCheck = { memberId: number } | { problem: 'unsigned' | 'expired' };
 
-/** Whose letter a signed address opens, or why it opens nothing. */
+/**
+ * Whose letter a signed address opens, or why it opens nothing. Only the one spelling this
+ * service hands out is accepted (`url` is the request's path and query as sent): no padding,
+ * escapes, blanks, other last characters or leading zeros.
+ */
 export function checkLetterAddress(
   key: Uint8Array,
   letterNo: string,
   query: Record<string, string | string[] | undefined>,
+  url: string,
   now = Date.now(),
 ): LetterCheck {
   const { member, expires, signature: given } = query;
   if (typeof member !== 'string' || typeof expires !== 'string' || typeof given !== 'string') return { problem: 'unsigned' };
-  if (!/^[1-9]\d{0,15}$/.test(member) || !/^\d{1,12}$/.test(expires)) return { problem: 'unsigned' };
+  if (!/^[1-9]\d{0,15}$/.test(member) || !/^[1-9]\d{0,11}$/.test(expires)) return { problem: 'unsigned' };
   const memberId = Number(member);
-  const expected = signature(key, memberId, letterNo, Number(expires));
-  const actual = Buffer.from(given, 'base64url');
+  const expected = Buffer.from(signedPath(key, memberId, letterNo, Number(expires)));
+  const actual = Buffer.from(url);
   if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) return { problem: 'unsigned' };
   if (Number(expires) * 1000 <= now) return { problem: 'expired' };
   return { memberId };

@@ -43,14 +43,17 @@ function matchesTerms(title: string, terms: string[][]): boolean {
   return terms.some((words) => words.every((w) => t.includes(w)));
 }
 
-const overlaps = (wanted: number[], offered: number[]) => wanted.length === 0 || offered.some((id) => wanted.includes(id));
+const overlaps = (wanted: Set<number>, offered: number[]) => wanted.size === 0 || offered.some((id) => wanted.has(id));
 
-/** A test for postings; the positions text is split once per request, not once per posting. */
+/** A test for postings; the positions text and the id lists are read once per request, not once per posting. */
 export function jobFilter(c: Criteria, terms = positionTerms(c.positions)): (job: JobSeed) => boolean {
+  const levels = new Set(c.educationLevelIds);
+  const departments = new Set(c.departmentIds);
+  const provinces = new Set(c.provinceIds);
   return (job) => {
-    if (!overlaps(c.educationLevelIds, job.educationLevelIds)) return false;
-    if (c.departmentIds.length > 0 && !c.departmentIds.includes(job.departmentId)) return false;
-    if (!overlaps(c.provinceIds, job.provinceIds)) return false;
+    if (!overlaps(levels, job.educationLevelIds)) return false;
+    if (departments.size > 0 && !departments.has(job.departmentId)) return false;
+    if (!overlaps(provinces, job.provinceIds)) return false;
     // A posting pays up to its highest stated salary; one with no stated salary meets no minimum.
     if (c.salaryMin > 0 && Math.max(job.salaryMin, job.salaryMax) < c.salaryMin) return false;
     return matchesTerms(job.position, terms);

@@ -1,9 +1,9 @@
 // In-memory state of the service. Everything is rebuilt from the seed on start and on reset.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { makeJobs, type JobSeed } from '../data/jobs.js';
 import { memberSeeds, type DegreeSeed, type MemberSeed } from '../data/members.js';
 import { makePressReleases, type PressReleaseSeed } from '../data/pressReleases.js';
-import { SignInThrottle } from './throttle.js';
+import { FailureThrottle, REGISTRATION_RULE, SignInThrottle } from './throttle.js';
 
 export interface JobPreferences {
   educationLevelIds: number[];
@@ -24,11 +24,20 @@ export interface Member extends Omit<MemberSeed, 'password' | 'info' | 'degrees'
   info: JobPreferences;
   degrees: Degree[];
   pins: Set<number>;
+  /** Unique to this account, never given again: a token names it, so it cannot pass for a later account of the same id. */
+  accountId: string;
   /** Tokens carry the generation they were issued in; a password change or recovery advances it. */
   tokenGeneration: number;
   /** The session that changed the password keeps working in the new generation. */
   keptSession: string | null;
+  /**
+   * Where the card data came from: the seed and ThaID stand for checked data; a registration's
+   * is whatever the registrant typed, which nobody checked.
+   */
+  source: MemberSource;
 }
+
+export type MemberSource = 'seed' | 'registration' | 'thaid';
 
 export interface ThaidGrant {
   pid: string;
@@ -105,6 +114,8 @@ export class State {
   thaidGrants = new Map<string, ThaidGrant>();
   otps = new Map<number, Otp>();
   readonly signIns = new SignInThrottle();
+  readonly registrations = new FailureThrottle(REGISTRATION_RULE);
+
   constants: SiteConstants;
   private nextMemberId = 1;
   private nextDegreeId = 1;
@@ -124,10 +135,14 @@ export class State {
   }
 
   reset(): void {
+    // A seeded member stays the same account across resets: its live tokens keep working and
+    // the ones a password change revoked stay revoked. Every other account ends with its tokens.
+    const seeded = new Map([...this.members.values()].filter((m) => m.source === 'seed').map((m) => [m.id, m]));
     this.members.clear();
     this.thaidGrants.clear();
     this.otps.clear();
     this.signIns.clear();
+    this.registrations.clear();
     this.nextMemberId = 1;
     this.nextDegreeId = 1;
     this.constants = this.defaultConstants();
@@ -135,7 +150,11 @@ export class State {
     this.jobs = new Map(this.jobOrder.map((j) => [j.id, j]));
     this.pressOrder = this.seedPress.map((p) => ({ ...p, images: [...p.images], texts: [...p.texts] }));
     this.pressReleases = new Map(this.pressOrder.map((p) => [p.id, p]));
-    for (const m of memberSeeds) this.addSeedMember(m);
+    for (const m of memberSeeds) {
+      const member = this.addSeedMember(m);
+      const before = seeded.get(member.id);
+      if (before) Object.assign(member, { tokenGeneration: before.tokenGeneration, keptSession: before.keptSession });
+    }
   }
 
   private addSeedMember(seed: MemberSeed): Member {
@@ -152,20 +171,26 @@ export class State {
       emailNews: seed.emailNews,
       isOdos: seed.isOdos,
       password: seed.password,
+      source: 'seed',
     });
     member.info = { ...seed.info, educationLevelIds: [...seed.info.educationLevelIds], departmentIds: [...seed.info.departmentIds], provinceIds: [...seed.info.provinceIds] };
     for (const d of seed.degrees) this.addDegree(member, d);
     member.letters = seed.letters.map((l) => ({ ...l }));
+    // The same on every start, so that with JWT_SECRET a seeded member's tokens survive a restart.
+    member.accountId = `seed-${seed.nationalId}`;
     return member;
   }
 
   createMember(
-    fields: Omit<Member, 'id' | 'passwordHash' | 'info' | 'degrees' | 'pins' | 'letters' | 'tokenGeneration' | 'keptSession'> & { password: string | null },
+    fields: Omit<Member, 'id' | 'accountId' | 'passwordHash' | 'info' | 'degrees' | 'pins' | 'letters' | 'tokenGeneration' | 'keptSession'> & {
+      password: string | null;
+    },
   ): Member {
     const { password, ...rest } = fields;
     const member: Member = {
       ...rest,
       id: this.nextMemberId++,
+      accountId: randomUUID(),
       // A member created through ThaID has no password until one is set by recovery.
       passwordHash: password === null ? '' : hashPassword(password),
       info: emptyPreferences(),
@@ -179,9 +204,27 @@ export class State {
     return member;
   }
 
+  /** Ends an account: its tokens answer 401 from now on, and its id is never given again before a reset. */
+  removeMember(member: Member): void {
+    this.members.delete(member.id);
+  }
+
   memberByNationalId(nationalId: string): Member | undefined {
     for (const m of this.members.values()) if (m.nationalId === nationalId) return m;
     return undefined;
+  }
+
+  /**
+   * A one-time ThaID code for the grant, valid for `ttlMs`; expired codes are dropped first.
+   * Null when `max` codes are still waiting.
+   */
+  addThaidGrant(grant: Omit<ThaidGrant, 'expiresAt'>, ttlMs: number, max: number): string | null {
+    const now = Date.now();
+    for (const [code, g] of this.thaidGrants) if (g.expiresAt <= now) this.thaidGrants.delete(code);
+    if (this.thaidGrants.size >= max) return null;
+    const code = randomBytes(24).toString('base64url');
+    this.thaidGrants.set(code, { ...grant, expiresAt: now + ttlMs });
+    return code;
   }
 
   addDegree(member: Member, fields: DegreeSeed): Degree {

@@ -1,4 +1,6 @@
-// Failed sign-ins per key: after `limit` failures within `windowMs` the key waits `lockMs`.
+// Counts per key (failed sign-ins, registrations): after `limit` within `windowMs` the key
+// waits `lockMs`. The map is bounded, and when it is full new keys are refused: forgetting an
+// old key (a locked one above all) would let a caller buy fresh tries with made-up keys.
 
 export interface ThrottleRule {
   limit: number;
@@ -14,6 +16,8 @@ interface Entry {
 
 export class FailureThrottle {
   private readonly entries = new Map<string, Entry>();
+  /** No entry goes stale before this time, so a full map is not searched again before it. */
+  private nextStaleAt = 0;
 
   constructor(
     private readonly rule: ThrottleRule,
@@ -22,18 +26,24 @@ export class FailureThrottle {
     private readonly maxKeys = 10_000,
   ) {}
 
-  /** Milliseconds until the key may try again; 0 when it may now. */
+  /** Milliseconds until the key may try again; 0 when it may now. A new key waits while the map is full. */
   waitMs(key: string): number {
+    const now = this.now();
     const entry = this.entries.get(key);
-    return entry ? Math.max(0, entry.lockedUntil - this.now()) : 0;
+    if (entry) return Math.max(0, entry.lockedUntil - now);
+    return this.hasRoom(now) ? 0 : Math.max(1000, this.nextStaleAt - now);
   }
 
-  fail(key: string): void {
+  /** Counts one for the key; false when it could not be counted (a new key and a full map). */
+  fail(key: string): boolean {
     const now = this.now();
     let entry = this.entries.get(key);
-    if (!entry || (now - entry.windowStart > this.rule.windowMs && entry.lockedUntil <= now)) {
+    if (entry && this.stale(entry, now)) {
       this.entries.delete(key);
-      this.makeRoom(now);
+      entry = undefined;
+    }
+    if (!entry) {
+      if (!this.hasRoom(now)) return false;
       entry = { failures: 0, windowStart: now, lockedUntil: 0 };
       this.entries.set(key, entry);
     }
@@ -43,6 +53,7 @@ export class FailureThrottle {
       entry.failures = 0;
       entry.windowStart = now;
     }
+    return true;
   }
 
   forget(key: string): void {
@@ -51,20 +62,28 @@ export class FailureThrottle {
 
   clear(): void {
     this.entries.clear();
+    this.nextStaleAt = 0;
   }
 
   get size(): number {
     return this.entries.size;
   }
 
-  private makeRoom(now: number): void {
-    if (this.entries.size < this.maxKeys) return;
+  private stale(e: Entry, now: number): boolean {
+    return e.lockedUntil <= now && now - e.windowStart > this.rule.windowMs;
+  }
+
+  /** Whether a new key fits; stale entries (never a locked one) are dropped to make room. */
+  private hasRoom(now: number): boolean {
+    if (this.entries.size < this.maxKeys) return true;
+    if (now < this.nextStaleAt) return false;
+    let soonest = Infinity;
     for (const [key, e] of this.entries) {
-      if (e.lockedUntil <= now && now - e.windowStart > this.rule.windowMs) this.entries.delete(key);
+      if (this.stale(e, now)) this.entries.delete(key);
+      else soonest = Math.min(soonest, Math.max(e.lockedUntil, e.windowStart + this.rule.windowMs + 1));
     }
-    // Still full: the oldest entry goes (a Map keeps insertion order).
-    const oldest = this.entries.keys().next();
-    if (this.entries.size >= this.maxKeys && !oldest.done) this.entries.delete(oldest.value);
+    this.nextStaleAt = this.entries.size < this.maxKeys ? 0 : soonest;
+    return this.entries.size < this.maxKeys;
   }
 }
 
@@ -106,3 +125,6 @@ export class SignInThrottle {
     this.byCaller.clear();
   }
 }
+
+/** Registrations per caller: ten within 15 minutes, then 15 minutes' wait. */
+export const REGISTRATION_RULE: ThrottleRule = { limit: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };

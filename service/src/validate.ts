@@ -80,8 +80,10 @@ export function intOrNull(obj: JsonObject, key: string): number | null {
   return v;
 }
 
-export function intList(obj: JsonObject, key: string): number[] {
+/** A list of whole numbers; with `max`, a longer one answers 400 before any element is read. */
+export function intList(obj: JsonObject, key: string, max = Infinity): number[] {
   const v = obj[key];
+  if (Array.isArray(v) && v.length > max) throw badRequest(`${key} may hold at most ${max} ids`);
   if (!Array.isArray(v) || !v.every((x): x is number => typeof x === 'number' && Number.isInteger(x))) {
     throw badRequest(`${key} must be a list of whole numbers`);
   }
@@ -89,10 +91,10 @@ export function intList(obj: JsonObject, key: string): number[] {
 }
 
 /** A list that may be missing or null, both meaning "no restriction". */
-export function optIntList(obj: JsonObject, key: string): number[] {
+export function optIntList(obj: JsonObject, key: string, max = Infinity): number[] {
   const v = obj[key];
   if (v === undefined || v === null) return [];
-  return intList(obj, key);
+  return intList(obj, key, max);
 }
 
 /** A path or query id: decimal digits only. */

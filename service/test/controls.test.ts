@@ -288,7 +288,9 @@ describe('request log', () => {
     );
     const search = log[1] ?? assert.fail();
     assert.deepEqual(search.body, { Positions: 'นิติกร' });
-    assert.equal(obj(search.headers).authorization, `Bearer ${token}`);
+    // That a token was sent, never the token itself.
+    assert.equal(obj(search.headers).authorization, 'Bearer [redacted]');
+    assert.ok(!JSON.stringify(log).includes(token));
     assert.equal(search.statusCode, 200);
     assert.equal(obj(log[2]?.headers).authorization, undefined);
     assert.deepEqual(log[3]?.query, { code: 'x', state: 'y' });

@@ -205,7 +205,7 @@ describe('FailureThrottle', () => {
     assert.equal(t.waitMs('k'), 0);
   });
 
-  it('keeps its memory bounded, dropping stale keys first and the oldest when full', () => {
+  it('keeps its memory bounded: stale keys go first, a locked key never, and a full map refuses new keys', () => {
     const c = clock();
     const t = new FailureThrottle(rule, c.now, 4);
     for (const k of ['a', 'b', 'c']) t.fail(k);
@@ -215,8 +215,17 @@ describe('FailureThrottle', () => {
     // a, b and c had gone stale; the locked key stays.
     assert.equal(t.size, 2);
     assert.equal(t.waitMs('locked'), 59_000);
-    for (const k of ['x', 'y', 'z']) t.fail(k);
+    for (const k of ['x', 'y']) t.fail(k);
     assert.equal(t.size, 4);
-    assert.equal(t.waitMs('locked'), 0, 'the oldest key made room');
+    // Full: a new key is refused until the soonest entry goes stale, and nothing is forgotten.
+    assert.equal(t.fail('z'), false);
+    assert.equal(t.size, 4);
+    // The locked key's lock ends first, and only then may it go.
+    assert.equal(t.waitMs('z'), 59_000);
+    assert.equal(t.waitMs('locked'), 59_000);
+    assert.equal(t.waitMs('x'), 0, 'a key the map holds may still try');
+    c.advance(59_000);
+    assert.equal(t.waitMs('z'), 0);
+    assert.equal(t.fail('z'), true);
   });
 });

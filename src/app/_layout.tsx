@@ -1,25 +1,37 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Tabs } from 'expo-router';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Tabs, usePathname } from 'expo-router';
 
 import { AppRestartContext } from '@/components/AppRestart';
-import { GestureRoot } from '@/components/GestureRoot';
 import { RichTextWarmUp } from '@/components/RichTextWarmUp';
 import { SplashScreen } from '@/components/SplashScreen';
+import { SplashGone } from '@/components/SplashState';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
 import { TabBar } from '@/components/TabBar';
+import { Path } from '@/constants/Path';
+import { useFreshTabsAfterSignOut } from '@/components/tabbar/useFreshTabsAfterSignOut';
 import { settingsProblem } from '@/constants/settings';
 import { prepareAmounts } from '@/lib/jobs';
 import { AlertHost } from '@/platform/alert';
 import { dismissPageSplash, pageSplashAge } from '@/platform/pageSplash';
 import { ShareHost } from '@/platform/share';
 import { preloadScreens } from '@/screens/preloadScreens';
+import { askDashboardEarly } from '@/screens/profile/dashboard/dashboardLoad';
+import { askVersionEarly } from '@/screens/start/useVersionGate';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
-function RootTabs() {
+/** The root navigator; it draws again only when the sign-in state changes, not when the splash goes. */
+const RootTabs = memo(function RootTabs() {
   const { isLoggedIn } = useAuth();
+  const reportTabs = useFreshTabsAfterSignOut(isLoggedIn);
   return (
-    <Tabs initialRouteName="index" tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tabs
+      initialRouteName="index"
+      tabBar={(props) => <TabBar {...props} onTabs={reportTabs} />}
+      // The chrome floats over the screens wherever it sits; placed before them, it comes first
+      // to the keyboard and to screen readers, as it reads on the screen.
+      screenOptions={{ headerShown: false, tabBarPosition: 'top' }}
+    >
       <Tabs.Screen name="news" options={{ title: 'News' }} />
       <Tabs.Screen name="jobs" options={{ title: 'Jobs' }} />
       <Tabs.Screen name="services" options={{ title: 'Services' }} />
@@ -30,7 +42,7 @@ function RootTabs() {
       )}
     </Tabs>
   );
-}
+});
 
 /** A signed-in member's screens are fetched while the splash plays; a visitor's start-up never fetches them. */
 function MemberScreensPreload() {
@@ -41,13 +53,33 @@ function MemberScreensPreload() {
   return null;
 }
 
+/**
+ * Where the route already says what its screen reads, the reads leave as the splash goes, before
+ * the screen has mounted: in a microtask, after the page has seen the splash go and before it paints.
+ */
+function RouteReadsEarly({ splashShown, pathname }: { splashShown: boolean; pathname: string }) {
+  const { isLoggedIn } = useAuth();
+  const asked = useRef(false);
+  useLayoutEffect(() => {
+    if (splashShown || asked.current) return;
+    asked.current = true;
+    if (isLoggedIn && pathname === Path.Profile) askDashboardEarly();
+  }, [splashShown, isLoggedIn, pathname]);
+  return null;
+}
+
 /** One launch of the app: session check and splash, then the tabs. */
 function AppRoot() {
   const [splashShown, setSplashShown] = useState(true);
   const [warm, setWarm] = useState(false);
+  // The start route is drawn under the splash, its gate waiting for the splash to go: the
+  // first screen is ready the moment it does. Other routes load their pages only once it has.
+  const pathname = usePathname();
+  const [tabsUnderSplash] = useState(pathname === '/');
   const hideSplash = useCallback(() => setSplashShown(false), []);
 
   useEffect(() => {
+    if (tabsUnderSplash) askVersionEarly();
     // On the web the page drew the splash before the app's script ran: its time counts.
     const timer = setTimeout(hideSplash, Math.max(0, SPLASH_MAX_MS - pageSplashAge()));
     // The splash leaves the thread idle: set up what the first screens are slow to start.
@@ -59,19 +91,31 @@ function AppRoot() {
       clearTimeout(timer);
       clearTimeout(prepare);
     };
-  }, [hideSplash]);
+  }, [hideSplash, tabsUnderSplash]);
 
   return (
     <AuthProvider>
       <MemberScreensPreload />
+      {tabsUnderSplash ? null : <RouteReadsEarly splashShown={splashShown} pathname={pathname} />}
+      {tabsUnderSplash || !splashShown ? (
+        <SplashGone.Provider value={!splashShown}>
+          {/* Under the splash the tabs are out of sight, out of the accessibility tree and out of reach. */}
+          <View
+            style={[styles.fill, splashShown ? styles.underSplash : null]}
+            aria-hidden={splashShown}
+            importantForAccessibility={splashShown ? 'no-hide-descendants' : 'auto'}
+            pointerEvents={splashShown ? 'none' : 'auto'}
+          >
+            <RootTabs />
+          </View>
+        </SplashGone.Provider>
+      ) : null}
       {splashShown ? (
-        <>
+        <View style={styles.splash}>
           <SplashScreen onFinish={hideSplash} />
           {warm ? <RichTextWarmUp /> : null}
-        </>
-      ) : (
-        <RootTabs />
-      )}
+        </View>
+      ) : null}
     </AuthProvider>
   );
 }
@@ -95,7 +139,7 @@ export default function RootLayout() {
   }, [problem]);
 
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       {problem ? (
         <SettingsProblem message={problem} />
       ) : (
@@ -105,12 +149,16 @@ export default function RootLayout() {
       )}
       <ShareHost />
       <AlertHost />
-    </GestureRoot>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Laid out and drawn, but neither seen nor reached: a browser leaves hidden content out of the
+  // focus order and the accessibility tree too. React Native's style types do not know visibility.
+  underSplash: Platform.select<object>({ web: { visibility: 'hidden' }, default: { opacity: 0 } }),
+  splash: { ...StyleSheet.absoluteFill },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
   problemTitle: { fontSize: 20, fontWeight: 'bold', color: '#b91c1c', marginBottom: 12 },
   problemText: { fontSize: 15, color: '#111827', textAlign: 'center' },

@@ -1,5 +1,3 @@
-import { IndexPage } from '@/screens/start/IndexPage';
-
-export default IndexPage;
+export { IndexPage as default } from '@/screens/start/IndexPage';
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

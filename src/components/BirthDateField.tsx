@@ -1,12 +1,24 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputProps,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fieldStyles, useLabelId } from '@/components/FormFields';
 import type { CalendarView } from '@/components/DateCalendar';
 import { lazyModule } from '@/components/lazyModule';
 import { PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
-import { addMonths, formatDayMonthYear } from '@/lib/calendarDate';
+import { addMonths, formatDayMonthYear, moveToMonth } from '@/lib/calendarDate';
 import { THAI_MONTHS, toBuddhistYear } from '@/lib/thaiDate';
 
 // The calendar comes with the selectors in a chunk of its own, fetched when a date field first shows.
@@ -107,13 +119,30 @@ type DateDialogProps = {
 };
 
 const PANEL_OFFSET = 480;
+/** The calendar's height where the screen has room, and the least it shrinks to on a short one. */
+const CALENDAR_HEIGHT = 360;
+const CALENDAR_MIN_HEIGHT = 228;
+/** The panel's padding above and below its content. */
+const PANEL_PADDING = 12 + 24;
+/** The title row and "ยืนยัน" until they are measured; large text or a title on two lines makes them taller. */
+const NAV_ESTIMATE = 48;
+const CONFIRM_ESTIMATE = 46;
+const NAV_GAP = 4;
+const CONFIRM_GAP = 12;
+
+/** As tall as the screen leaves room for, so a landscape phone or large zoom shows the whole panel. */
+export function calendarHeight(windowHeight: number, insets: { top: number; bottom: number }, chrome: number): number {
+  const room = windowHeight - insets.top - insets.bottom - PANEL_PADDING - chrome;
+  return Math.max(CALENDAR_MIN_HEIGHT, Math.min(CALENDAR_HEIGHT, Math.floor(room)));
+}
 
 /** A calendar for one day, with lists of years and months, sliding up over a dim backdrop; only "ยืนยัน" closes it. */
 export function DateDialog({ visible, label = 'เลือกวันที่', value, onChange, onClose }: DateDialogProps) {
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     // The back key and Escape do nothing: the dialog closes only through its button.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} aria-label={label}>
-      <View style={styles.backdrop} testID="date-dialog-backdrop">
+      <View style={[styles.backdrop, { paddingTop: topInset }]} testID="date-dialog-backdrop">
         {visible ? <DatePanel value={value} onChange={onChange} onClose={onClose} /> : null}
       </View>
     </Modal>
@@ -126,8 +155,13 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
   const [view, setView] = useState<CalendarView>('days');
   const [today] = useState(() => new Date());
   const [slide] = useState(() => new Animated.Value(PANEL_OFFSET));
-  // Room for the home indicator; none where no safe-area provider is mounted.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Room for the status bar and the home indicator; none where no safe-area provider is mounted.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
+  const { height: windowHeight } = useWindowDimensions();
+  // What the title row and "ยืนยัน" take, as drawn: the calendar gets the rest of the screen.
+  const [navHeight, setNavHeight] = useState(NAV_ESTIMATE);
+  const [confirmHeight, setConfirmHeight] = useState(CONFIRM_ESTIMATE);
+  const shownHeight = calendarHeight(windowHeight, insets, navHeight + NAV_GAP + confirmHeight + CONFIRM_GAP);
   const calendar = calendarChunk.useModule();
 
   useEffect(() => {
@@ -143,71 +177,80 @@ function DatePanel({ value, onChange, onClose }: Omit<DateDialogProps, 'visible'
   const unit = view === 'days' ? 'เดือน' : 'ปี';
 
   return (
-    <Animated.View
-      style={[styles.panel, { paddingBottom: 24 + bottomInset, transform: [{ translateY: slide }] }]}
-      testID="date-dialog"
-    >
-      <View style={styles.navigation}>
-        {view === 'years' ? (
-          <View style={styles.title}>
-            <Text style={styles.titleText} testID="date-dialog-month" role="heading">
-              {title}
-            </Text>
-          </View>
-        ) : (
-          <>
-            <NavButton label={`${unit}ก่อนหน้า`} glyph="‹" onPress={() => setMonth((m) => addMonths(m, -step))} />
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              accessibilityLabel={`${title} ${buddhistYear}`}
-              // Says where the title leads: from the days to the years, from the months to the years.
-              accessibilityHint="แตะเพื่อเลือกปี"
-              onPress={() => setView('years')}
-              style={({ pressed }) => [styles.title, styles.titleButton, pressed ? styles.navPressed : null]}
-              testID="date-dialog-title"
-            >
-              <View style={styles.titleRow}>
-                <Text style={styles.titleText} testID="date-dialog-month">
-                  {title}
-                </Text>
-                <Text style={styles.titleCaret} aria-hidden>
-                  ▾
-                </Text>
-              </View>
-              <Text style={styles.titleYear}>{buddhistYear}</Text>
-            </Pressable>
-            <NavButton label={`${unit}ถัดไป`} glyph="›" onPress={() => setMonth((m) => addMonths(m, step))} />
-          </>
-        )}
-      </View>
-      <View style={styles.calendar}>
-        {calendar ? (
-          <calendar.DateCalendar
-          view={view}
-          month={month}
-          selected={value}
-          today={today}
-          onPickDay={onChange}
-          onPickMonth={(picked) => {
-            setMonth(picked);
-            setView('days');
-          }}
-          onPickYear={(picked) => {
-            setMonth(new Date(picked, month.getMonth(), 1));
-            setView('months');
-          }}
-          />
-        ) : null}
-      </View>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        onPress={onClose}
-        style={({ pressed }) => [styles.confirm, pressed ? styles.pressed : null]}
+    <Animated.View style={[styles.panel, { transform: [{ translateY: slide }] }]} testID="date-dialog">
+      {/* Scrolls only where even the shortest calendar leaves no room, so the title stays in reach. */}
+      <ScrollView
+        style={styles.panelScroll}
+        contentContainerStyle={[styles.panelContent, { paddingBottom: 24 + insets.bottom }]}
+        bounces={false}
+        testID="date-dialog-scroll"
       >
-        <Text style={styles.confirmText}>ยืนยัน</Text>
-      </Pressable>
+        <View style={styles.navigation} onLayout={(event) => setNavHeight(Math.ceil(event.nativeEvent.layout.height))}>
+          {view === 'years' ? (
+            <View style={styles.title}>
+              <Text style={styles.titleText} testID="date-dialog-month" role="heading">
+                {title}
+              </Text>
+            </View>
+          ) : (
+            <>
+              <NavButton label={`${unit}ก่อนหน้า`} glyph="‹" onPress={() => setMonth((m) => addMonths(m, -step))} />
+              <Pressable
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={`${title} ${buddhistYear}`}
+                // Says where the title leads: from the days to the years, from the months to the years.
+                accessibilityHint="แตะเพื่อเลือกปี"
+                onPress={() => setView('years')}
+                style={({ pressed }) => [styles.title, styles.titleButton, pressed ? styles.navPressed : null]}
+                testID="date-dialog-title"
+              >
+                <View style={styles.titleRow}>
+                  <Text style={styles.titleText} testID="date-dialog-month">
+                    {title}
+                  </Text>
+                  <Text style={styles.titleCaret} aria-hidden>
+                    ▾
+                  </Text>
+                </View>
+                <Text style={styles.titleYear}>{buddhistYear}</Text>
+              </Pressable>
+              <NavButton label={`${unit}ถัดไป`} glyph="›" onPress={() => setMonth((m) => addMonths(m, step))} />
+            </>
+          )}
+        </View>
+        <View style={[styles.calendar, { height: shownHeight }]}>
+          {calendar ? (
+            <calendar.DateCalendar
+              view={view}
+              month={month}
+              selected={value}
+              today={today}
+              onPickDay={onChange}
+              // A chosen year or month moves the date with it, so "ยืนยัน" keeps what the title shows.
+              onPickMonth={(picked) => {
+                onChange(moveToMonth(value, picked.getFullYear(), picked.getMonth()));
+                setMonth(picked);
+                setView('days');
+              }}
+              onPickYear={(picked) => {
+                onChange(moveToMonth(value, picked, value.getMonth()));
+                setMonth(new Date(picked, value.getMonth(), 1));
+                setView('months');
+              }}
+            />
+          ) : null}
+        </View>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          onPress={onClose}
+          style={({ pressed }) => [styles.confirm, pressed ? styles.pressed : null]}
+          onLayout={(event) => setConfirmHeight(Math.ceil(event.nativeEvent.layout.height))}
+        >
+          <Text style={styles.confirmText}>ยืนยัน</Text>
+        </Pressable>
+      </ScrollView>
     </Animated.View>
   );
 }
@@ -229,14 +272,20 @@ function NavButton({ label, glyph, onPress }: { label: string; glyph: string; on
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
+  // Never taller than the screen, and no wider than a phone held upright.
   panel: {
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    maxHeight: '100%',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+    overflow: 'hidden',
   },
-  navigation: { flexDirection: 'row', alignItems: 'center', marginBottom: 4, minHeight: 48 },
+  panelScroll: { flexGrow: 0, flexShrink: 1 },
+  panelContent: { paddingHorizontal: 12, paddingTop: 12 },
+  navigation: { flexDirection: 'row', alignItems: 'center', marginBottom: NAV_GAP, minHeight: 48 },
   navButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   navPressed: { backgroundColor: PrimaryTint[25] },
   navGlyph: { fontSize: 24, color: PrimaryColor, fontWeight: 'bold' },
@@ -245,11 +294,11 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleCaret: { fontSize: 14, color: PrimaryColor },
   // One height for the three views, kept while the calendar arrives: the panel stays still.
-  calendar: { height: 360 },
+  calendar: { height: CALENDAR_HEIGHT },
   titleText: { fontSize: 17, fontWeight: 'bold', color: '#111827' },
   titleYear: { fontSize: 13, color: '#6b7280' },
   confirm: {
-    marginTop: 12,
+    marginTop: CONFIRM_GAP,
     backgroundColor: PrimaryColor,
     borderRadius: 8,
     paddingVertical: 12,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { PrimaryColor, PrimaryTint } from '@/constants/theme';
 import { toIsoDate } from '@/lib/calendarDate';
@@ -23,7 +23,12 @@ export type DateCalendarProps = {
 
 const DAY_NAMES_HEIGHT = 24;
 const WEEKS = 6;
-const YEAR_COLUMNS = 4;
+/** The dialog's widest panel and its side padding: the calendar's width is the screen's, up to this. */
+const PANEL_WIDTH = 520;
+const PANEL_PADDING = 24;
+/** The narrowest a year or month cell gets before a column is dropped (large text, 200 % zoom). */
+const YEAR_CELL_MIN = 72;
+const MONTH_CELL_MIN = 96;
 const YEAR_ROW_HEIGHT = 45;
 /** How far back the year list reaches: every living member's birth year. */
 export const YEARS_BACK = 120;
@@ -42,6 +47,15 @@ export function DateCalendar({ view, month, selected, today, onPickDay, onPickMo
       {view === 'years' ? <YearList shown={month.getFullYear()} selected={selected} today={today} onPick={onPickYear} /> : null}
     </View>
   );
+}
+
+/** Columns of the year list and the month grid for a screen this wide: four and three, fewer when narrow. */
+export function gridColumns(windowWidth: number): { years: number; months: number } {
+  const width = Math.min(windowWidth, PANEL_WIDTH) - PANEL_PADDING;
+  return {
+    years: Math.max(2, Math.min(4, Math.floor(width / YEAR_CELL_MIN))),
+    months: Math.max(2, Math.min(3, Math.floor(width / MONTH_CELL_MIN))),
+  };
 }
 
 /** Six weeks from the Sunday on or before the 1st; the neighbouring months' days can be chosen too. */
@@ -107,6 +121,8 @@ function DayGrid({ month, selected, today, onPick }: { month: Date; selected: Da
 }
 
 function MonthGrid({ year, selected, onPick }: { year: number; selected: Date; onPick: (month: Date) => void }) {
+  const columns = gridColumns(useWindowDimensions().width).months;
+  const cell = { width: `${100 / columns}%`, height: `${(100 * columns) / THAI_MONTHS.length}%` } as const;
   return (
     <View style={[styles.fill, styles.wrap]}>
       {THAI_MONTHS.map((name, index) => {
@@ -118,7 +134,7 @@ function MonthGrid({ year, selected, onPick }: { year: number; selected: Date; o
             label={chosenLabel(`${name} ${year}`, chosen)}
             chosen={chosen}
             onPress={() => onPick(new Date(year, index, 1))}
-            style={styles.month}
+            style={[styles.month, cell]}
           >
             <Text style={[styles.cellText, chosen ? styles.chosenText : null]}>{name}</Text>
           </Cell>
@@ -132,7 +148,8 @@ function YearList({ shown, selected, today, onPick }: { shown: number; selected:
   const years = yearsOffered(today, selected);
   const list = useRef<ScrollView>(null);
   const shownCell = useRef<View>(null);
-  const row = Math.floor(Math.max(0, years.indexOf(shown)) / YEAR_COLUMNS);
+  const columns = gridColumns(useWindowDimensions().width).years;
+  const row = Math.floor(Math.max(0, years.indexOf(shown)) / columns);
 
   useEffect(() => {
     // Keyboard users land on the year they came from; the cell they pressed is gone.
@@ -143,6 +160,8 @@ function YearList({ shown, selected, today, onPick }: { shown: number; selected:
     <ScrollView
       ref={list}
       style={styles.fill}
+      // Inside the dialog's own scroll on a short screen.
+      nestedScrollEnabled
       contentContainerStyle={styles.wrap}
       // The shown year in the top rows, so the years around it are in reach.
       onLayout={() => list.current?.scrollTo({ y: Math.max(0, row - 2) * YEAR_ROW_HEIGHT, animated: false })}
@@ -159,7 +178,7 @@ function YearList({ shown, selected, today, onPick }: { shown: number; selected:
             chosen={chosen}
             marked={year === today.getFullYear()}
             onPress={() => onPick(year)}
-            style={styles.year}
+            style={[styles.year, { width: `${100 / columns}%` }]}
           >
             {/* One text, so what it reads is what its label says. */}
             <Text style={[styles.cellText, styles.yearText, chosen ? styles.chosenText : null]}>
@@ -217,8 +236,8 @@ const styles = StyleSheet.create({
   dayName: { flex: 1, textAlign: 'center', fontSize: 13, color: '#6b7280' },
   week: { flex: 1, flexDirection: 'row' },
   day: { flex: 1, padding: 3 },
-  month: { width: '33.333%', height: '25%', padding: 4 },
-  year: { width: `${100 / YEAR_COLUMNS}%`, height: YEAR_ROW_HEIGHT, padding: 2 },
+  month: { padding: 4 },
+  year: { height: YEAR_ROW_HEIGHT, padding: 2 },
   cell: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: 'transparent' },
   marked: { borderColor: PrimaryColor },
   chosen: { backgroundColor: PrimaryColor, borderColor: PrimaryColor },

@@ -409,7 +409,10 @@ function WebViewer({ address, retried, style, testID, onRetry }: WebViewerProps)
     <View style={[styles.viewer, style]} testID={testID}>
       {status.kind === 'shown' ? (
         <View style={styles.toolbar}>
-          <PageCount page={status.page} pages={status.pages} />
+          {/* Never broken over lines: "หน้า 1 / 3" reads as one text. */}
+          <View style={styles.count}>
+            <PageCount page={status.page} pages={status.pages} />
+          </View>
           <View style={styles.zoom}>
             <ZoomButton label="ย่อ" icon="zoom-out" disabled={zoom <= ZOOM_STEPS[0]} onPress={() => setZoom((z) => nextZoom(z, 'out'))} />
             <Text style={styles.percent} accessibilityLabel={`ขนาด ${Math.round(zoom * 100)}%`} testID="pdf-zoom">
@@ -466,16 +469,30 @@ const scrollBox = { position: 'absolute', inset: 0, overflow: 'auto', scrollbarG
 
 const styles = StyleSheet.create({
   viewer: { width: '100%', backgroundColor: '#ffffff', overflow: 'hidden' },
+  // On a narrow card (large text, 200 % zoom) the zoom buttons wrap under the count, inside the card.
   toolbar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(24, 33, 56, 0.12)',
   },
-  zoom: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  count: { flexShrink: 0 },
+  zoom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: 'auto',
+    columnGap: 4,
+    rowGap: 4,
+  },
   percent: { minWidth: 48, textAlign: 'center', color: BackgroundColor, fontSize: 14, fontVariant: ['tabular-nums'] },
   button: {
     width: 40,

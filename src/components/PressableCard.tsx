@@ -16,7 +16,8 @@ type CardProps = {
  */
 export function PressableCard({ onPress, style, testID, children }: CardProps) {
   return (
-    <Pressable onPress={onPress} style={style} testID={testID} accessible={false} focusable={false}>
+    // tabIndex as well: in a browser a pressable takes a tab stop whatever focusable says.
+    <Pressable onPress={onPress} style={style} testID={testID} accessible={false} focusable={false} tabIndex={-1}>
       {children}
     </Pressable>
   );

@@ -1,23 +1,27 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
+import { useEffect } from 'react';
 
 import { useAuth } from '@/session/AuthProvider';
 
 import { BottomBar } from './tabbar/BottomBar';
 import { MemberHeader } from './tabbar/MemberHeader';
 import { useSideMenuLinks, useSignedInProfile } from './tabbar/useChromeData';
-import { useFreshTabsAfterSignOut } from './tabbar/useFreshTabsAfterSignOut';
+import type { TabsState } from './tabbar/useFreshTabsAfterSignOut';
 import { useKeyboardShown } from './tabbar/useKeyboardShown';
 
 /**
  * The app chrome drawn in the root navigator's bar slot: the member header when
- * signed in, otherwise the visitor's bottom bar.
+ * signed in, otherwise the visitor's bottom bar. It reports the tabs to onTabs after
+ * each drawing.
  */
-export function TabBar(props: BottomTabBarProps) {
+export function TabBar({ onTabs, ...props }: BottomTabBarProps & { onTabs?: (tabs: TabsState) => void }) {
   const { isLoggedIn, logout } = useAuth();
   const keyboardShown = useKeyboardShown();
   const links = useSideMenuLinks();
   const { profile, signedInAt } = useSignedInProfile(isLoggedIn);
-  useFreshTabsAfterSignOut(isLoggedIn, props.state);
+  useEffect(() => {
+    onTabs?.(props.state);
+  });
 
   if (isLoggedIn) {
     return <MemberHeader insets={props.insets} links={links} profile={profile} signedInAt={signedInAt} logout={logout} />;

@@ -9,6 +9,13 @@ export const TextColor = '#ffffff';
 
 /** In-app paths and the share links on the service host. */
 export const Path = {
+  Home: '/',
+  Update: '/update',
+  News: '/news',
+  Login: '/login',
+  LaserIdLogin: '/login/laser-id',
+  ForgotPassword: '/login/forgot-password',
+  Register: '/login/register',
   JobDetail: (id: number) => `/jobs/${id}`,
   JobsFile: (id: number) => `/jobs/${id}/file`,
   NewsDetail: (id: number) => `/news/${id}`,

@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import appConfig from '../../app.json';
 
+import { isLanAddress } from './serviceHostRules';
+
 export type Settings = {
   /** Scheme and host of the job service, no trailing slash. */
   serviceHost: string;
@@ -21,6 +23,8 @@ export type SettingsInput = {
   pageOrigin?: string;
   /** A development build: its page is served by the bundler, which is no service. */
   development?: boolean;
+  /** EXPO_PUBLIC_ALLOW_LAN_HTTP=1: a development build may call http:// on a private LAN address. */
+  allowLanHttp?: boolean;
 };
 
 export class SettingsError extends Error {}
@@ -35,7 +39,7 @@ export const DEFAULT_STORE_URL =
  * The bearer token travels with requests to this host, so it must be HTTPS;
  * plain HTTP is accepted only on the developer's own machine.
  */
-export function validateServiceHost(raw: string): string {
+export function validateServiceHost(raw: string, allowLanHttp = false): string {
   // The message is shown at start-up and may be logged: never repeat a password in it.
   const shown = raw.replace(/^([^/]*\/\/)[^/?#]*@/, '$1…@');
   let url: URL;
@@ -45,7 +49,7 @@ export function validateServiceHost(raw: string): string {
     throw new SettingsError(`EXPO_PUBLIC_SERVICE_HOST is not a web address: "${shown}"`);
   }
   const secure = url.protocol === 'https:';
-  const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  const local = url.protocol === 'http:' && (LOOPBACK_HOSTS.has(url.hostname) || (allowLanHttp && isLanAddress(url.hostname)));
   if (!secure && !local) {
     throw new SettingsError(
       `EXPO_PUBLIC_SERVICE_HOST must use https:// (plain http is allowed only for localhost, 127.0.0.1 or [::1]); got "${shown}"`,
@@ -77,7 +81,8 @@ export function resolveSettings(input: SettingsInput): Settings {
   if (!rawHost) {
     throw new SettingsError('EXPO_PUBLIC_SERVICE_HOST is not set (see .env.example)');
   }
-  const serviceHost = validateServiceHost(rawHost);
+  // The LAN opt-in never reaches a release build.
+  const serviceHost = validateServiceHost(rawHost, Boolean(input.allowLanHttp && input.development));
   return {
     serviceHost,
     serviceBase: `${serviceHost}/jobapi`,
@@ -108,6 +113,7 @@ export function getSettings(): Settings {
       storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
       pageOrigin: pageOrigin(),
       development: typeof __DEV__ !== 'undefined' && __DEV__,
+      allowLanHttp: process.env.EXPO_PUBLIC_ALLOW_LAN_HTTP === '1',
     });
   }
   return cached;

@@ -38,6 +38,15 @@ export function addMonths(date: Date, months: number): Date {
 }
 
 /**
+ * The same day of the month in another month and year, or that month's last day when it is
+ * shorter: 29 February 2000 moved to 2001 is 28 February 2001.
+ */
+export function moveToMonth(date: Date, year: number, month: number): Date {
+  const lastDay = new Date(year, month + 1, 0).getDate();
+  return new Date(year, month, Math.min(date.getDate(), lastDay));
+}
+
+/**
  * The calendar day an ISO date or date-time names, as a local date: its leading
  * YYYY-MM-DD, whatever time or zone follows, so a birthday never moves to the day
  * before on a device west of the service. null when it names no real day.

@@ -36,3 +36,13 @@ export function salaryText(salaryMin: unknown, salaryMax: unknown): string {
   if (min === max) return amount(min);
   return `${amount(min)} - ${amount(max)}`;
 }
+
+/**
+ * One end of a salary example's range: a whole number, sent as a number or as digits,
+ * grouped like every other salary; any other number or text as sent; anything else empty.
+ */
+export function exampleAmount(value: unknown): string {
+  const whole = wholeNumber(value);
+  if (whole !== undefined) return amount(whole);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

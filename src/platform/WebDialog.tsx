@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { DialogBackdrop } from './DialogBackdrop';
 
@@ -31,10 +31,13 @@ export function WebDialog({ role, title, onCancel, style, testID, children }: Pr
       <View style={styles.layer}>
         <DialogBackdrop onPress={onCancel} label="ปิดหน้าต่าง" />
         <View style={[styles.dialog, style]} role={role === 'alertdialog' ? role : undefined} aria-label={role === 'alertdialog' ? title : undefined} testID={testID}>
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          {children}
+          {/* A long message on a short screen scrolls inside the card, its title and buttons with it. */}
+          <ScrollView style={styles.body} bounces={false}>
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
+            {children}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -71,8 +74,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 16,
   },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360, maxHeight: '100%' },
+  body: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#111827', marginBottom: 8 },
 });

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Path } from '@/constants/Path';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 
 export function NotFoundPage() {
@@ -13,7 +14,7 @@ export function NotFoundPage() {
         ไม่พบหน้าที่คุณต้องการ
       </Text>
       <Text style={styles.line}>ลิงก์นี้อาจไม่ถูกต้องหรือหน้านี้ถูกย้ายไปแล้ว</Text>
-      <Pressable role="button" style={styles.button} onPress={() => router.replace('/')}>
+      <Pressable role="button" style={styles.button} onPress={() => router.replace(Path.Home)}>
         <Text style={styles.buttonText}>กลับหน้าแรก</Text>
       </Pressable>
     </View>

@@ -1,11 +1,18 @@
-// What src/screens/onDemand.ts fetches: every screen a visitor's first card does not need.
+// The chunk the web fetches on first use: the screens registry.ts marks `onDemand`, every one a visitor's
+// first card does not need. The bundler needs them named here; onDemand.test.ts holds this to the registry.
 export { Callback } from './thaid/Callback';
-export { AppLinkPage } from './links/AppLinkPage';
+export { JobAppLinkPage, NewsAppLinkPage } from './links/AppLinkPage';
 export { ForgotPassword } from './login/ForgotPassword';
 export { LaserIdLogin } from './login/LaserIdLogin';
 export { Login } from './login/Login';
 export { Register } from './login/Register';
 export { NotFoundPage } from './NotFoundPage';
+export { JobDetail, MemberJobDetail } from './jobs/JobDetail';
+export { JobFileDetail } from './jobs/JobFileDetail';
+export { JobSearchPage } from './jobs/JobSearchPage';
+export { JobsListPage } from './jobs/JobsListPage';
+export { MemberJobsPage } from './jobs/MemberJobsPage';
+export { MemberPressReleaseDetail, PressReleaseDetail } from './news/PressReleaseDetail';
 export { CertificateDetail } from './profile/certificates/CertificateDetail';
 export { CertificateList } from './profile/certificates/CertificateList';
 export { ChangePassword } from './profile/change-password/ChangePassword';

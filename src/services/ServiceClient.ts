@@ -20,11 +20,14 @@ export type RequestOptions = {
 /** A failed exchange: no answer, an unreadable answer, or a status outside 200-299. */
 export class ServiceError extends Error {
   readonly status?: number;
+  /** The answer's Retry-After header, as sent, where it had one. */
+  readonly retryAfter?: string;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, retryAfter?: string) {
     super(message);
     this.name = 'ServiceError';
     this.status = status;
+    this.retryAfter = retryAfter;
   }
 }
 
@@ -57,7 +60,11 @@ async function send<T>(method: HttpMethod, path: string, body: unknown, token: s
   if (response.status < 200 || response.status > 299) {
     // The sign-in has ended: the session layer ends it before the caller hears of the failure.
     if (response.status === 401 && token) await reportRefusedToken(token);
-    throw new ServiceError(`Request failed with status code ${response.status}`, response.status);
+    throw new ServiceError(
+      `Request failed with status code ${response.status}`,
+      response.status,
+      response.headers.get('retry-after') ?? undefined,
+    );
   }
   if (response.status === 204) return undefined as T;
 

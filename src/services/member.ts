@@ -1,3 +1,4 @@
+import { retryAfterSeconds } from '@/lib/retryAfter';
 import { parseRouteId } from '@/lib/routeId';
 import { getUser, memberOf, peekUser } from '@/session/auth';
 import { SessionStore } from '@/session/SessionStore';
@@ -46,22 +47,40 @@ export async function asMember<T>(method: HttpMethod, suffix: string, body?: unk
   return ServiceClient.request<T>(method, path, { body, auth: 'bearer' });
 }
 
-export function loginLaserId(body: unknown): Promise<boolean> {
-  return falseOnFailure('Login error:', () => startSession('POST', '/jobapi/members/lasertokens', body));
+/** A sign-in the service turned away for too many tries (429), with the wait it asked for, if it said. */
+export type TooManyTries = { tooManyTries: true; retryAfterSeconds: number | null };
+
+/** true: signed in; false: refused; or turned away for too many tries. */
+export type SignInResult = boolean | TooManyTries;
+
+/** The "false" failure style of the sign-ins, which also tell a refusal for too many tries. */
+async function signIn(logPrefix: string, method: HttpMethod, path: string, body: unknown): Promise<SignInResult> {
+  try {
+    await startSession(method, path, body);
+    return true;
+  } catch (error) {
+    console.error(logPrefix, error);
+    if (error instanceof ServiceError && error.status === 429) {
+      return { tooManyTries: true, retryAfterSeconds: retryAfterSeconds(error.retryAfter) };
+    }
+    return false;
+  }
 }
 
-export function loginThaiD({ code }: { code: string }): Promise<boolean> {
-  return falseOnFailure('Login ThaiD error:', () =>
-    startSession('POST', `/jobapi/thaid/3?code=${encodeURIComponent(code)}`, {}),
-  );
+export function loginLaserId(body: unknown): Promise<SignInResult> {
+  return signIn('Login error:', 'POST', '/jobapi/members/lasertokens', body);
 }
 
-export function register(body: unknown): Promise<boolean> {
-  return falseOnFailure('Register error:', () => startSession('POST', '/jobapi/members', body));
+export function loginThaiD({ code }: { code: string }): Promise<SignInResult> {
+  return signIn('Login ThaiD error:', 'POST', `/jobapi/thaid/3?code=${encodeURIComponent(code)}`, {});
 }
 
-export function forgetPassword(body: unknown): Promise<boolean> {
-  return falseOnFailure('Forget password error:', () => startSession('PATCH', '/jobapi/members/forgetpassword', body));
+export function register(body: unknown): Promise<SignInResult> {
+  return signIn('Register error:', 'POST', '/jobapi/members', body);
+}
+
+export function forgetPassword(body: unknown): Promise<SignInResult> {
+  return signIn('Forget password error:', 'PATCH', '/jobapi/members/forgetpassword', body);
 }
 
 export function getUserProfile(): Promise<MemberProfile | null> {

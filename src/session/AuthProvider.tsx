@@ -1,9 +1,11 @@
-import { router } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { Path } from '@/constants/Path';
 import { showAlert } from '@/platform/alert';
 
 import { isAuthenticated, logout as clearStoredSession } from './auth';
+import { shownAddress } from './returnPath';
 import { onTokenRefused } from './refusedToken';
 import { SessionStore } from './SessionStore';
 
@@ -18,6 +20,11 @@ export type AuthContextValue = {
   session: number;
   login: () => void;
   logout: () => Promise<void>;
+  /**
+   * Where the next sign-in goes: the path the member was on when the service ended their
+   * session, once, or null. Only the path is kept, in memory, for this launch.
+   */
+  takeReturnPath: () => string | null;
 };
 
 export const SESSION_ENDED = {
@@ -26,6 +33,8 @@ export const SESSION_ENDED = {
 } as const;
 
 const AuthContext = createContext<AuthContextValue | null>(null);
+
+
 
 async function storedToken(): Promise<string | null> {
   try {
@@ -41,6 +50,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     signedIn.current = isLoggedIn;
   }, [isLoggedIn]);
+  const address = shownAddress(usePathname(), useSegments(), useGlobalSearchParams());
+  const shownPath = useRef(address);
+  useEffect(() => {
+    shownPath.current = address;
+  }, [address]);
+  const returnPath = useRef<string | null>(null);
+  const takeReturnPath = useCallback(() => {
+    const path = returnPath.current;
+    returnPath.current = null;
+    return path;
+  }, []);
 
   useEffect(() => {
     let active = true;
@@ -68,15 +88,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onTokenRefused(async (token) => {
         // A late refusal of an earlier sign-in's token ends nothing.
         if (!signedIn.current || (await storedToken()) !== token) return;
+        returnPath.current = shownPath.current;
         // /login first, as at a sign-out: none of the member's screens is the one shown when they go.
-        router.replace('/login');
+        router.replace(Path.Login);
         await logout();
-        showAlert(SESSION_ENDED.title, SESSION_ENDED.message, [{ text: 'ตกลง' }]);
+        showAlert(SESSION_ENDED.title, SESSION_ENDED.message, [{ text: 'OK' }]);
       }),
     [logout],
   );
 
-  const value = useMemo(() => ({ isLoggedIn, known, session, login, logout }), [isLoggedIn, known, session, login, logout]);
+  const value = useMemo(
+    () => ({ isLoggedIn, known, session, login, logout, takeReturnPath }),
+    [isLoggedIn, known, session, login, logout, takeReturnPath],
+  );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 

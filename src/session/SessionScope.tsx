@@ -1,6 +1,8 @@
 import { Redirect } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
 
+import { Path } from '@/constants/Path';
+
 import { useAuth } from './AuthProvider';
 
 type Props = {
@@ -17,6 +19,6 @@ type Props = {
 export function SessionScope({ children, memberOnly = false }: Props) {
   const { isLoggedIn, known, session } = useAuth();
   // Until the stored sign-in is read, nobody is known to be a member: nothing is drawn or asked.
-  if (memberOnly && !isLoggedIn) return known ? <Redirect href="/login" /> : null;
+  if (memberOnly && !isLoggedIn) return known ? <Redirect href={Path.Login} /> : null;
   return <Fragment key={session}>{children}</Fragment>;
 }

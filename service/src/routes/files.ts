@@ -75,7 +75,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Only through the signed, expiring address the owner's letter list hands out.
   app.get<NameParams & { Querystring: Record<string, string | string[] | undefined> }>('/files/letters/:name', async (request, reply) => {
     const letterNo = request.params.name.endsWith('.pdf') ? request.params.name.slice(0, -4) : '';
-    const check = checkLetterAddress(ctx.options.letterKey, letterNo, request.query);
+    const check = checkLetterAddress(ctx.options.letterKey, letterNo, request.query, request.url);
     if ('problem' in check) {
       throw forbidden(check.problem === 'expired' ? 'the letter address has expired: open the letter list again' : 'letters open only through the address the letter list gives');
     }

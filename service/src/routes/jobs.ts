@@ -1,6 +1,7 @@
 // Postings, search, matching, pins, counters and press releases.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { JobSeed } from '../../data/jobs.js';
+import { departments, educationLevels, provinces } from '../../data/reference.js';
 import { origin, type Ctx } from '../context.js';
 import { badRequest, notFound } from '../errors.js';
 import { checkedPositionTerms, jobFilter, type Criteria } from '../matching.js';
@@ -30,10 +31,12 @@ function searchCriteria(body: unknown): Criteria {
   if (positions !== undefined && positions !== null && typeof positions !== 'string') {
     throw badRequest('Positions must be text or null');
   }
+  // As for the stored preferences: without repeats no list outgrows its reference list.
+  const ids = (key: string, known: unknown[]) => optIntList(obj, key, known.length);
   return {
-    educationLevelIds: optIntList(obj, 'EducationLevelIds'),
-    departmentIds: optIntList(obj, 'DepartmentIds'),
-    provinceIds: optIntList(obj, 'ProvinceIds'),
+    educationLevelIds: ids('EducationLevelIds', educationLevels),
+    departmentIds: ids('DepartmentIds', departments),
+    provinceIds: ids('ProvinceIds', provinces),
     salaryMin: typeof salary === 'number' ? salary : 0,
     positions: typeof positions === 'string' ? positions : '',
   };

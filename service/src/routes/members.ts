@@ -76,10 +76,10 @@ function cardMatches(m: Member, card: { nationalId: string; firstName: string; l
 function preferencesOf(body: unknown): JobPreferences {
   const obj = objectBody(body);
   const checkIds = (key: string, known: { id: number }[]) => {
-    const ids = intList(obj, key);
     // Without repeats a list cannot be longer than the reference list.
-    if (ids.length > known.length) throw badRequest(`${key} may hold at most ${known.length} ids`);
-    const unknown = ids.filter((id) => !known.some((k) => k.id === id));
+    const ids = intList(obj, key, known.length);
+    const knownIds = new Set(known.map((k) => k.id));
+    const unknown = ids.filter((id) => !knownIds.has(id));
     if (unknown.length > 0) throw badRequest(`${key} has unknown ids: ${unknown.join(', ')}`);
     return ids;
   };
@@ -110,11 +110,11 @@ function degreeOf(body: unknown): DegreeSeed {
 }
 
 /** 429 with the wait in Retry-After; the card data is not looked at while it lasts. */
-function tooManyFailures(reply: FastifyReply, seconds: number): FastifyReply {
+function tooManyFailures(reply: FastifyReply, seconds: number, what = 'too many failed attempts'): FastifyReply {
   return reply
     .code(429)
     .header('retry-after', String(seconds))
-    .send({ statusCode: 429, error: 'Too Many Requests', message: `too many failed attempts; try again in ${seconds} s` });
+    .send({ statusCode: 429, error: 'Too Many Requests', message: `${what}; try again in ${seconds} s` });
 }
 
 export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -167,9 +167,13 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = newPassword(passwordOf(body, 'password1'), passwordOf(body, 'password2'));
     if (!firstName || !lastName) throw badRequest('firstName and lastName are required');
     if (!isEmailAddress(email)) throw badRequest('email is not an e-mail address');
+    // Every well-formed attempt counts (a 409 too, or the answers would list the taken ids).
+    const wait = Math.ceil(state.registrations.waitMs(request.ip) / 1000);
+    if (wait > 0 || !state.registrations.fail(request.ip)) return tooManyFailures(reply, Math.max(wait, 1), 'too many registrations');
     if (state.memberByNationalId(nationalId)) throw conflict('a member with this national id already exists');
     const member = state.createMember({
       nationalId, laserId, title, firstName, lastName, birthDate, male, email, phone, emailNews, isOdos: false, password,
+      source: 'registration',
     });
     reply.code(201);
     return signedIn(member);
@@ -199,8 +203,12 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     // One use only, whatever the outcome.
     state.thaidGrants.delete(code);
     if (!grant || grant.expiresAt < Date.now()) throw badRequest('unknown, used or expired code');
+    const found = state.memberByNationalId(grant.pid);
+    // A registration's card data was never checked: whoever typed this national id does not get
+    // the citizen's sign-in. The claim ends and the citizen gets an account of their own.
+    if (found && found.source === 'registration') state.removeMember(found);
     const member =
-      state.memberByNationalId(grant.pid) ??
+      (found && found.source !== 'registration' ? found : undefined) ??
       state.createMember({
         nationalId: grant.pid,
         laserId: '',
@@ -214,6 +222,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
         emailNews: false,
         isOdos: false,
         password: null,
+        source: 'thaid',
       });
     return signedIn(member);
   });
@@ -238,14 +247,20 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     const emailNews = bool(body, 'emailNews');
     const isOdos = bool(body, 'isOddos');
     if (!firstName || !lastName) throw badRequest('firstName and lastName are required');
-    const identityChanged = firstName !== member.firstName || lastName !== member.lastName || birthDate !== member.birthDate;
-    if (identityChanged) {
-      // Names and birth date are those of the ID card, so changing them needs the card's laser code.
+    if (member.source === 'thaid') {
+      // ThaID vouched for these: they stay as it gave them. A birth date it did not give may be filled in.
+      if (firstName !== member.firstName || lastName !== member.lastName) {
+        throw badRequest('names given by ThaID cannot be changed (ชื่อและนามสกุลจาก ThaID แก้ไขไม่ได้)');
+      }
+      if (member.birthDate !== '' && birthDate !== member.birthDate) {
+        throw badRequest('the birth date given by ThaID cannot be changed (วันเกิดจาก ThaID แก้ไขไม่ได้)');
+      }
+    } else if (firstName !== member.firstName || lastName !== member.lastName || birthDate !== member.birthDate) {
+      // Names and birth date are those of the ID card, so changing them needs the card's laser code
+      // on record; a laser code sent here is only compared, never stored.
       if (laser === '') throw badRequest('laserId is required to change names or birth date');
-      if (member.laserId !== '' && laser !== member.laserId) throw badRequest('laserId does not match the ID card');
-      if (!/^[A-Z]{2}\d{10}$/.test(laser)) throw badRequest('laserId must be two letters and ten digits');
+      if (member.laserId === '' || laser !== member.laserId) throw badRequest('laserId does not match the ID card');
     }
-    if (member.laserId === '' && /^[A-Z]{2}\d{10}$/.test(laser)) member.laserId = laser;
     Object.assign(member, { male: !female, title, firstName, lastName, birthDate, email, phone, emailNews, isOdos });
     return profileView(member);
   });

@@ -1,13 +1,14 @@
 // Stand-in for the national digital-ID provider: authorisation page, consent and the
 // redirect page that hands the result back to the app.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { thaidCitizens } from '../../data/members.js';
 import { defaultOrigin, origin, ownOrigin, type Ctx } from '../context.js';
 import { escapeHtml, page } from '../html.js';
 
 export const THAID_SCOPES = ['pid', 'given_name', 'family_name'];
-const CODE_TTL_MS = 10 * 60 * 1000;
+export const CODE_TTL_MS = 10 * 60 * 1000;
+/** Codes waiting for their exchange; beyond this the consent page asks to try later. */
+export const MAX_LIVE_CODES = 10_000;
 /** Forwards the redirect page to where its "continue" link points. */
 const FORWARD_SCRIPT = "var link = document.getElementById('continue');\nif (link) window.location.replace(link.href);\n";
 
@@ -59,9 +60,9 @@ export function checkAuthRequest(params: Params, ctx: Ctx, request: FastifyReque
   return { clientId, redirectUri, scope: scope ?? '', state };
 }
 
-function errorPage(reply: FastifyReply, problem: { th: string; en: string }) {
+function errorPage(reply: FastifyReply, problem: { th: string; en: string }, status = 400) {
   return reply
-    .code(400)
+    .code(status)
     .type('text/html; charset=utf-8')
     .send(
       page(
@@ -106,6 +107,20 @@ ${citizens}
   );
 }
 
+/**
+ * Whether the consent form came from the stand-in's own page. Browsers say where a form was sent
+ * from; a page elsewhere that posts it must not get a code. Callers that are no browser send
+ * neither header.
+ */
+function fromOwnPage(ctx: Ctx, request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin') return false;
+  const from = request.headers.origin;
+  if (from === undefined) return true;
+  const own = [ctx.options.publicUrl, ownOrigin(ctx, request) ?? defaultOrigin(ctx)];
+  return own.includes(from);
+}
+
 /** Percent-encodes every value (blanks as %20, never "+"), which any query reader decodes alike. */
 function queryString(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
@@ -139,6 +154,9 @@ export function thaidRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Body: Params | undefined }>('/api/v2/oauth2/auth/consent', async (request, reply) => {
+    if (!fromOwnPage(ctx, request)) {
+      return errorPage(reply, { th: 'แบบฟอร์มยินยอมต้องส่งจากหน้า ThaID เท่านั้น', en: 'the consent form must be sent from the ThaID page itself' }, 403);
+    }
     const form = request.body ?? {};
     const auth = checkAuthRequest({ ...form, response_type: 'code' }, ctx, request);
     if ('en' in auth) return errorPage(reply, auth);
@@ -148,8 +166,10 @@ export function thaidRoutes(app: FastifyInstance, ctx: Ctx): void {
     } else {
       const citizen = thaidCitizens[Number(single(form, 'citizen') ?? '0')] ?? thaidCitizens[0];
       if (!citizen) return errorPage(reply, { th: 'ไม่พบผู้ใช้ทดสอบ', en: 'no demo citizen' });
-      const code = randomBytes(24).toString('base64url');
-      ctx.state.thaidGrants.set(code, { ...citizen, expiresAt: Date.now() + CODE_TTL_MS });
+      const code = ctx.state.addThaidGrant(citizen, CODE_TTL_MS, MAX_LIVE_CODES);
+      if (code === null) {
+        return errorPage(reply, { th: 'มีผู้ใช้งานจำนวนมาก กรุณาลองใหม่ภายหลัง', en: 'too many sign-ins are waiting; try again later' }, 503);
+      }
       pairs.push(['code', code]);
     }
     if (auth.state !== '') pairs.push(['state', auth.state]);

@@ -1,5 +1,1 @@
-import { JobDetail } from '@/screens/jobs/JobDetail';
-
-export default function Screen() {
-  return <JobDetail />;
-}
+export { JobDetail as default } from '@/screens/onDemand';

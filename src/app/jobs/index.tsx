@@ -1,1 +1,1 @@
-export { JobsListPage as default } from '@/screens/jobs/JobsListPage';
+export { JobsListPage as default } from '@/screens/onDemand';

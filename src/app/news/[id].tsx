@@ -1,5 +1,1 @@
-import { PressReleaseDetail } from '@/screens/news/PressReleaseDetail';
-
-export default function Screen() {
-  return <PressReleaseDetail />;
-}
+export { PressReleaseDetail as default } from '@/screens/onDemand';

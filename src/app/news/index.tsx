@@ -1,5 +1,1 @@
-import { NewsListPage } from '@/screens/news/NewsListPage';
-
-export default function Screen() {
-  return <NewsListPage />;
-}
+export { NewsListPage as default } from '@/screens/news/NewsListPage';

@@ -1,1 +1,1 @@
-export { JobSearchPage as default } from '@/screens/jobs/JobSearchPage';
+export { JobSearchPage as default } from '@/screens/onDemand';

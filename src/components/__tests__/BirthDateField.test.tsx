@@ -4,7 +4,8 @@ import { Modal, Text } from 'react-native';
 
 import { toIsoDate } from '@/lib/calendarDate';
 
-import { BirthDateField } from '../BirthDateField';
+import { BirthDateField, calendarHeight } from '../BirthDateField';
+import { gridColumns } from '../DateCalendar';
 
 function Harness({ start }: { start: Date }) {
   const [date, setDate] = useState(start);
@@ -104,10 +105,11 @@ describe('BirthDateField', () => {
     fireEvent.press(screen.getByTestId('date-dialog-calendar.year_1995'));
     expect(monthTitle()).toHaveTextContent('1995');
     expect(screen.getAllByTestId(/^date-dialog-calendar\.month_1995-/)).toHaveLength(12);
-    // Nothing is chosen until a day is.
-    expect(screen.getByTestId('chosen')).toHaveTextContent('2025-07-09');
+    // The year moves the date at once, the day and month kept.
+    expect(screen.getByTestId('chosen')).toHaveTextContent('1995-07-09');
     fireEvent.press(screen.getByText('มีนาคม'));
     expect(monthTitle()).toHaveTextContent('มีนาคม 1995');
+    expect(screen.getByTestId('chosen')).toHaveTextContent('1995-03-09');
     fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1995-03-14'));
     expect(screen.getByTestId('chosen')).toHaveTextContent('1995-03-14');
     expect(screen.getByLabelText('วันอังคาร 14 มีนาคม 1995 ที่เลือกอยู่')).toBeTruthy();
@@ -115,7 +117,30 @@ describe('BirthDateField', () => {
     expect(field().props.value).toBe('14/03/1995');
   });
 
-  it('moves by year in the months view, and opens again at the chosen day in the days view', async () => {
+  it.each([
+    ['a year alone', new Date(1990, 4, 17), ['year_1996'], '17/05/1996', 'พฤษภาคม 1996'],
+    ['a year, then a month', new Date(1990, 4, 17), ['year_1996', 'month_1996-10'], '17/10/1996', 'ตุลาคม 1996'],
+    ['29 February, then a common year', new Date(2000, 1, 29), ['year_2001'], '28/02/2001', 'กุมภาพันธ์ 2001'],
+    ['31 January, then February', new Date(2023, 0, 31), ['year_2023', 'month_2023-02'], '28/02/2023', 'กุมภาพันธ์ 2023'],
+    ['31 May, then June of a leap year', new Date(1990, 4, 31), ['year_1996', 'month_1996-06'], '30/06/1996', 'มิถุนายน 1996'],
+  ])('"ยืนยัน" after %s keeps the date the dialog moved to', async (_name, start, picks, shown, reopened) => {
+    render(<Harness start={start} />);
+    fireEvent(field(), 'focus');
+    await calendarShown();
+    fireEvent.press(screen.getByTestId('date-dialog-title'));
+    for (const pick of picks) fireEvent.press(screen.getByTestId(`date-dialog-calendar.${pick}`));
+    fireEvent.press(screen.getByText('ยืนยัน'));
+    expect(screen.queryByTestId('date-dialog')).toBeNull();
+    expect(field().props.value).toBe(shown);
+    // It opens again on the month of that date, with the day chosen.
+    fireEvent(field(), 'focus');
+    expect(monthTitle()).toHaveTextContent(reopened);
+    await calendarShown();
+    const day = Number(shown.slice(0, 2));
+    expect(screen.getByLabelText(new RegExp(`^วัน\\S+ ${day} ${reopened} ที่เลือกอยู่$`))).toBeTruthy();
+  });
+
+  it('moves by year in the months view without choosing one, and opens again at the chosen day', async () => {
     render(<Harness start={new Date(2000, 1, 29)} />);
     fireEvent(field(), 'focus');
     await calendarShown();
@@ -128,8 +153,10 @@ describe('BirthDateField', () => {
     fireEvent.press(screen.getByTestId('date-dialog-title'));
     expect(monthTitle()).toHaveTextContent('เลือกปี');
     fireEvent.press(screen.getByText('ยืนยัน'));
+    // The arrows only look around: the date is the one the chosen year moved it to.
+    expect(field().props.value).toBe('28/02/2001');
     fireEvent(field(), 'focus');
-    expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2000');
+    expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2001');
   });
 
   it.each([
@@ -149,5 +176,29 @@ describe('BirthDateField', () => {
     fireEvent.changeText(field(), '01/01/2001');
     expect(field().props.value).toBe('17/05/1990');
     expect(screen.getByTestId('chosen')).toHaveTextContent('1990-05-17');
+  });
+});
+
+describe('the dialog on a short or narrow screen', () => {
+  const none = { top: 0, bottom: 0 };
+  it.each([
+    ['a phone held upright', 844, none, 94, 360],
+    ['a phone held sideways', 390, none, 94, 260],
+    ['200 % zoom, with a title on two lines', 422, none, 130, 256],
+    ['a notch and a home indicator', 600, { top: 47, bottom: 34 }, 94, 360],
+    ['sideways with the insets', 390, { top: 0, bottom: 21 }, 94, 239],
+    ['shorter than the least calendar', 300, none, 94, 228],
+  ])('%s gives the calendar what is left, between its least and its full height', (_name, height, insets, chrome, expected) => {
+    expect(calendarHeight(height, insets, chrome)).toBe(expected);
+  });
+
+  it.each([
+    [390, { years: 4, months: 3 }],
+    [844, { years: 4, months: 3 }],
+    [320, { years: 4, months: 3 }],
+    [260, { years: 3, months: 2 }],
+    [195, { years: 2, months: 2 }],
+  ])('a screen %i wide lays the years and months out as %p', (width, columns) => {
+    expect(gridColumns(width)).toEqual(columns);
   });
 });

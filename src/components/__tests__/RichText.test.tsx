@@ -127,12 +127,17 @@ describe('RichText', () => {
     ['intent://scan#Intent;end', false],
   ])('a link to %s opens: %p', async (href, opens) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     open.mockClear();
     render(<RichText value={`<p><a href="${href}">ลิงก์</a></p>`} />);
     fireEvent.press(screen.getByText('ลิงก์'));
     await Promise.resolve();
     if (opens) expect(open).toHaveBeenCalledWith(href);
     else expect(open).not.toHaveBeenCalled();
+    // A refused link is logged, and only a refused one.
+    if (opens) expect(logged).not.toHaveBeenCalled();
+    else expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^Refused to open a link/), href);
+    logged.mockRestore();
   });
 });
 

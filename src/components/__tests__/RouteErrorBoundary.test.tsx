@@ -33,9 +33,6 @@ jest.mock('@/components/TabBar', () => {
 const PAYLOAD = Buffer.from(JSON.stringify({ exp: 4102444800 })).toString('base64url');
 const TOKEN = `h.${PAYLOAD}.s`;
 
-// The whole app starts in each test: slower than one screen, most of all on a busy machine.
-jest.setTimeout(30_000);
-
 prepareWholeApp((service) => {
   Object.assign(mockThrowing, { services: false, otp: false, callback: false, tabBar: false });
   service.on('GET', '/jobapi/constants/mobilelinks', { json: [{ text: 'ลิงก์', url: 'https://example.org' }] });

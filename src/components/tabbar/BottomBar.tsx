@@ -67,6 +67,8 @@ export function BottomBar({ state, descriptors, navigation, insets }: BottomTabB
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
+    // Drawn before the screens (it comes first to the keyboard), so it must be lifted over them.
+    zIndex: 1,
     left: '4.1667%',
     width: '91.6667%',
     height: BOTTOM_BAR_HEIGHT,

@@ -1,11 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { Path } from '@/constants/Path';
 import { Grey } from '@/constants/theme';
+import { useEscapeClose } from '@/platform/escapeClose';
 import type { MemberProfile } from '@/services/memberRecords';
 import type { MobileLink } from '@/services/mobileLinks';
 
@@ -34,6 +35,14 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
   const [searchText, setSearchText] = useState('');
 
   const closeProfileMenu = useCallback(() => setProfileMenuOpen(false), []);
+  const menuButton = useRef<View>(null);
+  const sideMenu = useRef<View>(null);
+  const profileButton = useRef<View>(null);
+  const profileMenu = useRef<View>(null);
+  useEscapeClose([
+    { open: sideMenuOpen, close: () => setSideMenuOpen(false), panel: sideMenu, opener: menuButton },
+    { open: profileMenuOpen, close: closeProfileMenu, panel: profileMenu, opener: profileButton },
+  ]);
   const showSearch = useCallback((shown: boolean) => {
     setSearchShown(shown);
     setSearchText('');
@@ -47,7 +56,7 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
   const signOut = async () => {
     setProfileMenuOpen(false);
     // /login first: the member's screens go at sign-out, and none of them is the one shown.
-    router.replace('/login');
+    router.replace(Path.Login);
     await logout();
   };
 
@@ -61,9 +70,11 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
         onPress={closeProfileMenu}
         // Only a tap target for closing the profile menu, not a control to tab to.
         focusable={false}
+        tabIndex={-1}
         testID="header-bar"
       >
         <Pressable
+          ref={menuButton}
           role="button"
           aria-label="เมนู"
           aria-expanded={sideMenuOpen}
@@ -87,6 +98,7 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
           <AntDesign name="search" size={24} color={Grey} />
         </Pressable>
         <Pressable
+          ref={profileButton}
           role="button"
           aria-label="บัญชีผู้ใช้"
           aria-expanded={profileMenuOpen}
@@ -99,6 +111,7 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
 
       {sideMenuOpen ? (
         <SideMenu
+          ref={sideMenu}
           top={menuTop}
           links={links}
           onHome={() => {
@@ -111,6 +124,7 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
       ) : null}
       {profileMenuOpen ? (
         <ProfileMenu
+          ref={profileMenu}
           top={menuTop}
           name={memberName(profile)}
           signedInAt={signedInAt}
@@ -137,7 +151,8 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
 
 const styles = StyleSheet.create({
   // Spans the screen so the hanging menus get touches; only its children take them.
-  root: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  // Drawn before the screens (it comes first to the keyboard), so it must be lifted over them.
+  root: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', zIndex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MenuEntry } from './MenuEntry';
-import { panelStyles } from './panel';
+import { panelStyles, usePanelFit } from './panel';
 
 /** The account entries, each pushed after the menu closes. */
 export const ACCOUNT_ENTRIES = [
@@ -13,6 +14,7 @@ export const ACCOUNT_ENTRIES = [
 ] as const;
 
 type Props = {
+  ref?: Ref<View>;
   top: number;
   name: string;
   signedInAt: string | null;
@@ -22,33 +24,44 @@ type Props = {
   onBackgroundPress: () => void;
 };
 
-export function ProfileMenu({ top, name, signedInAt, onEntry, onLogout, onBackgroundPress }: Props) {
+export function ProfileMenu({ ref, top, name, signedInAt, onEntry, onLogout, onBackgroundPress }: Props) {
+  const fit = usePanelFit(top, WIDTH);
   return (
-    <Pressable style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} focusable={false} testID="profile-menu">
-      <View style={styles.identity}>
-        <View style={[panelStyles.userPad, styles.pad]}>
-          <AntDesign aria-hidden name="user" size={16} color="#ffffff" />
+    <Pressable
+      ref={ref}
+      style={[panelStyles.panel, styles.panel, { top }, fit]}
+      onPress={onBackgroundPress}
+      focusable={false}
+      tabIndex={-1}
+      testID="profile-menu">
+      <ScrollView style={panelStyles.scroll} contentContainerStyle={panelStyles.scrollContent} bounces={false}>
+        <View style={styles.identity}>
+          <View style={[panelStyles.userPad, styles.pad]}>
+            <AntDesign aria-hidden name="user" size={16} color="#ffffff" />
+          </View>
+          <View style={styles.identityText}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+            <Text style={panelStyles.small}>เข้าสู่ระบบเมื่อ</Text>
+            <Text style={panelStyles.small}>{signedInAt ?? ''}</Text>
+          </View>
         </View>
-        <View style={styles.identityText}>
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
-          <Text style={panelStyles.small}>เข้าสู่ระบบเมื่อ</Text>
-          <Text style={panelStyles.small}>{signedInAt ?? ''}</Text>
-        </View>
-      </View>
-      <View style={panelStyles.divider} />
-      {ACCOUNT_ENTRIES.map((entry) => (
-        <MenuEntry key={entry.path} label={entry.label} onPress={() => onEntry(entry.path)} />
-      ))}
-      <View style={panelStyles.divider} />
-      <MenuEntry label="ออกจากระบบ" onPress={onLogout} />
+        <View style={panelStyles.divider} />
+        {ACCOUNT_ENTRIES.map((entry) => (
+          <MenuEntry key={entry.path} label={entry.label} onPress={() => onEntry(entry.path)} />
+        ))}
+        <View style={panelStyles.divider} />
+        <MenuEntry label="ออกจากระบบ" onPress={onLogout} />
+      </ScrollView>
     </Pressable>
   );
 }
 
+const WIDTH = 240;
+
 const styles = StyleSheet.create({
-  panel: { right: 8, width: 240 },
+  panel: { right: 8 },
   identity: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
   pad: { width: 32, height: 32, borderRadius: 16, marginRight: 10 },
   identityText: { flex: 1 },

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, type View } from 'react-native';
 
 import { openMobileLink, type MobileLink } from '@/services/mobileLinks';
 
 import { MenuEntry } from './MenuEntry';
-import { panelStyles } from './panel';
+import { panelStyles, usePanelFit } from './panel';
 
 type Props = {
+  ref?: Ref<View>;
   top: number;
   links: MobileLink[];
   onHome: () => void;
@@ -15,26 +17,37 @@ type Props = {
 };
 
 /** The member's menu of the home page and the service's outside links. */
-export function SideMenu({ top, links, onHome, onClose, onBackgroundPress }: Props) {
+export function SideMenu({ ref, top, links, onHome, onClose, onBackgroundPress }: Props) {
+  const fit = usePanelFit(top, WIDTH);
   return (
-    <Pressable style={[panelStyles.panel, styles.panel, { top }]} onPress={onBackgroundPress} focusable={false} testID="side-menu">
-      <MenuEntry label="หน้าหลัก" onPress={onHome} />
-      {links.map((link, index) => (
-        <MenuEntry
-          // The service may repeat a text or an address; the position is what is stable.
-          key={index}
-          role="link"
-          label={link.text}
-          onPress={() => {
-            onClose();
-            openMobileLink(link);
-          }}
-        />
-      ))}
+    <Pressable
+      ref={ref}
+      style={[panelStyles.panel, styles.panel, { top }, fit]}
+      onPress={onBackgroundPress}
+      focusable={false}
+      tabIndex={-1}
+      testID="side-menu">
+      <ScrollView style={panelStyles.scroll} contentContainerStyle={panelStyles.scrollContent} bounces={false}>
+        <MenuEntry label="หน้าหลัก" onPress={onHome} />
+        {links.map((link, index) => (
+          <MenuEntry
+            // The service may repeat a text or an address; the position is what is stable.
+            key={index}
+            role="link"
+            label={link.text}
+            onPress={() => {
+              onClose();
+              openMobileLink(link);
+            }}
+          />
+        ))}
+      </ScrollView>
     </Pressable>
   );
 }
 
+const WIDTH = 224;
+
 const styles = StyleSheet.create({
-  panel: { left: 8, width: 224 },
+  panel: { left: 8 },
 });

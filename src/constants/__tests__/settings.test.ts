@@ -44,6 +44,23 @@ describe('validateServiceHost', () => {
   });
 });
 
+describe('a development build on a LAN address', () => {
+  const lan = { serviceHost: 'http://192.168.1.5:8080', allowLanHttp: true };
+
+  it('is accepted with the opt-in in a development build', () => {
+    expect(resolveSettings({ ...lan, development: true }).serviceHost).toBe('http://192.168.1.5:8080');
+  });
+
+  it.each([
+    ['without the opt-in', { ...lan, allowLanHttp: false, development: true }],
+    ['in a release build', { ...lan, development: false }],
+    ['for a public address', { ...lan, serviceHost: 'http://203.0.113.9', development: true }],
+    ['for a name', { ...lan, serviceHost: 'http://jobs.example.go.th', development: true }],
+  ])('is refused %s', (_, input) => {
+    expect(() => resolveSettings(input)).toThrow(/must use https/);
+  });
+});
+
 describe('resolveSettings', () => {
   it('derives the service base and the ThaID stand-in from the host', () => {
     expect(resolveSettings({ serviceHost: 'https://jobs.example.go.th' })).toMatchObject({
@@ -82,6 +99,13 @@ describe('resolveSettings', () => {
 
 describe('Path', () => {
   it.each<[string, string]>([
+    [Path.Home, '/'],
+    [Path.Update, '/update'],
+    [Path.News, '/news'],
+    [Path.Login, '/login'],
+    [Path.LaserIdLogin, '/login/laser-id'],
+    [Path.ForgotPassword, '/login/forgot-password'],
+    [Path.Register, '/login/register'],
     [Path.JobDetail(5), '/jobs/5'],
     [Path.JobsFile(5), '/jobs/5/file'],
     [Path.NewsDetail(9), '/news/9'],

@@ -1,4 +1,4 @@
-import { addMonths, calendarDateOf, formatDayMonthYear, fromIsoDate, toBuddhistDateDigits, toIsoDate } from '../calendarDate';
+import { addMonths, calendarDateOf, formatDayMonthYear, fromIsoDate, moveToMonth, toBuddhistDateDigits, toIsoDate } from '../calendarDate';
 
 describe('birth date texts', () => {
   it.each([
@@ -33,6 +33,29 @@ describe('addMonths', () => {
     [new Date(2024, 4, 17), 12, '2025-05-01'],
   ])('%s by %i is %s', (date, months, expected) => {
     expect(toIsoDate(addMonths(date, months))).toBe(expected);
+  });
+});
+
+describe('moveToMonth', () => {
+  it.each([
+    ['a day every month has', new Date(1990, 4, 17), 1996, 9, '1996-10-17'],
+    ['29 February into a common year', new Date(2000, 1, 29), 2001, 1, '2001-02-28'],
+    ['29 February into a leap year', new Date(2000, 1, 29), 1996, 1, '1996-02-29'],
+    ['31 January into February of a leap year', new Date(2024, 0, 31), 2024, 1, '2024-02-29'],
+    ['31 January into February of a common year', new Date(2023, 0, 31), 2023, 1, '2023-02-28'],
+    ['31 May into June', new Date(1990, 4, 31), 1990, 5, '1990-06-30'],
+    ['30 April into December', new Date(1990, 3, 30), 1985, 11, '1985-12-30'],
+    ['the 1st', new Date(1990, 4, 1), 1890, 0, '1890-01-01'],
+  ])('%s', (_name, date, year, month, expected) => {
+    const moved = moveToMonth(date, year, month);
+    expect(toIsoDate(moved)).toBe(expected);
+    expect(moved.getHours()).toBe(0);
+  });
+
+  it('keeps the date it was given', () => {
+    const date = new Date(2000, 1, 29);
+    moveToMonth(date, 2001, 1);
+    expect(toIsoDate(date)).toBe('2000-02-29');
   });
 });
 

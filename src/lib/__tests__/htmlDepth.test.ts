@@ -83,11 +83,13 @@ describe('the parser with linear-time stacks', () => {
     ['an attribute quote never closed', '<div title="' + 'x<b>'.repeat(100_000)],
     ['stray closing tags', '<div>'.repeat(40) + '</i>'.repeat(200_000)],
   ])('parses, caps and reads %s in linear time', (_name, html) => {
-    const started = Date.now();
+    // This process's CPU time, not the clock: on a busy machine the clock also counts the time others ran.
+    const started = process.cpuUsage();
     const capped = parseCapped(engine, html);
     treeText(capped);
     expect(treeDepth(capped)).toBeLessThanOrEqual(SAFE_HTML_DEPTH);
-    expect(Date.now() - started).toBeLessThan(3000);
+    const { user, system } = process.cpuUsage(started);
+    expect((user + system) / 1000).toBeLessThan(3000);
   });
 });
 

@@ -1,4 +1,4 @@
-import { jobIdentity, openingId, salaryText } from '../jobs';
+import { exampleAmount, jobIdentity, openingId, salaryText } from '../jobs';
 
 describe('job identity', () => {
   it.each([
@@ -36,5 +36,24 @@ describe('salaryText', () => {
     ['abc', {}, '-'],
   ])('%p and %p show as %p', (min, max, text) => {
     expect(salaryText(min, max)).toBe(text);
+  });
+});
+
+describe('exampleAmount', () => {
+  it.each([
+    [10200, '10,200'],
+    ['11220', '11,220'],
+    [' 9400 ', '9,400'],
+    [0, '0'],
+    [120000, '120,000'],
+    // Texts that are no whole number stay as the service wrote them.
+    ['15,000', '15,000'],
+    ['ตามคุณวุฒิ', 'ตามคุณวุฒิ'],
+    [9400.5, '9400.5'],
+    [null, ''],
+    [undefined, ''],
+    [{ value: 1 }, ''],
+  ])('%p shows as %p', (value, text) => {
+    expect(exampleAmount(value)).toBe(text);
   });
 });

@@ -3,16 +3,20 @@
 import * as phone from '../onDemand';
 // eslint-disable-next-line import/no-duplicates
 import * as web from '../onDemand.web';
-import * as screens from '../onDemandScreens';
+import * as chunk from '../onDemandScreens';
+import { ON_DEMAND_SCREENS } from '../registry';
 
-// Route files take these screens from onDemand: the web twin must give every one the phone gives.
+// Route files take these screens from onDemand: the chunk, the phone and the web must give the registry's.
 describe('screens fetched on demand', () => {
-  it('are the same names on the web and on phones', () => {
-    expect(Object.keys(phone).sort()).toEqual(Object.keys(screens).sort());
-    expect(Object.keys(web).sort()).toEqual([...Object.keys(screens), 'preloadOnDemandScreens'].sort());
+  const registered = [...ON_DEMAND_SCREENS].sort();
+
+  it('are the ones the registry marks, in the chunk, on phones and on the web', () => {
+    expect(Object.keys(chunk).sort()).toEqual(registered);
+    expect(Object.keys(phone).sort()).toEqual(registered);
+    expect(Object.keys(web).sort()).toEqual([...registered, 'preloadOnDemandScreens'].sort());
   });
 
-  it.each(Object.keys(screens))('%s on the web stands for the screen of its own name', (name) => {
+  it.each(registered)('%s on the web stands for the screen of its own name', (name) => {
     const lazy = (web as unknown as Record<string, { displayName?: string }>)[name];
     expect(lazy.displayName).toBe(`Lazy(${name})`);
   });

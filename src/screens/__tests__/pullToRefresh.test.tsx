@@ -73,7 +73,7 @@ const CASES: [string, Case][] = [
     {
       url: '/jobs',
       member: false,
-      routes: { 'jobs/_layout': JobsLayout, 'jobs/index': JobsRoute, 'jobs/[id]': Stub },
+      routes: { 'jobs/_layout': JobsLayout, 'jobs/index': JobsRoute, 'jobs/[id]': Stub, 'jobs/[id]/file': Stub },
       key: ['GET', PUBLIC_JOBS],
       first: [job(31)],
       second: [job(31), job(7)],
@@ -89,7 +89,7 @@ const CASES: [string, Case][] = [
     {
       url: '/profile/jobs?category=0',
       member: true,
-      routes: { 'profile/jobs/_layout': MemberJobsLayout, 'profile/jobs/index': MemberJobsRoute, 'profile/jobs/[id]': Stub },
+      routes: { 'profile/jobs/_layout': MemberJobsLayout, 'profile/jobs/index': MemberJobsRoute, 'profile/jobs/[id]': Stub, 'profile/jobs/[id]/file': Stub },
       key: ['POST', MATCHING],
       first: [matchedJob(40)],
       second: [matchedJob(8), matchedJob(40)],

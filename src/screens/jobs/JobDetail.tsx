@@ -46,7 +46,7 @@ const EMPLOYEE_TEXTS_AFTER: readonly Described[] = [
 ];
 
 /** One job posting; the member copy opens the announcement inside the member area. */
-export function JobDetail({ member = false }: { member?: boolean }) {
+export function JobDetail({ member = false }: { member?: boolean } = {}) {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = parseRouteId(params.id);
   const { loading, failed, data, texts } = useJobDetail(id);
@@ -151,3 +151,8 @@ const styles = StyleSheet.create({
   countsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, marginBottom: 4 },
   count: { fontSize: 12, color: Grey },
 });
+
+/** The member area's copy (/profile/jobs/[id]). */
+export function MemberJobDetail() {
+  return <JobDetail member />;
+}

@@ -14,3 +14,11 @@ export function AppLinkPage({ kind }: { kind: AppLinkKind }) {
   if (target === null) return <NotFoundPage />;
   return <Redirect href={target} />;
 }
+
+export function JobAppLinkPage() {
+  return <AppLinkPage kind="job" />;
+}
+
+export function NewsAppLinkPage() {
+  return <AppLinkPage kind="news" />;
+}

@@ -3,7 +3,9 @@ import { useCallback } from 'react';
 
 import { Path } from '@/constants/Path';
 import { passwordProblem, type AlertText } from '@/lib/passwordRule';
+import { tooManyTriesMessage } from '@/lib/retryAfter';
 import { showAlert } from '@/platform/alert';
+import type { SignInResult } from '@/services/member';
 import { useAuth } from '@/session/AuthProvider';
 
 import { useMounted } from './useMounted';
@@ -22,25 +24,28 @@ export function alertedPasswordProblem(password: string, confirmation: string, m
 
 /**
  * What a sign-in screen does with the result of its sign-in operation: a member goes
- * to /profile (after the success alert, where the screen has one); otherwise the
- * failure alert. A screen closed meanwhile ignores the result.
+ * to /profile, or back to where the service ended their last session (after the success
+ * alert, where the screen has one); otherwise the failure alert, whose message says when to
+ * try again after too many tries. A screen closed meanwhile ignores the result.
  */
 export function useSignInOutcome() {
   const router = useRouter();
-  const { login } = useAuth();
+  const { login, takeReturnPath } = useAuth();
   const mounted = useMounted();
 
   return useCallback(
-    (signedIn: boolean, failure: AlertText, success?: AlertText) => {
+    (result: SignInResult, failure: AlertText, success?: AlertText) => {
       if (!mounted()) return;
-      if (signedIn) {
+      if (result === true) {
         login();
         if (success) showAlert(success.title, success.message);
-        router.push(Path.Profile);
-      } else {
+        router.push(takeReturnPath() ?? Path.Profile);
+      } else if (result === false) {
         showAlert(failure.title, failure.message);
+      } else {
+        showAlert(failure.title, tooManyTriesMessage(result.retryAfterSeconds));
       }
     },
-    [login, mounted, router],
+    [login, mounted, router, takeReturnPath],
   );
 }

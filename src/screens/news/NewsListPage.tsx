@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { PictureHeightsKeeper } from '@/components/ContentImage';
@@ -9,6 +9,7 @@ import { RichTextProvider } from '@/components/RichText';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 import { NewsItem } from '@/screens/_components/NewsItem';
 import { VisitorNotice } from '@/screens/_components/VisitorNotice';
+import { preloadScreens } from '@/screens/preloadScreens';
 import { releaseId, type PressRelease } from '@/services/pressReleases';
 
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
@@ -30,15 +31,24 @@ function ListHeader({ member, top }: { member: boolean; top: ReactElement | null
 
 function ignorePress() {}
 
+const PRELOAD_AFTER_CARDS_MS = 100;
+
 function keyOf(item: PressRelease, index: number): string {
   return `${item.id}-${index}`;
 }
 
 /** Every press release as a card, in the service's order; the member copy has no notice. A pull loads them again. */
-export function NewsListPage({ member = false }: { member?: boolean }) {
+export function NewsListPage({ member = false }: { member?: boolean } = {}) {
   const { loading, failed, data: list, refreshing, refresh } = usePressReleases();
   const space = useChromeSpace();
   const pull = refreshParts({ refreshing, refresh }, space.top);
+
+  // The detail a card opens comes with the screens fetched on first use: once the cards are up, fetch them.
+  useEffect(() => {
+    if (!list) return undefined;
+    const timer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_CARDS_MS);
+    return () => clearTimeout(timer);
+  }, [list]);
 
   const renderItem = useCallback<ListRenderItem<PressRelease>>(
     ({ item }) => {
@@ -82,3 +92,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 12 },
   heading: { color: TextColor, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
 });
+
+/** The member area's copy (/profile/news). */
+export function MemberNewsListPage() {
+  return <NewsListPage member />;
+}

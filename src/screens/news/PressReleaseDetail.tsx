@@ -20,7 +20,7 @@ import { usePressRelease } from './usePressReleases';
 const DETAIL_INSET = 2 * (16 + 16);
 
 /** One press release; the member copy moves the counts to a row under the blocks. */
-export function PressReleaseDetail({ member = false }: { member?: boolean }) {
+export function PressReleaseDetail({ member = false }: { member?: boolean } = {}) {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   // Plain decimal digits only: "0x10" or "1.0" name no press release.
   const id = parseRouteId(params.id);
@@ -111,3 +111,8 @@ const styles = StyleSheet.create({
   countsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   count: { fontSize: 12, color: Grey },
 });
+
+/** The member area's copy (/profile/news/[id]). */
+export function MemberPressReleaseDetail() {
+  return <PressReleaseDetail member />;
+}

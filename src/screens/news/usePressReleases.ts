@@ -1,12 +1,20 @@
 import { useState } from 'react';
 
 import { listOf, recordOf } from '@/lib/records';
+import { startEarly, takeEarly } from '@/services/earlyRequests';
 import { fetchPressRelease, fetchPressReleases, type PressRelease } from '@/services/pressReleases';
 import { useScreenLoad, type ScreenLoad } from '@/screens/useScreenLoad';
 
+const PRESS_RELEASES_EARLY = 'pressReleases';
+
+/** Asks for the list before the news page exists; its first load takes the answer. */
+export function askPressReleasesEarly(): void {
+  startEarly(PRESS_RELEASES_EARLY, fetchPressReleases);
+}
+
 // Entries that are no record cannot be cards; an answer that is no list fails the page.
 function loadPressReleases(): Promise<PressRelease[]> {
-  return fetchPressReleases().then((body) => listOf<PressRelease>(body, 'Error fetching press releases:'));
+  return takeEarly(PRESS_RELEASES_EARLY, fetchPressReleases).then((body) => listOf<PressRelease>(body, 'Error fetching press releases:'));
 }
 
 /** Loads every press release once, when the page is first shown. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { Path } from '@/constants/Path';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 
 import { useForcedUpdate } from './useForcedUpdate';
@@ -17,7 +18,7 @@ export function UpdatePage() {
     return (
       <View style={styles.screen} testID="update-current">
         <Text style={styles.text}>แอปของคุณเป็นเวอร์ชันล่าสุดแล้ว</Text>
-        <Pressable role="button" style={styles.button} onPress={() => router.replace('/')}>
+        <Pressable role="button" style={styles.button} onPress={() => router.replace(Path.Home)}>
           <Text style={styles.buttonText}>กลับหน้าแรก</Text>
         </Pressable>
       </View>

@@ -20,7 +20,7 @@ export const CallbackStatus = {
 /** Checks the returned state against the stored one and exchanges the code; gives the status text. */
 export function useThaidCallback(): string {
   const { code, state } = useCallbackQuery();
-  const { login } = useAuth();
+  const { login, takeReturnPath } = useAuth();
   const router = useRouter();
   const [status, setStatus] = useState<string>(CallbackStatus.working);
 
@@ -40,10 +40,10 @@ export function useThaidCallback(): string {
         }
         const signedIn = await loginThaiD({ code });
         if (!active) return;
-        if (signedIn) {
+        if (signedIn === true) {
           login();
           setStatus(CallbackStatus.success);
-          router.replace(Path.Profile);
+          router.replace(takeReturnPath() ?? Path.Profile);
         } else {
           setStatus(CallbackStatus.refused);
         }
@@ -55,7 +55,7 @@ export function useThaidCallback(): string {
     return () => {
       active = false;
     };
-  }, [code, state, login, router]);
+  }, [code, state, login, router, takeReturnPath]);
 
   return status;
 }

@@ -59,6 +59,25 @@ describe('session operations', () => {
     expect(errorLog).toHaveBeenLastCalledWith(logText, expect.any(Error));
   });
 
+  it.each([
+    ['seconds', { 'Retry-After': '900' }, 900],
+    ['an HTTP date', { 'Retry-After': new Date(Date.now() + 120_000).toUTCString() }, 120],
+    ['no header', {}, null],
+  ])('tells a refusal for too many tries (429) with %s from the others', async (_case, headers, seconds) => {
+    service.on('PATCH', '/jobapi/members/forgetpassword', { status: 429, headers, json: { statusCode: 429 } });
+    const result = await forgetPassword({});
+    if (typeof result !== 'object') throw new Error(`not a refusal for too many tries: ${result}`);
+    expect(result.tooManyTries).toBe(true);
+    if (seconds === null) expect(result.retryAfterSeconds).toBeNull();
+    else {
+      // A date is read a moment after it was written, and whole seconds are rounded up.
+      expect(result.retryAfterSeconds).toBeLessThanOrEqual(seconds);
+      expect(result.retryAfterSeconds).toBeGreaterThanOrEqual(seconds - 1);
+    }
+    expect(secureEntries().size).toBe(0);
+    expect(errorLog).toHaveBeenLastCalledWith('Forget password error:', expect.any(Error));
+  });
+
   it('stores nothing and answers false when the answer has no text token', async () => {
     service.on('POST', '/jobapi/members', { json: { id: 1, token: 123 } });
     await expect(register({})).resolves.toBe(false);

@@ -15,9 +15,6 @@ const MEMBER = JSON.stringify({ id: 7, token: TOKEN });
 
 let service: FakeService;
 
-// The whole app starts in each test: slower than one screen, most of all on a busy machine.
-jest.setTimeout(30_000);
-
 prepareWholeApp((fake) => {
   service = fake;
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -62,7 +59,7 @@ describe('a token the service refuses', () => {
     expect(screen.getByTestId('bottom-bar')).toBeTruthy();
     expect(screen.queryByTestId('member-header')).toBeNull();
     expect(screen.queryByTestId('error-screen')).toBeNull();
-    expect(sessionAlerts()).toEqual([[SESSION_ENDED.title, SESSION_ENDED.message, [{ text: 'ตกลง' }]]]);
+    expect(sessionAlerts()).toEqual([[SESSION_ENDED.title, SESSION_ENDED.message, [{ text: 'OK' }]]]);
     expect(Object.fromEntries(secureEntries())).toEqual({ thaid_state: 'state-of-a-sign-in' });
 
     // No retry loop, and a later launch starts as a visitor.
@@ -131,6 +128,42 @@ describe('a token the service refuses', () => {
     expect(sessionAlerts()).toEqual([]);
     expect(secureEntries().get('token')).toBe(NEXT_TOKEN);
     expect(screen.getByTestId('member-header')).toBeTruthy();
+    expect(screen).toHavePathname('/profile');
+  });
+});
+
+describe('the next sign-in after a refused token', () => {
+  async function signInWithLaserCode() {
+    service.once('POST', '/jobapi/members/lasertokens', { json: { id: 7, token: NEXT_TOKEN } });
+    fireEvent.press(await screen.findByText('เข้าสู่ระบบด้วยเลเซอร์ไอดี'));
+    fireEvent.changeText(await screen.findByLabelText('ชื่อจริง'), 'สมชาย');
+    fireEvent.changeText(screen.getByLabelText('หมายเลขหลังบัตรประชาชน'), 'JT1-2345678-90');
+    fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
+    await screen.findByTestId('member-header');
+    await advance(0);
+  }
+
+  it.each([
+    ['/profile/general-info', '/profile/general-info', {}],
+    ['/profile/jobs?category=1', '/profile/jobs', { category: '1' }],
+    ['/profile/jobs/5', '/profile/jobs/5', { id: '5' }],
+    ['/profile/search?query=ครู%20ประถม', '/profile/search', { query: 'ครู ประถม' }],
+  ])('from %s returns there, its query kept', async (url, pathname, params) => {
+    await openAsMember(url);
+    expect(screen).toHavePathname('/login');
+    await signInWithLaserCode();
+    expect(screen).toHavePathname(pathname);
+    expect(screen).toHaveSearchParams(params);
+  });
+
+  it('returns once: the sign-in after a sign-out lands on /profile', async () => {
+    await openAsMember('/profile/otp');
+    await signInWithLaserCode();
+    expect(screen).toHavePathname('/profile/otp');
+    fireEvent.press(screen.getByRole('button', { name: 'บัญชีผู้ใช้' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await screen.findByTestId('bottom-bar');
+    await signInWithLaserCode();
     expect(screen).toHavePathname('/profile');
   });
 });

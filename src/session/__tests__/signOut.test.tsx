@@ -15,9 +15,6 @@ const LASER_LOGIN = '/jobapi/members/lasertokens';
 
 let service: FakeService;
 
-// The whole app starts in each test: slower than one screen, most of all on a busy machine.
-jest.setTimeout(30_000);
-
 prepareWholeApp((fake) => {
   service = fake;
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});

@@ -1,1 +1,1 @@
-export { JobFileDetail as default } from '@/screens/jobs/JobFileDetail';
+export { JobFileDetail as default } from '@/screens/onDemand';

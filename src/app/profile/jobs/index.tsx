@@ -1,1 +1,1 @@
-export { MemberJobsPage as default } from '@/screens/jobs/MemberJobsPage';
+export { MemberJobsPage as default } from '@/screens/onDemand';

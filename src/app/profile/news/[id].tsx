@@ -1,5 +1,1 @@
-import { PressReleaseDetail } from '@/screens/news/PressReleaseDetail';
-
-export default function Screen() {
-  return <PressReleaseDetail member />;
-}
+export { MemberPressReleaseDetail as default } from '@/screens/onDemand';

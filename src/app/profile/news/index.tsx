@@ -1,5 +1,1 @@
-import { NewsListPage } from '@/screens/news/NewsListPage';
-
-export default function Screen() {
-  return <NewsListPage member />;
-}
+export { MemberNewsListPage as default } from '@/screens/news/NewsListPage';

@@ -22,10 +22,16 @@ let service: FakeService;
 let openURL: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
+// Every screen the stacks declare is there, so their layouts find each one.
+const Elsewhere = () => null;
 const routes = {
   'jobs/_layout': JobsLayout,
+  'jobs/index': Elsewhere,
+  'jobs/[id]': Elsewhere,
   'jobs/[id]/file': JobFileRoute,
   'profile/jobs/_layout': MemberJobsLayout,
+  'profile/jobs/index': Elsewhere,
+  'profile/jobs/[id]': Elsewhere,
   'profile/jobs/[id]/file': MemberJobFileRoute,
 };
 

@@ -121,25 +121,21 @@ describe('password recovery', () => {
     await waitFor(() => expect(service.requestsTo('PATCH', FORGET)).toHaveLength(2));
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['refuses', { status: 404 }],
+  it.each<[string, FakeAnswer, string]>([
+    ['refuses', { status: 404 }, 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง'],
     [
       'throttles failed attempts',
       { status: 429, headers: { 'Retry-After': '900' }, json: { statusCode: 429, error: 'Too Many Requests', message: 'too many failed attempts' } },
+      'ลองหลายครั้งเกินไป กรุณาลองอีกครั้งในอีก 15 นาที',
     ],
-  ])('shows "เปลี่ยนรหัสผ่านล้มเหลว" and stays signed out when the service %s', async (_what, answer) => {
+  ])('shows "เปลี่ยนรหัสผ่านล้มเหลว" and stays signed out when the service %s', async (_what, answer, message) => {
     service.on('PATCH', FORGET, answer);
     showScreen();
     type('รหัสผ่านใหม่', 'NewPass99');
     type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
     send();
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'เปลี่ยนรหัสผ่านล้มเหลว',
-        'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง',
-        undefined,
-        undefined,
-      ),
+      expect(alert).toHaveBeenCalledWith('เปลี่ยนรหัสผ่านล้มเหลว', message, undefined, undefined),
     );
     expect(screen.getByTestId('signed-in')).toHaveTextContent('no');
     expect(screen).toHavePathname('/login/forgot-password');

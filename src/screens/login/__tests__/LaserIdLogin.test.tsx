@@ -158,16 +158,21 @@ describe('sending', () => {
     expect(secureEntries().has('token')).toBe(false);
   });
 
-  it('shows the same failure alert when the service throttles failed sign-ins, and does not retry', async () => {
+  it.each([
+    ['seconds', () => '900', 'ลองหลายครั้งเกินไป กรุณาลองอีกครั้งในอีก 15 นาที'],
+    // Written when the test runs, on the clock the screen reads.
+    ['an HTTP date', () => new Date(Date.now() + 45_000).toUTCString(), /^ลองหลายครั้งเกินไป กรุณาลองอีกครั้งในอีก 4[45] วินาที$/],
+    ['nothing readable', () => 'soon', 'ลองหลายครั้งเกินไป กรุณาลองอีกครั้งภายหลัง'],
+  ])('says when to try again in the failure alert when the service throttles (Retry-After: %s), and does not retry', async (_case, retryAfter, message) => {
     service.on('POST', LASER_LOGIN, {
       status: 429,
-      headers: { 'Retry-After': '900' },
+      headers: { 'Retry-After': retryAfter() },
       json: { statusCode: 429, error: 'Too Many Requests', message: 'too many failed attempts' },
     });
     showScreen();
     press();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert).toHaveBeenLastCalledWith('เข้าสู่ระบบล้มเหลว', 'กรุณาตรวจสอบข้อมูลของคุณและลองอีกครั้ง', undefined, undefined);
+    expect(alert).toHaveBeenLastCalledWith('เข้าสู่ระบบล้มเหลว', expect.stringMatching(message), undefined, undefined);
     await act(async () => {});
     expect(service.requestsTo('POST', LASER_LOGIN)).toHaveLength(1);
     expect(screen).toHavePathname('/login/laser-id');

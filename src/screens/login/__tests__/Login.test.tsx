@@ -78,13 +78,16 @@ describe('Login screen', () => {
     expect(screen.getByRole('button', { name: LASER_BUTTON })).toBeTruthy();
   });
 
-  it('keeps its content clear of a notch and of the floating tab bar above the home indicator', async () => {
+  it('keeps its content clear of a notch, and ends above the floating tab bar and the home indicator', async () => {
     service.on('GET', LASER_ID, { json: { value: true } });
     showLogin({ top: 47, bottom: 34, left: 0, right: 0 });
-    const content = StyleSheet.flatten(screen.getByTestId('login-screen').props.contentContainerStyle);
-    // 47 + 48 below the status bar; 34 + 76 bar + 12 gap + 16 above the bottom edge.
+    const page = screen.getByTestId('login-screen');
+    const content = StyleSheet.flatten(page.props.contentContainerStyle);
+    // 47 + 48 below the status bar.
     expect(content.paddingTop).toBe(95);
-    expect(content.paddingBottom).toBe(138);
+    // The page ends 34 + 76 bar + 12 gap above the bottom edge, its content 16 above that.
+    expect(StyleSheet.flatten(page.props.style).marginBottom).toBe(122);
+    expect(content.paddingBottom).toBe(16);
     await waitFor(() => expect(service.requestsTo('GET', LASER_ID)).toHaveLength(1));
   });
 

@@ -251,7 +251,9 @@ describe('registering', () => {
     fireEvent.press(submit());
     fireEvent.press(submit());
     await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(1));
-    expect(submit()).toBeEnabled();
+    // Busy, not the pale look of terms not accepted: a press still reaches it and is ignored.
+    expect(submit()).toBeBusy();
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(submit());
     await act(async () => answer({ json: { id: 7, token: 'a.e30.b' } }));
     expect(service.requestsTo('POST', REGISTER)).toHaveLength(1);

@@ -1,11 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import { cardStyles } from '@/components/CardPage';
 import { lazyModule } from '@/components/lazyModule';
 import { Grey, PrimaryColor } from '@/constants/theme';
+
+import type { SlideRenderInfo } from './SlideCarousel';
 
 /** The page's side margins: a slide is as wide as the window less these. */
 export const CAROUSEL_INSET = 32;
@@ -25,8 +26,7 @@ function useAfterFirstFrame(): boolean {
   return after;
 }
 
-// The carousel library and the gesture and animation libraries under it come in their own
-// chunk, fetched when the dashboard first shows.
+// The pager comes in its own chunk, fetched when the dashboard first shows.
 const carouselChunk = lazyModule(() => import('./SlideCarousel'));
 
 export const preloadCarousel = carouselChunk.preload;
@@ -37,8 +37,8 @@ const warmSlide = () => <View />;
 const ignore = () => undefined;
 
 /**
- * One hidden carousel, drawn while the dashboard waits for its answers: the carousel's modules
- * (its gesture and animation libraries too) run on first use, which is then, not once the answers are in.
+ * One hidden carousel, drawn while the dashboard waits for its answers: the pager's modules run
+ * on first use, which is then, not once the answers are in.
  */
 export function CarouselWarmUp() {
   const carousel = carouselChunk.useModule();
@@ -109,7 +109,7 @@ export function DashboardCarousel<T>({ data, height, keyOf, renderSlide, belowTh
     swipe.current = { active: false, settledAt: Date.now() };
   }, []);
   const renderItem = useCallback(
-    ({ item, index }: CarouselRenderItemInfo<T>) => renderSlide(item, index),
+    ({ item, index }: SlideRenderInfo<T>) => renderSlide(item, index),
     [renderSlide],
   );
   if (data.length === 0) return null;

@@ -44,25 +44,26 @@ export function DegreeListPanel({ degrees, setDegrees, educationLevels, countrie
     setDialogOpen(true);
   }, []);
 
-  const handleSave = async (body: DegreeBody) => {
+  // The dialog stays open until the answer: closed on success, kept as typed after a failure.
+  const handleSave = async (body: DegreeBody): Promise<boolean> => {
     const target = editing;
-    // Cleared before the answer, so a dialog reopened meanwhile keeps its own degree.
-    setEditing(null);
     if (target) {
       const answer = await updateUserDegree(body, target.id);
       if (answer === null) {
         showAlert('เกิดข้อผิดพลาดในการบันทึกข้อมูล');
-        return;
+        return false;
       }
       setDegrees((current) => withUpdated(current, target.id, body));
-      return;
+    } else {
+      const id = addedId(await addUserDegree(body));
+      if (id === undefined) {
+        showAlert('เกิดข้อผิดพลาดในการบันทึกข้อมูล');
+        return false;
+      }
+      setDegrees((current) => withAdded(current, id, body));
     }
-    const id = addedId(await addUserDegree(body));
-    if (id === undefined) {
-      showAlert('เกิดข้อผิดพลาดในการบันทึกข้อมูล');
-      return;
-    }
-    setDegrees((current) => withAdded(current, id, body));
+    setEditing(null);
+    return true;
   };
 
   const handleDelete = useCallback(

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import type { IDropdownRef } from 'react-native-element-dropdown';
 
 import { LabeledInput, fieldStyles } from '@/components/FormFields';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Grey, PrimaryColor, PrimaryTint, TextColor } from '@/constants/theme';
 import { nameNextDialog } from '@/platform/nameDialog';
 import type { Degree, DegreeBody } from '@/services/memberRecords';
@@ -16,7 +17,8 @@ import { selectorChunk } from './selectorChunk';
 type Props = {
   visible: boolean;
   onClose: () => void;
-  onSave: (body: DegreeBody) => void;
+  /** Saves the degree; true when it was saved and the dialog may close. */
+  onSave: (body: DegreeBody) => Promise<boolean>;
   /** The degree being edited; none for an addition. */
   initialData: Degree | null;
   educationLevelsData: EducationLevel[] | null;
@@ -31,7 +33,7 @@ type Opening = {
   fields: DegreeBody;
   /** Made at each opening, so a dialog opened after New Year offers the new year. */
   years: YearItem[];
-  /** Set by the first save, so a second tap before the dialog has gone sends nothing. */
+  /** Set once a save succeeded, so a tap while the dialog slides away sends nothing. */
   sent: boolean;
 };
 
@@ -88,10 +90,11 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
   const set = <K extends keyof DegreeBody>(key: K, value: DegreeBody[K]) =>
     setOpening((o) => ({ ...o, fields: { ...o.fields, [key]: value } }));
 
-  const save = () => {
+  // The button shows its spinner until the answer; a failed save leaves the fields as typed.
+  const save = async () => {
     if (opening.sent) return;
+    if (!(await onSave(degreeBody(form)))) return;
     setOpening((o) => ({ ...o, sent: true }));
-    onSave(degreeBody(form));
     onClose();
   };
 
@@ -187,9 +190,7 @@ export function DegreeModal({ visible, onClose, onSave, initialData, educationLe
               <Pressable role="button" onPress={onClose} style={({ pressed }) => [styles.button, styles.cancel, pressed ? styles.pressed : null]}>
                 <Text style={styles.buttonText}>ยกเลิก</Text>
               </Pressable>
-              <Pressable role="button" onPress={save} style={({ pressed }) => [styles.button, styles.save, pressed ? styles.pressed : null]}>
-                <Text style={styles.buttonText}>บันทึก</Text>
-              </Pressable>
+              <PrimaryButton title="บันทึก" onPress={save} style={styles.save} />
             </View>
           </ScrollView>
         </View>
@@ -291,10 +292,12 @@ const styles = StyleSheet.create({
   chosen: { fontSize: 16, color: '#111827' },
   list: { borderRadius: 12, overflow: 'hidden', maxHeight: 480 },
   item: { fontSize: 16, color: '#111827' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 12, marginTop: 8 },
+  // On a narrow screen "บันทึก" goes under "ยกเลิก" rather than past the panel's edge.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 12, rowGap: 8, marginTop: 8 },
   button: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
   cancel: { backgroundColor: Grey },
-  save: { backgroundColor: PrimaryColor },
+  // The primary button, sized as its neighbour.
+  save: { marginTop: 0, paddingVertical: 10, paddingHorizontal: 20 },
   pressed: { opacity: 0.8 },
   buttonText: { color: TextColor, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,5 +1,4 @@
 import { useRoute } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CardPage } from '@/components/CardPage';
@@ -31,17 +30,13 @@ export function routeLetterNo(params: unknown): string | undefined {
 export function CertificateDetail() {
   const letterNo = routeLetterNo(useRoute().params);
   const { loading, failed, data } = useLetter(letterNo);
-  const [saving, setSaving] = useState(false);
 
   if (loading) return <LoadingScreen />;
   if (failed || !data) return <ErrorScreen />;
 
   const pdfFile = letterPdf(data);
-  const download = () => {
-    // One save at a time: both would write the same file.pdf.
-    setSaving(true);
-    void handleDownload(pdfFile).finally(() => setSaving(false));
-  };
+  // The button waits for the save: one at a time, as both would write the same file.pdf.
+  const download = () => handleDownload(pdfFile);
 
   return (
     <CardPage heading={`เลขที่หนังสือ: ${letterNumber(data)}`} testID="certificate-detail">
@@ -50,7 +45,7 @@ export function CertificateDetail() {
       ) : (
         <PdfViewer address={pdfFile} style={styles.viewer} />
       )}
-      <PrimaryButton title="ดาวน์โหลด" icon="download" semiBold disabled={saving} onPress={download} />
+      <PrimaryButton title="ดาวน์โหลด" icon="download" semiBold onPress={download} />
     </CardPage>
   );
 }

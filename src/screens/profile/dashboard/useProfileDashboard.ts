@@ -1,24 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord, listOf, listOrEmpty } from '@/lib/records';
-import { fetchJobMatching, fetchJobsByCategory, type Job } from '@/services/jobs';
-import { fetchLetters, type Letter } from '@/services/letters';
+import { fetchJobMatching } from '@/services/jobs';
+import type { Letter } from '@/services/letters';
 import { getUserProfile } from '@/services/member';
-import type { MemberProfile } from '@/services/memberRecords';
-import { fetchPressReleases, type PressRelease } from '@/services/pressReleases';
 import { useMounted } from '@/screens/login/useMounted';
 import { useScreenLoad } from '@/screens/useScreenLoad';
 import { useAuth } from '@/session/AuthProvider';
 
-export type DashboardData = {
-  pressReleases: PressRelease[];
-  civilJobs: Job[];
-  employeeJobs: Job[];
-  otherJobs: Job[];
-  /** null blanks the member card's values. */
-  profile: MemberProfile | null;
-  matching: Job[];
-};
+import { matchingOf, profileOf, readLetters, takeDashboardLoad, takeLettersLoad, type DashboardData } from './dashboardLoad';
+
+export type { DashboardData } from './dashboardLoad';
 
 export type ProfileDashboard = {
   loading: boolean;
@@ -30,41 +21,6 @@ export type ProfileDashboard = {
   refresh: () => void;
 };
 
-const CATEGORY_LOG = 'Error fetching jobs by category:';
-
-function profileOf(value: unknown): MemberProfile | null {
-  return isRecord(value) ? (value as MemberProfile) : null;
-}
-
-/** The matching entries, or undefined when the answer is no list. */
-function matchingOf(value: unknown): Job[] | undefined {
-  return Array.isArray(value) ? (value.filter(isRecord) as Job[]) : undefined;
-}
-
-async function loadDashboard(): Promise<DashboardData> {
-  const [pressReleases, civil, employee, other, profile, matching] = await Promise.all([
-    fetchPressReleases(),
-    fetchJobsByCategory(1),
-    fetchJobsByCategory(2),
-    fetchJobsByCategory(99),
-    getUserProfile(),
-    fetchJobMatching(),
-  ]);
-  return {
-    pressReleases: listOf<PressRelease>(pressReleases, 'Error fetching press releases:'),
-    // Without a token a category read yields null: a card with no slides.
-    civilJobs: listOrEmpty<Job>(civil, CATEGORY_LOG),
-    employeeJobs: listOrEmpty<Job>(employee, CATEGORY_LOG),
-    otherJobs: listOrEmpty<Job>(other, CATEGORY_LOG),
-    profile: profileOf(profile),
-    // Matching never fails: no list is an empty one here.
-    matching: matchingOf(matching) ?? [],
-  };
-}
-
-function readLetters(): Promise<Letter[]> {
-  return fetchLetters().then((body) => listOf<Letter>(body, 'Error fetching letters:'));
-}
 
 /**
  * The dashboard's loads: the six reads taken all at once, the letters when the screen
@@ -73,7 +29,7 @@ function readLetters(): Promise<Letter[]> {
  */
 export function useProfileDashboard(): ProfileDashboard {
   const { isLoggedIn } = useAuth();
-  const main = useScreenLoad(loadDashboard, null);
+  const main = useScreenLoad(takeDashboardLoad, null);
   const { update, refresh: refreshMain, refreshing } = main;
   const mounted = useMounted();
   const [letters, setLetters] = useState<Letter[]>([]);
@@ -87,7 +43,7 @@ export function useProfileDashboard(): ProfileDashboard {
     if (!isLoggedIn) return;
     if (before === null) {
       // The main load has just asked for the profile and the matching list.
-      readLetters().then(
+      takeLettersLoad().then(
         (list) => mounted() && setLetters(list),
         () => mounted() && setLettersFailed(true),
       );

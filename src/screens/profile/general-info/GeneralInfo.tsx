@@ -110,7 +110,7 @@ function GeneralInfoForm({ profile, terms }: { profile: Record<string, unknown>;
         />
         <TermsBlock value={terms} />
         <CheckBox label="ยินยอมให้เปิดเผยข้อมูล" checked={form.consent} onPress={form.toggleConsent} />
-        <PrimaryButton title="บันทึก" onPress={form.handleUpdateUser} disabled={!form.consent || form.saving} />
+        <PrimaryButton title="บันทึก" onPress={form.handleUpdateUser} disabled={!form.consent} />
       </Card>
     </ScrollPage>
   );

@@ -120,7 +120,6 @@ export function useGeneralInfoForm(profile: Record<string, unknown>) {
   const [emailNews, setEmailNews] = useState(loaded.emailNews);
   const [isOdos, setIsOdos] = useState(loaded.isOdos);
   const [consent, setConsent] = useState(false);
-  const [saving, setSaving] = useState(false);
 
   const handleUpdateUser = async () => {
     if (!consent) return;
@@ -129,10 +128,8 @@ export function useGeneralInfoForm(profile: Record<string, unknown>) {
       showAlert(LASER_CODE_NEEDED);
       return;
     }
-    setSaving(true);
     const saved = await updateUser(generalInfoBody(fields));
     if (!mounted()) return;
-    setSaving(false);
     if (saved) router.push(Path.Profile);
     else showAlert(SAVE_FAILED);
   };
@@ -161,7 +158,6 @@ export function useGeneralInfoForm(profile: Record<string, unknown>) {
     flipIsOdos: () => setIsOdos((on) => !on),
     consent,
     toggleConsent: () => setConsent((on) => !on),
-    saving,
     handleUpdateUser,
   };
 }

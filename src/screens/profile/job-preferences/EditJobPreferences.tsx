@@ -57,7 +57,7 @@ function PreferencesPage({ data, setDegrees }: { data: JobPreferencesData; setDe
           salaryExample={data.salaryExample}
           positionExample={data.positionExample}
         />
-        <PrimaryButton title="บันทึกข้อมูล" onPress={form.handleUpdateJobPreferences} disabled={form.saving} />
+        <PrimaryButton title="บันทึกข้อมูล" onPress={form.handleUpdateJobPreferences} />
       </View>
       {data.degreeVisible ? (
         <DegreeListPanel

@@ -142,17 +142,14 @@ export function usePreferencesForm(stored: Record<string, unknown> | null) {
   const provinces = useSelection(start.provinces);
   const [salary, setSalary] = useState(start.salary);
   const [positions, setPositions] = useState(start.positions);
-  const [saving, setSaving] = useState(false);
 
   const handleUpdateJobPreferences = async () => {
     if (salary === 0 || positions === '') {
       showAlert('กรุณากรอกข้อมูลให้ครบทุกช่อง');
       return;
     }
-    setSaving(true);
     const saved = await updateUserInfo(preferencesBody({ educationLevels, departments, provinces, salary, positions }));
     if (!mounted()) return;
-    setSaving(false);
     if (saved) router.push(Path.Profile);
     else showAlert('เกิดข้อผิดพลาดในการบันทึกข้อมูล');
   };
@@ -165,7 +162,6 @@ export function usePreferencesForm(stored: Record<string, unknown> | null) {
     setSalary,
     positions,
     setPositions,
-    saving,
     handleUpdateJobPreferences,
   };
 }

@@ -1,13 +1,33 @@
 import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { Alert, BackHandler, DeviceEventEmitter } from 'react-native';
 
+import RootLayout from '@/app/_layout';
+import NewsLayout from '@/app/news/_layout';
+import { SPLASH_MAX_MS } from '@/components/splashTiming';
+import { NewsListPage } from '@/screens/news/NewsListPage';
+import { IndexPage } from '@/screens/start/IndexPage';
+import { UpdatePage } from '@/screens/start/UpdatePage';
+
 import { type FakeService } from '../../../../test-utils/fakeFetch';
-import { advance, launchApp, prepareWholeApp } from '../../../../test-utils/wholeApp';
+import { advance, prepareWholeApp } from '../../../../test-utils/wholeApp';
 
 const VERSION_PATH = '/jobapi/constants/mobileversions/android';
 
-// The first render loads the whole route tree.
-jest.setTimeout(30_000);
+// Only the routes the start takes, with the update screen itself: on a phone the on-demand module holds
+// every member screen, whose first transform on a busy machine took minutes.
+const Elsewhere = () => null;
+const ROUTES = {
+  _layout: RootLayout,
+  index: IndexPage,
+  update: UpdatePage,
+  'news/_layout': NewsLayout,
+  'news/index': NewsListPage,
+  'news/[id]': Elsewhere,
+  'jobs/index': Elsewhere,
+  'services/index': Elsewhere,
+  'login/index': Elsewhere,
+};
 
 let service: FakeService;
 let exitApp: jest.SpyInstance;
@@ -20,7 +40,8 @@ prepareWholeApp((fake) => {
 
 async function launch(version: string) {
   service.on('GET', VERSION_PATH, { json: { value: version } });
-  await launchApp('/');
+  renderRouter(ROUTES, { initialUrl: '/' });
+  await advance(SPLASH_MAX_MS);
   await advance(2000);
 }
 

@@ -36,11 +36,41 @@ describe('splash', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await advance(2999);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(service.requestsTo('GET', VERSION_PATH)).toHaveLength(0);
     await advance(1);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  });
+
+  it('on the start route asks for the version with the splash and draws the start route under it, out of reach', async () => {
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    launch();
+    await advance(0);
     expect(service.requestsTo('GET', VERSION_PATH)).toHaveLength(1);
+    // Drawn, but hidden from accessibility (and so from the default queries) until the splash goes.
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(screen.getByTestId('loading-screen', { includeHiddenElements: true })).toBeTruthy();
+    await advance(2999);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    // The gate waits for the splash to go: nobody is let in under it.
+    expect(screen).toHavePathname('/');
+    await advance(1);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    // The gate takes the answer asked for with the splash: one request in all.
+    await advance(2000);
+    expect(screen).toHavePathname('/news');
+    expect(service.requestsTo('GET', VERSION_PATH)).toHaveLength(1);
+  });
+
+  it('on another route draws nothing of the app under the splash and asks for no version', async () => {
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    service.on('GET', '/jobapi/pressreleases', { json: [] });
+    launch('/news');
+    await advance(100);
+    expect(screen.queryByTestId('news-list', { includeHiddenElements: true })).toBeNull();
+    expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(0);
+    await advance(2900);
+    expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(1);
+    expect(service.requestsTo('GET', VERSION_PATH)).toHaveLength(0);
   });
 
   it('warms the rich-text engine out of sight while it plays', async () => {
@@ -99,6 +129,30 @@ describe('version gate', () => {
     await advance(3000);
     await advance(2000);
     expect(screen).toHavePathname('/news');
+  });
+
+  it('runs its wait beside a slow version request: in as soon as both are over', async () => {
+    service.on('GET', VERSION_PATH, () => new Promise((answer) => setTimeout(() => answer({ json: { value: '2.0.1' } }), 6000)));
+    launch();
+    await advance(3000);
+    await advance(2000);
+    expect(screen).toHavePathname('/');
+    // The answer comes 6000 ms after the launch, 3000 after the gate opened: no further wait.
+    await advance(1000);
+    expect(screen).toHavePathname('/news');
+  });
+
+  it("asks for a visitor's news list at the gate, and the news page takes that answer", async () => {
+    service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    service.on('GET', '/jobapi/pressreleases', { json: [{ id: 5, headline: 'ข่าวห้า' }] });
+    launch();
+    await advance(3000);
+    expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(1);
+    await advance(2000);
+    expect(screen).toHavePathname('/news');
+    await advance(0);
+    expect(screen.getByText('ข่าวห้า')).toBeTruthy();
+    expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(1);
   });
 
   it('lets the visitor in after the wait when the version request fails', async () => {
@@ -164,7 +218,29 @@ describe('root tabs', () => {
     if (signedIn) resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
     launch();
+    // The router's record of the tabs drawn under the splash is brought up to date by the gate's move.
     await advance(3000);
+    await advance(2000);
     expect(rootTabs().slice(0, 4).map((route) => route.name)).toEqual(names);
+  });
+});
+
+describe("a route's reads", () => {
+  it("a member opening /profile: the dashboard's reads leave once, as the splash goes", async () => {
+    resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
+    service.on('GET', /^\/jobapi\/pressreleases$/, { json: [] });
+    service.on('GET', /^\/jobapi\/jobs\/\?/, { json: [] });
+    service.on('POST', '/jobapi/jobs/matching', { json: [] });
+    service.on('GET', /^\/jobapi\/members\/1(\/letters)?$/, (request) => ({ json: request.path.endsWith('letters') ? [] : { id: 1 } }));
+    launch('/profile');
+    await advance(2999);
+    expect(service.requestsTo('GET', /^\/jobapi\/(pressreleases|jobs)/)).toHaveLength(0);
+    await advance(1);
+    await advance(0);
+    expect(screen.getByTestId('profile-dashboard')).toBeTruthy();
+    expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(1);
+    expect(service.requestsTo('GET', /^\/jobapi\/jobs\/\?/)).toHaveLength(3);
+    expect(service.requestsTo('POST', '/jobapi/jobs/matching')).toHaveLength(1);
+    expect(service.requestsTo('GET', '/jobapi/members/1/letters')).toHaveLength(1);
   });
 });

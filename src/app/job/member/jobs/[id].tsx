@@ -1,5 +1,1 @@
-import { AppLinkPage } from '@/screens/onDemand';
-
-export default function Screen() {
-  return <AppLinkPage kind="job" />;
-}
+export { JobAppLinkPage as default } from '@/screens/onDemand';

@@ -1,5 +1,1 @@
-import { AppLinkPage } from '@/screens/onDemand';
-
-export default function Screen() {
-  return <AppLinkPage kind="news" />;
-}
+export { NewsAppLinkPage as default } from '@/screens/onDemand';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Modal, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import type { PositionExample } from '@/services/reference/positionExample';
 import type { SalaryExample } from '@/services/reference/salaryExample';
@@ -26,15 +26,21 @@ function rowTexts() {
 }
 
 describe('SalaryModal', () => {
-  it('shows the title and one row per example row: group, range as sent, note', () => {
+  it('shows the title and one row per example row: group, range grouped by thousands, note', () => {
     render(<SalaryModal shown onClose={() => {}} example={SALARY} />);
     expect(screen.getByRole('heading', { name: 'ตัวอย่างอัตราเงินเดือน' })).toBeTruthy();
-    // Amounts are shown as sent, with no thousands grouping.
+    // Amounts sent as numbers or as digits read as every other salary of the app.
     expect(rowTexts()).toEqual([
-      ['ปริญญาตรี', '15000 - 16500', 'ข้าราชการ'],
-      ['ปริญญาโท', '17500 - 19250', 'พนักงานราชการ'],
-      ['ปวส.', '11500 - 12650', ''],
+      ['ปริญญาตรี', '15,000 - 16,500', 'ข้าราชการ'],
+      ['ปริญญาโท', '17,500 - 19,250', 'พนักงานราชการ'],
+      ['ปวส.', '11,500 - 12,650', ''],
     ]);
+  });
+
+  it('shows an amount that is no whole number as sent', () => {
+    const example = { title: 'x', salaries: [{ id: 1, group: 'ก', minValue: 'ตามคุณวุฒิ', maxValue: 9400.5, note: '' }] } as SalaryExample;
+    render(<SalaryModal shown onClose={() => {}} example={example} />);
+    expect(rowTexts()).toEqual([['ก', 'ตามคุณวุฒิ - 9400.5', '']]);
   });
 
   it.each([
@@ -109,7 +115,7 @@ describe.each([
     const box = StyleSheet.flatten(screen.getByTestId(testID).props.style);
     expect(box.width).toBeCloseTo((Dimensions.get('window').width * 11) / 12);
     expect(box.maxWidth).toBe(392);
-    const list = StyleSheet.flatten(within(screen.getByTestId(testID)).UNSAFE_getByType(ScrollView).props.style);
+    const list = StyleSheet.flatten(screen.getByTestId(`${testID}-list`).props.style);
     expect(list.maxHeight).toBe(224);
   });
 });

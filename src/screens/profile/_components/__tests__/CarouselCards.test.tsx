@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { job, matchedJob } from '@/screens/jobs/__tests__/fixtures';
 import { release } from '@/screens/news/__tests__/fixtures';
@@ -11,11 +10,12 @@ import { CarouselCardJobs } from '../CarouselCardJobs';
 import { CarouselCardJobsMatching } from '../CarouselCardJobsMatching';
 import { CarouselCardPressReleases } from '../CarouselCardPressReleases';
 import { preloadCarousel } from '../DashboardCarousel';
+import { SlideCarousel } from '../SlideCarousel';
 
-// The carousel hides slides other than the current one from accessibility.
+// The pager hides slides other than the current one from accessibility.
 const hidden = { includeHiddenElements: true };
 
-// The carousel library is a chunk of its own: have it ready before any card renders.
+// The pager is a chunk of its own: have it ready before any card renders.
 beforeAll(preloadCarousel);
 
 /** The plain texts inside a node, in order; icon glyphs are left out. */
@@ -35,10 +35,12 @@ function nextFrame() {
 async function renderJobs(jobs: Job[], onJobPress = jest.fn(), readAll = jest.fn()) {
   render(<CarouselCardJobs header="รับสมัครข้าราชการพลเรือน" jobs={jobs} onJobPress={onJobPress} readAll={readAll} />);
   await nextFrame();
+  // Its carousel then widens its window in the frame after.
+  await nextFrame();
   return { onJobPress, readAll };
 }
 
-function renderMatching(jobs: Job[]) {
+async function renderMatching(jobs: Job[]) {
   const actions = {
     onJobPress: jest.fn(),
     readAll: jest.fn(),
@@ -46,12 +48,15 @@ function renderMatching(jobs: Job[]) {
     onjobSearchPress: jest.fn(),
   };
   render(<CarouselCardJobsMatching header="ข่าวรับสมัครสอบที่สนใจ (Job Matching)" jobs={jobs} {...actions} />);
+  // The carousel widens its window in the next frame: let it, inside act.
+  await nextFrame();
   return actions;
 }
 
 describe('job slides', () => {
   it('show the seal, department, openings, position, salary and application dates', async () => {
-    await renderJobs([job(7, { positionAmount: 3, department: 'กรมบัญชีกลาง', position: 'นักวิชาการคลัง' })]);
+    const seal = 'https://jobs.example.invalid/images/seals/7.png';
+    await renderJobs([job(7, { seal, positionAmount: 3, department: 'กรมบัญชีกลาง', position: 'นักวิชาการคลัง' })]);
     const slide = screen.getByTestId('job-slide-7', hidden);
     expect(within(slide).getByText('กรมบัญชีกลาง', hidden)).toBeTruthy();
     expect(within(slide).getByText('จำนวน 3 อัตรา', hidden)).toBeTruthy();
@@ -63,7 +68,7 @@ describe('job slides', () => {
       'เปิดรับสมัคร',
       '1 มกราคม 2569 - 31 มกราคม 2569',
     ]);
-    expect(within(slide).getByTestId('slide-seal', hidden).props.source).toEqual({ uri: 'https://jobs.example.go.th/images/seals/7.png' });
+    expect(within(slide).getByTestId('slide-seal', hidden).props.source).toEqual({ uri: seal });
   });
 
   it.each([
@@ -100,7 +105,7 @@ describe('CarouselCardJobs', () => {
     expect(screen.getByRole('heading', { name: 'รับสมัครข้าราชการพลเรือน' })).toBeTruthy();
     expect(screen.getByText('อ่านทั้งหมด >')).toBeTruthy();
     expect(screen.queryAllByTestId(/^job-slide-/, hidden)).toEqual([]);
-    expect(screen.UNSAFE_queryByType(Carousel)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SlideCarousel)).toBeNull();
   });
 
   it('a posting whose id is unusable opens nothing', async () => {
@@ -111,14 +116,14 @@ describe('CarouselCardJobs', () => {
 });
 
 describe('CarouselCardJobsMatching', () => {
-  it('opens a slide by its jobId', () => {
-    const { onJobPress } = renderMatching([matchedJob(40), matchedJob(8)]);
+  it('opens a slide by its jobId', async () => {
+    const { onJobPress } = await renderMatching([matchedJob(40), matchedJob(8)]);
     fireEvent.press(screen.getByTestId('job-slide-8', hidden));
     expect(onJobPress).toHaveBeenCalledWith(8);
   });
 
-  it('has the settings link, a grey bar and the read-all link under its title', () => {
-    const actions = renderMatching([matchedJob(40)]);
+  it('has the settings link, a grey bar and the read-all link under its title', async () => {
+    const actions = await renderMatching([matchedJob(40)]);
     const card = screen.getByTestId('matching-card');
     expect(textsIn(card).slice(0, 4)).toEqual(['ข่าวรับสมัครสอบที่สนใจ (Job Matching)', 'ตั้งค่างานที่สนใจ', '|', 'อ่านทั้งหมด']);
     fireEvent.press(screen.getByText('ตั้งค่างานที่สนใจ'));
@@ -128,8 +133,8 @@ describe('CarouselCardJobsMatching', () => {
     expect(screen.queryByTestId('matching-empty')).toBeNull();
   });
 
-  it('with no entries shows the empty state and its search button instead of slides', () => {
-    const actions = renderMatching([]);
+  it('with no entries shows the empty state and its search button instead of slides', async () => {
+    const actions = await renderMatching([]);
     const empty = screen.getByTestId('matching-empty');
     expect(textsIn(empty)).toEqual([
       'ปัจจุบันเรายังไม่มีตำแหน่งงานที่ตรงกับความสนใจของคุณ',
@@ -140,25 +145,27 @@ describe('CarouselCardJobsMatching', () => {
     expect(screen.getByText('ตั้งค่างานที่สนใจ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ค้นหางานราชการ' }));
     expect(actions.onjobSearchPress).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_queryByType(Carousel)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SlideCarousel)).toBeNull();
   });
 });
 
 describe('CarouselCardPressReleases', () => {
-  it('shows each banner with its headline and opens a slide by its id', () => {
+  it('shows each banner with its headline and opens a slide by its id', async () => {
+    const banner = 'https://jobs.example.invalid/images/banners/31.png';
     const onNewsPress = jest.fn();
     const readAll = jest.fn();
     render(
       <CarouselCardPressReleases
-        pressReleases={[release(31), release(4, { headline: 'ข่าวสี่', banner: '' })]}
+        pressReleases={[release(31, { banner }), release(4, { headline: 'ข่าวสี่', banner: '' })]}
         readAll={readAll}
         onNewsPress={onNewsPress}
       />,
     );
+    await nextFrame();
     expect(screen.getByRole('heading', { name: 'ข่าวประชาสัมพันธ์' })).toBeTruthy();
     const first = screen.getByTestId('press-release-slide-31', hidden);
     expect(within(first).getByText('ข่าวที่ 31', hidden)).toBeTruthy();
-    expect(within(first).getByTestId('slide-banner', hidden).props.source).toEqual({ uri: 'https://jobs.example.go.th/images/banners/31.png' });
+    expect(within(first).getByTestId('slide-banner', hidden).props.source).toEqual({ uri: banner });
     const second = screen.getByTestId('press-release-slide-4', hidden);
     expect(within(second).getByTestId('slide-banner-placeholder', hidden)).toBeTruthy();
     fireEvent.press(second);
@@ -167,34 +174,91 @@ describe('CarouselCardPressReleases', () => {
     expect(readAll).toHaveBeenCalledTimes(1);
   });
 
-  it('a release without a usable id opens nothing', () => {
+  it('a release without a usable id opens nothing', async () => {
     const onNewsPress = jest.fn();
     render(
       <CarouselCardPressReleases pressReleases={[release(1, { id: null })]} readAll={jest.fn()} onNewsPress={onNewsPress} />,
     );
+    await nextFrame();
     fireEvent.press(screen.getByTestId('press-release-slide-none', hidden));
     expect(onNewsPress).not.toHaveBeenCalled();
   });
 });
 
+type TouchPoint = { x: number; y: number; t: number };
+
+/** The responder system's record of one finger from `from` to `to`, as the pager's handlers read it. */
+function touchHistory(from: TouchPoint, previous: TouchPoint, to: TouchPoint) {
+  return {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: to.t,
+    touchBank: [
+      {
+        touchActive: true,
+        startPageX: from.x,
+        startPageY: from.y,
+        startTimeStamp: from.t,
+        currentPageX: to.x,
+        currentPageY: to.y,
+        currentTimeStamp: to.t,
+        previousPageX: previous.x,
+        previousPageY: previous.y,
+        previousTimeStamp: previous.t,
+      },
+    ],
+  };
+}
+
+type Handler = (event: object) => unknown;
+
+/**
+ * A finger put down on the pager: whether a move takes the drag, then the drag itself. The
+ * handlers are called as the responder system calls them (Testing Library's fireEvent first
+ * asks them without an event whether the view takes touches at all).
+ */
+function finger(pager: ReactTestInstance) {
+  const handler = (name: string) => pager.props[name] as Handler;
+  const send = (name: string, payload: object) => {
+    let answer: unknown;
+    act(() => {
+      answer = handler(name)(payload);
+    });
+    return answer;
+  };
+  const start = { x: 200, y: 100, t: 1 };
+  let at = start;
+  const event = (to: TouchPoint) => {
+    const history = touchHistory(start, at, to);
+    at = to;
+    return { touchHistory: history, nativeEvent: { touches: [], changedTouches: [] } };
+  };
+  return {
+    claims(dx: number, dy: number): boolean {
+      return send('onMoveShouldSetResponderCapture', event({ x: start.x + dx, y: start.y + dy, t: at.t + 16 })) === true;
+    },
+    /** Four steps of `stepMs` each: 16 is a quick flick, 100 a slow push. */
+    drag(dx: number, stepMs = 16) {
+      send('onResponderGrant', event(at));
+      for (let step = 1; step <= 4; step += 1) send('onResponderMove', event({ x: start.x + (dx * step) / 4, y: start.y, t: at.t + stepMs }));
+    },
+    lift() {
+      send('onResponderRelease', event({ ...at, t: at.t + 16 }));
+    },
+  };
+}
+
+/** The slides readers can reach: the pager hides the others. */
+function readableSlides(pattern: RegExp): string[] {
+  return screen.queryAllByTestId(pattern).map((slide) => slide.props.testID);
+}
+
 describe('carousel settings', () => {
-  type Gesture = { config: { touchAction?: string }; calls: [string, unknown][] };
-
-  function fakeGesture(): Gesture & Record<string, unknown> {
-    const gesture: Gesture & Record<string, unknown> = { config: {}, calls: [] };
-    for (const name of ['activeOffsetX', 'failOffsetY', 'activeOffsetY', 'failOffsetX']) {
-      gesture[name] = (value: unknown) => {
-        gesture.calls.push([name, value]);
-        return gesture;
-      };
-    }
-    return gesture;
-  }
-
   it.each([
-    ['press releases', 160, () => <CarouselCardPressReleases pressReleases={[release(1)]} readAll={jest.fn()} onNewsPress={jest.fn()} />],
+    ['press releases', 'press-releases-carousel', 160, () => <CarouselCardPressReleases pressReleases={[release(1)]} readAll={jest.fn()} onNewsPress={jest.fn()} />],
     [
       'matching',
+      'matching-card-carousel',
       300,
       () => (
         <CarouselCardJobsMatching
@@ -207,35 +271,61 @@ describe('carousel settings', () => {
         />
       ),
     ],
-    ['a category', 260, () => <CarouselCardJobs header="h" jobs={[job(1)]} onJobPress={jest.fn()} readAll={jest.fn()} />],
-  ])('%s: one page a swipe, no loop, no autoplay, %d high and the window less 32 wide', async (_name, height, card) => {
+    ['a category', 'jobs-card-carousel', 260, () => <CarouselCardJobs header="h" jobs={[job(1)]} onJobPress={jest.fn()} readAll={jest.fn()} />],
+  ])('%s (%s): %d high and the window less 32 wide, vertical pans left to the page', async (_name, testID, height, card) => {
     render(card());
     await nextFrame();
-    const carousel = screen.UNSAFE_getByType(Carousel);
-    const props = carousel.props as Record<string, unknown>;
-    expect(StyleSheet.flatten(props.style as object)).toEqual({ width: 750 - 32, height });
-    expect(props).toMatchObject({ snapMode: 'page', loop: false, autoplay: false });
+    const pager = screen.getByTestId(testID);
+    expect(StyleSheet.flatten(pager.props.style)).toMatchObject({ width: 750 - 32, height, overflow: 'hidden', touchAction: 'pan-y' });
+  });
 
-    // A vertical move of more than 10 points gives the page its scroll; sideways only past 10.
-    const gesture = fakeGesture();
-    (props.onConfigurePanGesture as (g: unknown) => void)(gesture);
-    expect(gesture.calls).toEqual([
-      ['activeOffsetX', [-10, 10]],
-      ['failOffsetY', [-10, 10]],
-    ]);
-    expect(gesture.config.touchAction).toBe('pan-y');
+  it.each<[string, number, number, boolean]>([
+    ['8 sideways', -8, 0, false],
+    ['10 sideways', 10, 0, false],
+    ['11 sideways', -11, 0, true],
+    ['12 sideways, the other way', 12, 2, true],
+    ['more down than sideways', 20, 40, false],
+    ['straight down', 0, 60, false],
+  ])('a move of %s takes the drag: %s', async (_label, dx, dy, takes) => {
+    await renderJobs([job(1), job(2)]);
+    expect(finger(screen.getByTestId('jobs-card-carousel')).claims(dx, dy)).toBe(takes);
+  });
+
+  it('a sideways drag moves one page, never past the last, and the slide in view is the one read out', async () => {
+    await renderJobs([job(1), job(2), job(3)]);
+    const pager = screen.getByTestId('jobs-card-carousel');
+    expect(readableSlides(/^job-slide-/)).toEqual(['job-slide-1']);
+    for (const expected of ['job-slide-2', 'job-slide-3', 'job-slide-3']) {
+      const swipe = finger(pager);
+      swipe.drag(-300);
+      swipe.lift();
+      expect(readableSlides(/^job-slide-/)).toEqual([expected]);
+    }
+    const back = finger(pager);
+    back.drag(300);
+    back.lift();
+    expect(readableSlides(/^job-slide-/)).toEqual(['job-slide-2']);
+  });
+
+  it('a short slow drag springs back to the same page', async () => {
+    await renderJobs([job(1), job(2)]);
+    const swipe = finger(screen.getByTestId('jobs-card-carousel'));
+    swipe.drag(-40, 100);
+    swipe.lift();
+    expect(readableSlides(/^job-slide-/)).toEqual(['job-slide-1']);
   });
 
   it('a press that ends a swipe opens nothing; once the swipe has settled a tap opens again', async () => {
     const { onJobPress } = await renderJobs([job(1), job(2)]);
-    const carousel = screen.UNSAFE_getByType(Carousel);
-    const props = carousel.props as { onScrollStart: () => void; onSnapToItem: (index: number) => void };
-    act(() => props.onScrollStart());
+    const pager = screen.getByTestId('jobs-card-carousel');
+    const swipe = finger(pager);
+    swipe.drag(-20);
     fireEvent.press(screen.getByTestId('job-slide-1', hidden));
-    act(() => props.onSnapToItem(0));
+    swipe.lift();
     fireEvent.press(screen.getByTestId('job-slide-1', hidden));
     expect(onJobPress).not.toHaveBeenCalled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // The page settles, then the grace after it runs out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     fireEvent.press(screen.getByTestId('job-slide-1', hidden));
     expect(onJobPress).toHaveBeenCalledWith(1);
   });
@@ -243,29 +333,27 @@ describe('carousel settings', () => {
   it('draws only the slides near the current one of a long list', async () => {
     await renderJobs(Array.from({ length: 50 }, (_, i) => job(i + 1)));
     const drawn = screen.getAllByTestId(/^job-slide-/, hidden).map((slide) => slide.props.testID);
-    expect(drawn.length).toBeLessThan(6);
-    expect(drawn[0]).toBe('job-slide-1');
+    expect(drawn).toEqual(['job-slide-1', 'job-slide-2', 'job-slide-3']);
   });
 
   const drawnSlides = () => screen.queryAllByTestId(/-slide-/, hidden).map((slide) => slide.props.testID);
   const releases = Array.from({ length: 6 }, (_, i) => release(i + 1));
 
-  it('draws the current slide and its neighbour in the first frame and widens the window the frame after', async () => {
+  it('draws the current slide and its neighbour in the first frame and the next ones the frame after', async () => {
     render(<CarouselCardPressReleases pressReleases={releases} readAll={jest.fn()} onNewsPress={jest.fn()} />);
-    const windowSize = () => (screen.UNSAFE_getByType(Carousel).props as { renderWindowSize: number }).renderWindowSize;
     expect(drawnSlides()).toEqual(['press-release-slide-1', 'press-release-slide-2']);
-    expect(windowSize()).toBe(2);
-    // The library widens what it draws to the new window as it runs; here its animation hooks are stubs.
     await nextFrame();
-    expect(windowSize()).toBe(3);
+    expect(drawnSlides()).toEqual(['press-release-slide-1', 'press-release-slide-2', 'press-release-slide-3']);
   });
 
   it('draws a category card below the first screenful with a box of its height first, its slides the frame after', async () => {
     render(<CarouselCardJobs header="h" jobs={[job(1), job(2), job(3)]} onJobPress={jest.fn()} readAll={jest.fn()} />);
     expect(drawnSlides()).toEqual([]);
-    expect(screen.UNSAFE_queryByType(Carousel)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SlideCarousel)).toBeNull();
     expect(screen.getByRole('heading', { name: 'h' })).toBeTruthy();
     await nextFrame();
     expect(drawnSlides()).toEqual(['job-slide-1', 'job-slide-2', 'job-slide-3']);
+    // The carousel widens its window in the frame after: let it, inside act.
+    await nextFrame();
   });
 });

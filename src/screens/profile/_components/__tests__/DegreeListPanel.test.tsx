@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { PrimaryColor } from '@/constants/theme';
 import type { Degree } from '@/services/memberRecords';
@@ -89,6 +89,48 @@ describe('working on the holder\'s degrees', () => {
     expect(service.requestsTo('POST', '/jobapi/members/2/degrees')).toHaveLength(1);
     expect(screen.getByTestId('degree-9')).toBeTruthy();
     expect(screen.queryByText('ยังไม่มีข้อมูลการศึกษา')).toBeNull();
+  });
+
+  it.each([
+    ['adds', null, 'POST', '/jobapi/members/2/degrees', 'เพิ่มข้อมูลการศึกษา'],
+    ['updates', DEGREE, 'PUT', '/jobapi/members/2/degrees/5', 'แก้ไขข้อมูลการศึกษา'],
+  ] as const)('%s with the dialog open and a spinner on "บันทึก" until the answer, once for a double tap', async (_case, degree, method, path, opener) => {
+    let answer: () => void = () => {};
+    service.on(method, path, () => new Promise((resolve) => (answer = () => resolve({ json: { id: 9 } }))));
+    render(<Holder initial={degree ? [degree] : null} variant="page" />);
+    fireEvent.press(screen.getByRole('button', { name: opener }));
+    fireEvent.changeText(screen.getByPlaceholderText('กรอกสาขาวิชา'), 'สถิติ');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await act(async () => {});
+    expect(service.requestsTo(method, path)).toHaveLength(1);
+    expect(screen.getByTestId('degree-dialog')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'บันทึก' })).toBeBusy();
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByPlaceholderText('กรอกสาขาวิชา').props.value).toBe('สถิติ');
+
+    await act(async () => answer());
+    expect(screen.queryByTestId('degree-dialog')).toBeNull();
+    expect(service.requestsTo(method, path)).toHaveLength(1);
+  });
+
+  it('keeps the dialog open as typed after a failed save, and saves on the next press', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    service.once('POST', '/jobapi/members/2/degrees', { status: 500 });
+    render(<Holder initial={null} variant="page" />);
+    fireEvent.press(screen.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }));
+    fireEvent.changeText(screen.getByPlaceholderText('กรอกสาขาวิชา'), 'สถิติ');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await act(async () => {});
+    expect(jest.mocked(Alert.alert).mock.calls.map(([title]) => title)).toEqual(['เกิดข้อผิดพลาดในการบันทึกข้อมูล']);
+    expect(screen.getByPlaceholderText('กรอกสาขาวิชา').props.value).toBe('สถิติ');
+    expect(screen.getByRole('button', { name: 'บันทึก' })).not.toBeBusy();
+
+    service.once('POST', '/jobapi/members/2/degrees', { status: 201, json: { id: 9 } });
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await act(async () => {});
+    expect(screen.queryByTestId('degree-dialog')).toBeNull();
+    expect(screen.getByTestId('degree-9')).toBeTruthy();
   });
 
   it('a second tap on a delete still out sends it once', async () => {
