@@ -25,6 +25,9 @@ const esModules = [
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test-utils/quietConsole.ts'],
+  // The HTML renderer times its own redraws with performance.now: a fake clock that starts at 0
+  // reads every first draw as a redraw 0 ms after the last and warns. Timers stay fake.
+  fakeTimers: { doNotFake: ['performance'] },
   transformIgnorePatterns: [`/node_modules/(?!(${esModules}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

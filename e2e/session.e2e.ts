@@ -138,6 +138,7 @@ test('a session stored with the token inside "user" keeps working, and the copy 
   const member = await jobService.signIn();
   // As an older build stored it: the whole answer, token included.
   await storeSession(page, member);
+  await jobService.control('DELETE', '/requests');
   await openApp(page, '/profile');
   await expect(page.getByTestId('member-header')).toBeVisible();
   const [token, user] = await page.evaluate(() => [window.localStorage.getItem('token'), window.localStorage.getItem('user')]);
@@ -147,7 +148,10 @@ test('a session stored with the token inside "user" keeps working, and the copy 
   // Member requests still carry the token, from its own key.
   const profile = await jobService.requests({ method: 'GET', path: `/jobapi/members/${member.id}` });
   expect(profile.length).toBeGreaterThan(0);
-  expect(profile.every((r) => r.headers.authorization === `Bearer ${member.token}`)).toBe(true);
+  // The service's log hides the token itself: it took what was sent.
+  expect(profile.map((r) => [typeof r.headers.authorization === 'string' && r.headers.authorization.startsWith('Bearer '), r.statusCode])).toEqual(
+    profile.map(() => [true, 200]),
+  );
 });
 
 const SESSION_ENDED = 'การเข้าสู่ระบบสิ้นสุดแล้ว';

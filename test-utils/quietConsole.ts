@@ -1,10 +1,7 @@
 // A test fails when something prints a console.error or console.warn it did not expect. What the
 // app's own code logs (its error-log lines) may print; a test that provokes one silences it with a spy.
 
-const THIRD_PARTY_ALLOWED: RegExp[] = [
-  // until RichText memoises
-  /You seem to update .* in short periods of time/,
-];
+const THIRD_PARTY_ALLOWED: RegExp[] = [];
 
 const ROOT = `${process.cwd()}/`;
 

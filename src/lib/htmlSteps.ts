@@ -14,9 +14,9 @@ export const FIRST_STEP_NODES = 120;
 export const STEP_NODES = 600;
 /** Past this many blocks, or nodes, the rest of a text is not drawn: far beyond any real announcement. */
 export const MAX_BLOCKS = 2000;
-export const MAX_NODES = 8000;
+export const MAX_NODES = 60000;
 /** Tags read of a text at most: deep nesting, cut to the safe depth, takes many tags for few nodes. */
-export const MAX_TAGS = 20000;
+export const MAX_TAGS = 40000;
 
 /** Elements drawn within a line: a step never ends after one, so no line breaks where the text has none. */
 const INLINE = new Set(['a', 'abbr', 'b', 'bdi', 'bdo', 'cite', 'code', 'em', 'font', 'i', 'img', 'kbd', 'mark', 'q', 's', 'small', 'span', 'strong', 'sub', 'sup', 'u']);

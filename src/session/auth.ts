@@ -42,7 +42,8 @@ async function dropTokenCopy(): Promise<void> {
 
 /** True when a stored token exists and its exp has not passed. Never fails. */
 export async function isAuthenticated(): Promise<boolean> {
-  await dropTokenCopy();
+  // Alongside the check, not before it: the start-up waits for the token alone.
+  void dropTokenCopy();
   try {
     const token = await SessionStore.getItem('token');
     if (!token) return false;

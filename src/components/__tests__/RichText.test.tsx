@@ -340,6 +340,24 @@ describe('RichText and a parent drawn again', () => {
   });
 });
 
+describe('RichText under fake timers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('draws without the renderer taking its first draw for a redraw', () => {
+    // The renderer times redraws with performance.now; a fake clock at 0 made each first draw look like one.
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn');
+    render(
+      <RichTextProvider>
+        <RichText value="<p>ข่าว <b>หนึ่ง</b></p>" />
+        <RichText value="<p>ข่าวสอง</p>" color="#18213880" />
+      </RichTextProvider>,
+    );
+    expect(screen.getByText('หนึ่ง')).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
 describe('RichText with a long text', () => {
   const paragraphs = (count: number) => Array.from({ length: count }, (_, i) => `<p>ย่อหน้าที่ ${i}</p>`).join('');
 

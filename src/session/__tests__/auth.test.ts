@@ -3,6 +3,8 @@ import { SignJWT, UnsecuredJWT } from 'jose';
 import { resetSecureStore, secureEntries } from '../../../test-utils/secureStore';
 import * as SecureStore from 'expo-secure-store';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { getUser, isAuthenticated, logout, takeThaidState } from '../auth';
 
 const key = new TextEncoder().encode('a-test-signing-key-of-enough-length');
@@ -97,7 +99,7 @@ describe('getUser and logout', () => {
     const token = await tokenWith({ exp: now() + 3600 });
     resetSecureStore({ token, user: JSON.stringify({ id: 7, token, firstName: 'สมชาย' }) });
     await expect(isAuthenticated()).resolves.toBe(true);
-    expect(Object.fromEntries(secureEntries())).toEqual({ token, user: JSON.stringify({ id: 7, firstName: 'สมชาย' }) });
+    await waitFor(() => expect(Object.fromEntries(secureEntries())).toEqual({ token, user: JSON.stringify({ id: 7, firstName: 'สมชาย' }) }));
     jest.mocked(SecureStore.setItemAsync).mockClear();
     await expect(isAuthenticated()).resolves.toBe(true);
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
@@ -106,6 +108,7 @@ describe('getUser and logout', () => {
   it('leaves a member it cannot read for getUser to report', async () => {
     resetSecureStore({ token: 't.e30.x', user: '{broken' });
     await isAuthenticated();
+    await new Promise((settled) => setImmediate(settled));
     expect(secureEntries().get('user')).toBe('{broken');
     expect(errorLog).not.toHaveBeenCalledWith('Get user error:', expect.anything());
   });

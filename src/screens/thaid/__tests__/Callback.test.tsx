@@ -127,7 +127,9 @@ describe('ThaID callback', () => {
     expect(exchange.body).toBe('{}');
     expect(exchange.headers.authorization).toBeUndefined();
     expect(secureEntries().get('token')).toBe(MEMBER.token);
-    expect(JSON.parse(secureEntries().get('user')!)).toEqual(MEMBER);
+    // The token is kept once, under its own key.
+    const { token: _token, ...member } = MEMBER;
+    expect(JSON.parse(secureEntries().get('user')!)).toEqual(member);
     // The state answered this callback and is gone.
     expect(secureEntries().has('thaid_state')).toBe(false);
 
