@@ -41,7 +41,11 @@ describe('PrimaryButton', () => {
     });
     expect(spinner()).toBeNull();
     expect(button()).not.toBeBusy();
-    fireEvent.press(button());
+    // The second press gets the settled promise back: its settling comes a tick later.
+    await act(async () => {
+      fireEvent.press(button());
+      await work.promise.catch(() => undefined);
+    });
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
