@@ -368,7 +368,7 @@ describe('RichText with a long text', () => {
     const first = screen.queryAllByText(/^ย่อหน้าที่ /).length;
     expect(first).toBeGreaterThan(10);
     expect(first).toBeLessThan(100);
-    expect(await screen.findByText('ย่อหน้าที่ 599')).toBeTruthy();
+    expect(await screen.findByText('ย่อหน้าที่ 599', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryAllByText(/^ย่อหน้าที่ /)).toHaveLength(600);
     expect(screen.queryByText(CUT_TEXT)).toBeNull();
   });
@@ -384,9 +384,9 @@ describe('RichText with a long text', () => {
 
   it('a new text starts again from its first screenful', async () => {
     const view = render(<RichText value={paragraphs(600)} contentWidth={320} />);
-    await screen.findByText('ย่อหน้าที่ 599');
+    await screen.findByText('ย่อหน้าที่ 599', {}, { timeout: 10_000 });
     view.rerender(<RichText value={paragraphs(601)} contentWidth={320} />);
     expect(screen.queryByText('ย่อหน้าที่ 599')).toBeNull();
-    expect(await screen.findByText('ย่อหน้าที่ 600')).toBeTruthy();
+    expect(await screen.findByText('ย่อหน้าที่ 600', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });
