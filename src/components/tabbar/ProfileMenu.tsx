@@ -1,9 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { HangingPanel } from './HangingPanel';
 import { MenuEntry } from './MenuEntry';
-import { panelStyles, usePanelFit } from './panel';
+import { panelStyles } from './panel';
 
 /** The account entries, each pushed after the menu closes. */
 export const ACCOUNT_ENTRIES = [
@@ -25,36 +26,27 @@ type Props = {
 };
 
 export function ProfileMenu({ ref, top, name, signedInAt, onEntry, onLogout, onBackgroundPress }: Props) {
-  const fit = usePanelFit(top, WIDTH);
   return (
-    <Pressable
-      ref={ref}
-      style={[panelStyles.panel, styles.panel, { top }, fit]}
-      onPress={onBackgroundPress}
-      focusable={false}
-      tabIndex={-1}
-      testID="profile-menu">
-      <ScrollView style={panelStyles.scroll} contentContainerStyle={panelStyles.scrollContent} bounces={false}>
-        <View style={styles.identity}>
-          <View style={[panelStyles.userPad, styles.pad]}>
-            <AntDesign aria-hidden name="user" size={16} color="#ffffff" />
-          </View>
-          <View style={styles.identityText}>
-            <Text style={styles.name} numberOfLines={2}>
-              {name}
-            </Text>
-            <Text style={panelStyles.small}>เข้าสู่ระบบเมื่อ</Text>
-            <Text style={panelStyles.small}>{signedInAt ?? ''}</Text>
-          </View>
+    <HangingPanel ref={ref} top={top} width={WIDTH} edge={styles.panel} onBackgroundPress={onBackgroundPress} testID="profile-menu">
+      <View style={styles.identity}>
+        <View style={[panelStyles.userPad, styles.pad]}>
+          <AntDesign aria-hidden name="user" size={16} color="#ffffff" />
         </View>
-        <View style={panelStyles.divider} />
-        {ACCOUNT_ENTRIES.map((entry) => (
-          <MenuEntry key={entry.path} label={entry.label} onPress={() => onEntry(entry.path)} />
-        ))}
-        <View style={panelStyles.divider} />
-        <MenuEntry label="ออกจากระบบ" onPress={onLogout} />
-      </ScrollView>
-    </Pressable>
+        <View style={styles.identityText}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={panelStyles.small}>เข้าสู่ระบบเมื่อ</Text>
+          <Text style={panelStyles.small}>{signedInAt ?? ''}</Text>
+        </View>
+      </View>
+      <View style={panelStyles.divider} />
+      {ACCOUNT_ENTRIES.map((entry) => (
+        <MenuEntry key={entry.path} label={entry.label} onPress={() => onEntry(entry.path)} />
+      ))}
+      <View style={panelStyles.divider} />
+      <MenuEntry label="ออกจากระบบ" onPress={onLogout} />
+    </HangingPanel>
   );
 }
 

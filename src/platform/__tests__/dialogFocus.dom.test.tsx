@@ -2,35 +2,19 @@
  * @jest-environment jsdom
  */
 // The dialogs as a browser runs them: react-native-web drawing into a real DOM.
-import { act, useState, type ReactNode } from 'react';
+import { act, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { AlertHost, showAlert } from '../alert.web';
 import { ShareHost, openShareSheet } from '../share.web';
 
+import { mountDom, unmountDom } from '../../../test-utils/domRoot';
+
 // Hoisted above the imports by jest.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('../DialogBackdrop', () => jest.requireActual('../DialogBackdrop.web'));
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-// react-dom ships no types here; only createRoot is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (element: Element) => Root };
-
-let root: Root | undefined;
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
-
-async function mount(node: ReactNode) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root?.render(node));
-}
+afterEach(unmountDom);
 
 /** Lets the dialogs' show and hide effects run. */
 async function settle() {
@@ -75,7 +59,7 @@ async function openFrom(opener: HTMLElement, open: () => void) {
 
 describe('web dialogs and the keyboard', () => {
   it('moves focus into an alert, keeps it there and hands it back to the opener on close', async () => {
-    await mount(
+    await mountDom(
       <>
         <Opener onPress={() => undefined} />
         <Pressable role="button" testID="outside">
@@ -101,7 +85,7 @@ describe('web dialogs and the keyboard', () => {
   });
 
   it('hands focus back to the opener after a run of stacked alerts, not to a closed alert', async () => {
-    await mount(
+    await mountDom(
       <>
         <Opener onPress={() => undefined} />
         <AlertHost />
@@ -128,7 +112,7 @@ describe('web dialogs and the keyboard', () => {
     ['not cancelable', { cancelable: false }, false],
   ])('Escape on a %s alert', async (_name, options, closes) => {
     const onDismiss = jest.fn();
-    await mount(<AlertHost />);
+    await mountDom(<AlertHost />);
     await act(async () => showAlert('แจ้งเตือน', undefined, [{ text: 'ตกลง' }], { ...options, onDismiss }));
     await settle();
     await pressEscape();
@@ -157,7 +141,7 @@ describe('web dialogs and the keyboard', () => {
         </Modal>
       );
     }
-    await mount(
+    await mountDom(
       <>
         <Form />
         <AlertHost />
@@ -178,7 +162,7 @@ describe('web dialogs and the keyboard', () => {
 
   it('opens the share dialog on its copy button; Escape is a dismissal and focus goes back', async () => {
     Object.defineProperty(globalThis.navigator, 'share', { value: undefined, configurable: true });
-    await mount(
+    await mountDom(
       <>
         <Opener onPress={() => undefined} />
         <ShareHost />
@@ -199,7 +183,7 @@ describe('web dialogs and the keyboard', () => {
 
   it('a tap on the backdrop closes a cancelable alert, and the backdrop is never a tab stop', async () => {
     const onDismiss = jest.fn();
-    await mount(<AlertHost />);
+    await mountDom(<AlertHost />);
     await act(async () => showAlert('แจ้งเตือน', undefined, undefined, { onDismiss }));
     await settle();
     const backdrop = byTestId('dialog-backdrop');

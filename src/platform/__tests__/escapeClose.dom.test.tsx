@@ -2,32 +2,16 @@
  * @jest-environment jsdom
  */
 // The header's menus as a browser runs them: react-native-web drawing into a real DOM.
-import { act, useRef, useState, type ReactNode } from 'react';
+import { act, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useEscapeClose } from '../escapeClose.web';
 
+import { mountDom, unmountDom } from '../../../test-utils/domRoot';
+
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-// react-dom ships no types here; only createRoot is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (element: Element) => Root };
-
-let root: Root | undefined;
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
-
-async function mount(node: ReactNode) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  await act(async () => root?.render(node));
-}
+afterEach(unmountDom);
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
@@ -83,7 +67,7 @@ function Menus({ initiallyOpen }: { initiallyOpen: ('a' | 'b')[] }) {
 
 describe('Escape on the header menus', () => {
   it('closes every open menu and gives focus back to the opener of the one that held it', async () => {
-    await mount(<Menus initiallyOpen={['a', 'b']} />);
+    await mountDom(<Menus initiallyOpen={['a', 'b']} />);
     await focus('entry-b');
     await press('Escape');
     expect([byTestId('menu-a'), byTestId('menu-b')]).toEqual([null, null]);
@@ -91,7 +75,7 @@ describe('Escape on the header menus', () => {
   });
 
   it('leaves focus alone when it was outside the menus', async () => {
-    await mount(<Menus initiallyOpen={['a']} />);
+    await mountDom(<Menus initiallyOpen={['a']} />);
     await focus('opener-b');
     await press('Escape');
     expect(byTestId('menu-a')).toBeNull();
@@ -102,7 +86,7 @@ describe('Escape on the header menus', () => {
     ['another key', 'Enter', false],
     ['Escape while a dialog is above the page', 'Escape', true],
   ])('ignores %s', async (_case, key, dialogShown) => {
-    await mount(<Menus initiallyOpen={['a']} />);
+    await mountDom(<Menus initiallyOpen={['a']} />);
     if (dialogShown) {
       const dialog = document.createElement('div');
       dialog.setAttribute('aria-modal', 'true');
