@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { JobService, expect, openApp, storeSession, test, type SignedInMember } from './fixtures';
+import { JobService, expect, openApp, storeSession, shotPath, test, type SignedInMember } from './fixtures';
 
 type Posting = {
   id?: number;
@@ -16,7 +16,6 @@ type Posting = {
 type Release = { id: number; headline: string };
 type Profile = { nationalId: string; phone: string; email: string; emailNews: boolean };
 
-const SHOTS = '/tmp/shots';
 const MEMBER_2 = '3100600987659';
 const categoryPath = (n: number) => `/jobapi/jobs/?jobFileId=0&jobCategoryId=${n}`;
 const MAIN_REQUESTS: [string, string, Record<string, string>][] = [
@@ -94,7 +93,7 @@ test.describe('dashboard of member 1', () => {
     await expect(card.getByText(`อีเมล: ${profile.email}`)).toBeVisible();
     await expect(card.getByText(`รับข่าวสารทางอีเมล: ${profile.emailNews ? 'ต้องการ' : 'ไม่ต้องการ'}`)).toBeVisible();
     await waitForImages(page);
-    await page.screenshot({ path: `${SHOTS}/dashboard-top.png` });
+    await page.screenshot({ path: shotPath(`dashboard-top.png`) });
 
     await card.getByRole('button', { name: 'หนังสือรับรองการสอบผ่านฯ (2) ฉบับ' }).click();
     await expect(page).toHaveURL(/\/profile\/certificates$/);
@@ -123,7 +122,7 @@ test.describe('dashboard of member 1', () => {
       `เปิดรับสมัคร${matching[0].applicationStartPrint} - ${matching[0].applicationEndPrint}`,
     );
     await waitForImages(page);
-    await page.screenshot({ path: `${SHOTS}/dashboard-carousels.png` });
+    await page.screenshot({ path: shotPath(`dashboard-carousels.png`) });
 
     const firstCivil = page.getByTestId('civil-jobs-card').getByTestId(`job-slide-${civil[0].id}`);
     await firstCivil.scrollIntoViewIfNeeded();
@@ -133,7 +132,7 @@ test.describe('dashboard of member 1', () => {
       await expect(page.getByTestId(card).locator('[data-testid^="job-slide-"]').first()).toBeVisible();
     }
     await waitForImages(page);
-    await page.screenshot({ path: `${SHOTS}/dashboard-categories.png` });
+    await page.screenshot({ path: shotPath(`dashboard-categories.png`) });
   });
 
   test('a slide tap counts one view and opens the member detail', async ({ page, jobService }) => {
@@ -244,7 +243,7 @@ test.describe('dashboard of member 2', () => {
     await expect(card.getByText('ปัจจุบันเรายังไม่มีตำแหน่งงานที่ตรงกับความสนใจของคุณ')).toBeVisible();
     await expect(card.getByText('ระหว่างนี้ คุณสามารถคลิกปุ่มด้านล่างเพื่อค้นหางานอื่นๆ ที่อาจเหมาะกับคุณได้เลย')).toBeVisible();
     await expect(card.locator('[data-testid^="job-slide-"]')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/dashboard-matching-empty.png` });
+    await page.screenshot({ path: shotPath(`dashboard-matching-empty.png`) });
     await card.getByRole('button', { name: 'ค้นหางานราชการ' }).click();
     await expect(page).toHaveURL(/\/profile\/search$/);
   });
@@ -317,7 +316,7 @@ test.describe('dragging over a carousel', () => {
     expect(await slideLeft(page, first)).toBeLessThan(0);
     // The swipe opened nothing.
     await expect(page).toHaveURL(/\/profile$/);
-    await page.screenshot({ path: `${SHOTS}/dashboard-swiped.png` });
+    await page.screenshot({ path: shotPath(`dashboard-swiped.png`) });
   });
 
   test('a sideways mouse drag pages the carousel as well', async ({ page, jobService }) => {
