@@ -236,7 +236,7 @@ async function readiness(browser, service) {
   const front = await startHttp2Front(service.url);
   try {
     for (const [suffix, origin, target] of [
-      ['', front.url, 'target<=1.2'],
+      ['', front.url, 'target<=1.15'],
       ['.http1', service.url, 'http1-beside'],
     ]) {
       await readinessOver(browser, member, origin, suffix, target);
@@ -487,7 +487,7 @@ async function startUp(browser, service, bareService) {
     if (run === 0) appScripts = scriptsBefore(entries, marks.firstCard, APP_DIST);
   }
   log('# P3: splashPaint, splashOverrun, gate and newsLoadAndDraw add up to the overhead; splash and gate are what they take beyond their fixed 3,000 and 2,000 ms; download and parseAndFirstRender run while the splash shows when the page draws it');
-  fig('P3.startupOverhead', round(median(parts.total)), 'ms', 'target<=300');
+  fig('P3.startupOverhead', round(median(parts.total)), 'ms', 'target<=150');
   fig('P3.splashPaint', round(median(parts.paint)), 'ms', 'part');
   fig('P3.download', round(median(parts.download)), 'ms', 'part');
   fig('P3.parseAndFirstRender', round(median(parts.parse)), 'ms', 'part');
@@ -503,7 +503,7 @@ async function startUp(browser, service, bareService) {
   log(`# P4: app ${appScripts.files.join(', ')}; bare tabs ${bareScripts.files.join(', ')}`);
   fig('P4.startupScripts', round(appScripts.bytes / 1024, 1), 'KiB-gzip', 'part');
   fig('P4.bareTabsScripts', round(bareScripts.bytes / 1024, 1), 'KiB-gzip', 'baseline');
-  fig('P4.startupScriptsRatio', round(appScripts.bytes / bareScripts.bytes, 2), 'ratio', 'target<=1.5');
+  fig('P4.startupScriptsRatio', round(appScripts.bytes / bareScripts.bytes, 2), 'ratio', 'target<=1.3');
 }
 
 // P5: JS heap after scrolling the 1,000-posting list to the end and back, three times.
@@ -561,7 +561,7 @@ function phoneBundle() {
   fig('N1.androidBundle.gzip', mb(app.gzip), 'MB-gzip', 'part');
   fig('N1.bareAndroidBundle', mb(bare.bytes), 'MB', 'baseline');
   fig('N1.bareAndroidBundle.gzip', mb(bare.gzip), 'MB-gzip', 'baseline');
-  fig('N1.androidBundleRatio', round(app.bytes / bare.bytes, 2), 'ratio', 'target<=1.7');
+  fig('N1.androidBundleRatio', round(app.bytes / bare.bytes, 2), 'ratio', 'target<=1.4');
   fig('N1.androidBundleRatio.gzip', round(app.gzip / bare.gzip, 2), 'ratio', 'part');
 }
 
