@@ -38,6 +38,9 @@ const phoneOnly = '\\.(android|ios)\\.test\\.[jt]sx?$';
 module.exports = {
   // Only a limit for a test that hangs: a suite's first test loads its modules, which on a busy machine takes seconds.
   testTimeout: 60_000,
+  // A worker that has grown to half a gigabyte can take longer than Jest's half second to exit on a
+  // busy machine, and is then killed with a teardown warning: replace it before it grows that far.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...shared,

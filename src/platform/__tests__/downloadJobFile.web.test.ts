@@ -7,6 +7,8 @@ import { Alert, Linking } from 'react-native';
 
 import { downloadJobFile } from '../downloadJobFile.web';
 
+import { fakeTimeoutsOnly } from '../../../test-utils/fakeTimeouts';
+
 // The runtime's URL needs these, which jsdom leaves out.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
@@ -19,6 +21,8 @@ let alert: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
+  // The saved file's address is let go after a wait: a real timer would outlive the suite.
+  fakeTimeoutsOnly();
   saves = [];
   const blobs = new Map<string, Blob>();
   URL.createObjectURL = jest.fn((blob: Blob) => {
@@ -36,7 +40,10 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function textOf(blob: Blob): Promise<string> {
   return new Promise((resolve) => {
@@ -60,6 +67,9 @@ describe('the announcement download in the browser', () => {
     expect(await textOf(saves[0].blob)).toBe(PDF);
     expect(openURL).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(jest.mocked(URL.revokeObjectURL).mock.calls).toEqual([['blob:job-0']]);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { Alert } from 'react-native';
 
 import { handleDownload } from '../saveLetter.web';
 
+import { fakeTimeoutsOnly } from '../../../test-utils/fakeTimeouts';
+
 // The runtime's URL needs these, which jsdom leaves out.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
@@ -43,6 +45,8 @@ let saves: Saved[];
 let blobs: Map<string, Blob>;
 
 beforeEach(() => {
+  // The saved file's address is let go after a wait: a real timer would outlive the suite.
+  fakeTimeoutsOnly();
   asked = serveFile({ status: 404 });
   saves = [];
   blobs = new Map();
@@ -61,7 +65,10 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** jsdom's Blob has no arrayBuffer(); its FileReader reads it. */
 function textOf(blob: Blob): Promise<string> {
@@ -89,6 +96,14 @@ describe('saving a letter in the browser', () => {
     expect(asked).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('File saved to:', 'file.pdf');
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the saved file\'s address while the browser takes the file, then lets it go', async () => {
+    await handleDownload(DATA_ADDRESS);
+    jest.advanceTimersByTime(9_999);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(jest.mocked(URL.revokeObjectURL).mock.calls).toEqual([[saves[0].href]]);
   });
 
   it('fetches an ordinary address and saves its body as file.pdf', async () => {
