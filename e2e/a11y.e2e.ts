@@ -3,6 +3,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { SCREENS as REGISTRY, type ScreenName } from '../src/screens/registry';
 
+import { openDateYears } from './cardForms';
 import { JobService, expect, openApp, storeSession, test, shotPath } from './fixtures';
 
 // The theme's colours are fixed: white on the primary #ffaa00, the primary on white, and the
@@ -211,8 +212,7 @@ test.describe('dialogs keep focus, close on Escape where they may and hand focus
     await expect(dialog).toHaveAccessibleName(/วันเกิด/);
     await audit(page, 'date dialog', info);
     // The title leads to the years, a year to the months: both views pass too.
-    await dialog.getByTestId('date-dialog-title').click();
-    await expect(dialog.getByTestId('date-dialog-years')).toBeVisible();
+    await openDateYears(page);
     await audit(page, 'date dialog years', info);
     await dialog.getByTestId('date-dialog-calendar.year_1990').click();
     await audit(page, 'date dialog months', info);

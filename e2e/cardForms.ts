@@ -34,12 +34,25 @@ export async function confirmAlert(page: Page, title: string) {
   await expect(dialog).toBeHidden();
 }
 
+/**
+ * Goes from the date dialog's title to its years. The panel slides in on the page's own frames: a press
+ * while it still moves can land beside the title on a busy machine, so it waits for the panel to rest.
+ */
+export async function openDateYears(page: Page) {
+  const panel = page.getByTestId('date-dialog');
+  await expect
+    .poll(() => panel.evaluate((element) => getComputedStyle(element).transform))
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  await panel.getByTestId('date-dialog-title').click();
+  await expect(panel.getByTestId('date-dialog-years')).toBeVisible();
+}
+
 /** Opens the birth-date dialog and picks the day through its title: the year, then the month, then the day. */
 export async function chooseBirthDate(page: Page, field: Locator, [year, month, day]: readonly [number, number, number]) {
   await field.click();
   const dialog = page.getByTestId('date-dialog');
   await expect(dialog).toBeVisible();
-  await dialog.getByTestId('date-dialog-title').click();
+  await openDateYears(page);
   await dialog.getByTestId(`date-dialog-calendar.year_${year}`).click();
   const monthOf = `${year}-${String(month).padStart(2, '0')}`;
   await dialog.getByTestId(`date-dialog-calendar.month_${monthOf}`).click();

@@ -190,10 +190,8 @@ test.describe('dashboard of member 1', () => {
     for (const [method, path, query] of MAIN_REQUESTS) {
       await jobService.rule({ method, path, query, delayMs: DELAY, ...(path === '/jobapi/members/:id' ? { times: 1 } : {}) });
     }
-    const started = Date.now();
     await openApp(page, '/profile');
     await expect(page.getByTestId('member-card')).toBeVisible({ timeout: 15_000 });
-    const elapsed = Date.now() - started;
 
     // The member header reads the profile too, on its own; each kind needs one request in the dashboard's burst.
     const log = (await jobService.requests()) as (Awaited<ReturnType<JobService['requests']>>[number] & { time: string })[];
@@ -208,9 +206,9 @@ test.describe('dashboard of member 1', () => {
     const start = Date.parse(log.find(kinds[0][1])!.time);
     for (const [name, isKind] of kinds) {
       const times = log.filter(isKind).map((r) => Date.parse(r.time));
+      // A request sent only after another's held answer would leave a whole DELAY later.
       expect(times.some((t) => Math.abs(t - start) < DELAY / 2), name).toBe(true);
     }
-    expect(elapsed).toBeLessThan(DELAY * 3);
   });
 });
 

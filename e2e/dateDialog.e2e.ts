@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CARDS, confirmAlert } from './cardForms';
+import { CARDS, confirmAlert, openDateYears } from './cardForms';
 import { expect, openApp, shotPath, storeSession, test } from './fixtures';
 
 /** Sets the page's today; the forms start their birth date on it when they open. */
@@ -13,7 +13,7 @@ async function chooseYearAndMonth(page: Page, field: ReturnType<Page['getByLabel
   await field.click();
   const dialog = page.getByTestId('date-dialog');
   await expect(dialog.getByTestId('date-dialog-calendar')).toBeVisible();
-  await dialog.getByTestId('date-dialog-title').click();
+  await openDateYears(page);
   await dialog.getByTestId(`date-dialog-calendar.year_${year}`).click();
   await expect(dialog.getByTestId('date-dialog-month')).toHaveText(String(year));
   if (month) {
