@@ -16,8 +16,8 @@ export function SignedInFlag() {
  * Opens a sign-in screen pushed over /login, inside the session context, with a
  * stand-in /profile to land on.
  */
-export function showSignInScreen(path: string, Screen: ComponentType) {
-  renderRouter(
+export async function showSignInScreen(path: string, Screen: ComponentType) {
+  await renderRouter(
     {
       _layout: () => (
         <AuthProvider>
@@ -31,5 +31,5 @@ export function showSignInScreen(path: string, Screen: ComponentType) {
     },
     { initialUrl: '/login' },
   );
-  act(() => router.push(path));
+  await act(() => router.push(path));
 }
