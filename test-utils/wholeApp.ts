@@ -41,6 +41,6 @@ export async function advance(ms: number): Promise<void> {
 
 /** Opens the app at a path and lets the splash, during which the stored sign-in is read, go by. */
 export async function launchApp(url: string): Promise<void> {
-  renderRouter('src/app', { initialUrl: url });
+  await renderRouter('src/app', { initialUrl: url });
   await advance(SPLASH_MAX_MS);
 }
