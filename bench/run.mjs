@@ -2,6 +2,7 @@
 // Figures are reported, not asserted: a missed target still exits 0; anything that cannot be measured exits 1.
 // `--no-build` reuses the last builds in /tmp/bench-dist and /tmp/bench-bare-dist (and the phone bundles in
 // /tmp/bench-android and /tmp/bench-bare-android); `P2 P5` or `--only P4,N1` runs only those parts.
+import '../scripts/node-version.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';

@@ -2,6 +2,7 @@
 // settings point at the service; the service's ThaID redirect page returns to Metro's web origin.
 // Usage: npm run dev [-- <expo start options>] ; PORT=9000 METRO_PORT=9001 npm run dev
 // Ctrl-C, SIGTERM or SIGHUP stop both; so does the end of either.
+import './node-version.mjs';
 import { createRequire } from 'node:module';
 
 import { choosePort, createGroup, SERVICE_COMMAND, serviceAddress } from './processes.mjs';

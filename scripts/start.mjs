@@ -2,6 +2,7 @@
 // Usage: npm start [-- --no-build] ; PORT=9000 npm start
 // Ctrl-C, SIGTERM or SIGHUP stop the build and the service; so does the end of the service.
 // package.json starts it with exec: the shell npm puts between would keep the signals npm passes on.
+import './node-version.mjs';
 import { createGroup, SERVICE_COMMAND, serviceAddress } from './processes.mjs';
 
 const group = createGroup();

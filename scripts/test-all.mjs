@@ -1,4 +1,5 @@
 // npm test: every stage runs even after one fails, then one line per stage and a non-zero exit if any failed.
+import './node-version.mjs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
