@@ -33,6 +33,8 @@ export function PrimaryButton({ title, onPress, disabled = false, icon, semiBold
     <Pressable
       role="button"
       accessibilityRole="button"
+      // Named by its title alone: the icon's glyph is no word to read out.
+      aria-label={title}
       accessibilityState={{ disabled: disabled || busy, busy }}
       aria-disabled={disabled || busy}
       aria-busy={busy}

@@ -22,17 +22,17 @@ describe('PrimaryButton', () => {
   ])('shows a spinner and takes no press while its work is out, until it %s', async (_case, ok) => {
     const work = deferred();
     const onPress = jest.fn(() => work.promise);
-    render(<PrimaryButton title="บันทึก" icon="save" onPress={onPress} />);
+    await render(<PrimaryButton title="บันทึก" icon="save" onPress={onPress} />);
     expect(spinner()).toBeNull();
 
-    fireEvent.press(button());
+    await fireEvent.press(button());
     expect(spinner()).not.toBeNull();
     expect(button()).toBeBusy();
     expect(button()).toBeDisabled();
     // Busy keeps the full colour: the pale look belongs to a button that is not available.
     expect(opacity()).toBeUndefined();
     expect(screen.getByText('บันทึก')).toBeTruthy();
-    fireEvent.press(button());
+    await fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
 
     await act(async () => {
@@ -43,26 +43,26 @@ describe('PrimaryButton', () => {
     expect(button()).not.toBeBusy();
     // The second press gets the settled promise back: its settling comes a tick later.
     await act(async () => {
-      fireEvent.press(button());
+      await fireEvent.press(button());
       await work.promise.catch(() => undefined);
     });
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
-  it('shows no spinner for a handler that gives back nothing', () => {
+  it('shows no spinner for a handler that gives back nothing', async () => {
     const onPress = jest.fn();
-    render(<PrimaryButton title="บันทึก" onPress={onPress} />);
-    fireEvent.press(button());
-    fireEvent.press(button());
+    await render(<PrimaryButton title="บันทึก" onPress={onPress} />);
+    await fireEvent.press(button());
+    await fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(spinner()).toBeNull();
     expect(button()).not.toBeBusy();
   });
 
-  it('is pale and takes no press while disabled, with no spinner', () => {
+  it('is pale and takes no press while disabled, with no spinner', async () => {
     const onPress = jest.fn(() => Promise.resolve());
-    render(<PrimaryButton title="บันทึก" onPress={onPress} disabled />);
-    fireEvent.press(button());
+    await render(<PrimaryButton title="บันทึก" onPress={onPress} disabled />);
+    await fireEvent.press(button());
     expect(onPress).not.toHaveBeenCalled();
     expect(opacity()).toBe(0.5);
     expect(button()).toBeDisabled();

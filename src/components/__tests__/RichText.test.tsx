@@ -66,33 +66,33 @@ function flat(element: { props: { style?: unknown } }) {
 }
 
 describe('RichText', () => {
-  it('draws plain text unchanged, with its line breaks, centred when asked', () => {
-    render(<RichText value={'บรรทัดแรก\nบรรทัดสอง'} align="center" testID="t" />);
+  it('draws plain text unchanged, with its line breaks, centred when asked', async () => {
+    await render(<RichText value={'บรรทัดแรก\nบรรทัดสอง'} align="center" testID="t" />);
     const text = screen.getByTestId('t');
     expect(text.props.children).toBe('บรรทัดแรก\nบรรทัดสอง');
     expect(flat(text)).toMatchObject({ textAlign: 'center', fontSize: 18 });
   });
 
-  it('draws HTML as rich text, not as its source', () => {
-    render(<RichText value="<p>สมัคร <b>วันนี้</b></p>" contentWidth={300} />);
+  it('draws HTML as rich text, not as its source', async () => {
+    await render(<RichText value="<p>สมัคร <b>วันนี้</b></p>" contentWidth={300} />);
     expect(screen.getByText('วันนี้')).toBeTruthy();
     expect(screen.queryByText(/<b>/)).toBeNull();
   });
 
-  it('draws a number as rich text of its textual form', () => {
-    render(<RichText value={2569} />);
+  it('draws a number as rich text of its textual form', async () => {
+    await render(<RichText value={2569} />);
     expect(screen.getByText('2569')).toBeTruthy();
   });
 
-  it('shows the empty text for an absent value, and nothing without one', () => {
-    const { rerender } = render(<RichText value={null} emptyText="-" testID="t" />);
+  it('shows the empty text for an absent value, and nothing without one', async () => {
+    const { rerender } = await render(<RichText value={null} emptyText="-" testID="t" />);
     expect(screen.getByTestId('t').props.children).toBe('-');
-    rerender(<RichText value="" testID="t" />);
+    await rerender(<RichText value="" testID="t" />);
     expect(screen.queryByTestId('t')).toBeNull();
   });
 
-  it('survives broken HTML', () => {
-    render(<RichText value={'<p><b>ตัวหนา <i>ไม่ปิด <table><tr><td>ช่อง</p></b>'} />);
+  it('survives broken HTML', async () => {
+    await render(<RichText value={'<p><b>ตัวหนา <i>ไม่ปิด <table><tr><td>ช่อง</p></b>'} />);
     expect(screen.getByText(/ช่อง/)).toBeTruthy();
   });
 
@@ -104,13 +104,13 @@ describe('RichText', () => {
   it.each(OLD_EDITOR_TAGS.flatMap(([name, html, words]) => [
     [name, undefined, html, words],
     [name, '#18213880', html, words],
-  ]))('keeps the words inside an old editor tag: %s, colour %p', (_name, color, html, words) => {
-    render(<RichText value={html} color={color} />);
+  ]))('keeps the words inside an old editor tag: %s, colour %p', async (_name, color, html, words) => {
+    await render(<RichText value={html} color={color} />);
     expect(screen.getByText(new RegExp(words))).toBeTruthy();
   });
 
-  it('renders inside a shared engine the same way', () => {
-    render(
+  it('renders inside a shared engine the same way', async () => {
+    await render(
       <RichTextProvider>
         <RichText value="<ul><li>หนึ่ง</li><li>สอง</li></ul>" />
         <RichText value="<p>สาม</p>" />
@@ -126,11 +126,11 @@ describe('RichText', () => {
     ['javascript:alert(1)', false],
     ['intent://scan#Intent;end', false],
   ])('a link to %s opens: %p', async (href, opens) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     open.mockClear();
-    render(<RichText value={`<p><a href="${href}">ลิงก์</a></p>`} />);
-    fireEvent.press(screen.getByText('ลิงก์'));
+    await render(<RichText value={`<p><a href="${href}">ลิงก์</a></p>`} />);
+    await fireEvent.press(screen.getByText('ลิงก์'));
     await Promise.resolve();
     if (opens) expect(open).toHaveBeenCalledWith(href);
     else expect(open).not.toHaveBeenCalled();
@@ -144,8 +144,8 @@ describe('RichText', () => {
 describe('RichText with HTML nested deeply', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 
-  it.each([500, 1000, 10_000])('%p levels: draws the text and its neighbours, with its own engine', (depth) => {
-    render(
+  it.each([500, 1000, 10_000])('%p levels: draws the text and its neighbours, with its own engine', async (depth) => {
+    await render(
       <>
         <Text>ก่อน</Text>
         <RichText value={nested(depth)} testID="deep" />
@@ -160,8 +160,8 @@ describe('RichText with HTML nested deeply', () => {
     expect(console.error).not.toHaveBeenCalled();
   });
 
-  it.each([500, 1000, 10_000])('%p levels: draws the text and the other texts of a shared engine', (depth) => {
-    render(
+  it.each([500, 1000, 10_000])('%p levels: draws the text and the other texts of a shared engine', async (depth) => {
+    await render(
       <RichTextProvider>
         <RichText value="<p>ข่าวแรก</p>" />
         <RichText value={nested(depth)} />
@@ -174,8 +174,8 @@ describe('RichText with HTML nested deeply', () => {
     expect(console.error).not.toHaveBeenCalled();
   });
 
-  it('draws a value nested too deep to write out as nothing, keeping its neighbours', () => {
-    render(
+  it('draws a value nested too deep to write out as nothing, keeping its neighbours', async () => {
+    await render(
       <>
         <RichText value={nestedList(100_000)} />
         <Text>หลัง</Text>
@@ -197,8 +197,8 @@ describe('RichText when the renderer fails', () => {
     });
   });
 
-  it('shows the words of that text only, as plain text, and logs the failure', () => {
-    render(
+  it('shows the words of that text only, as plain text, and logs the failure', async () => {
+    await render(
       <>
         <Text>ก่อน</Text>
         <RichText value="<p>สมัคร <b>วันนี้</b> &amp; พรุ่งนี้ เสีย</p>" align="center" testID="t" />
@@ -212,8 +212,8 @@ describe('RichText when the renderer fails', () => {
     expect(console.error).toHaveBeenCalledWith('Error rendering rich text:', expect.any(RangeError));
   });
 
-  it('keeps the other texts of a shared engine drawn as rich text', () => {
-    render(
+  it('keeps the other texts of a shared engine drawn as rich text', async () => {
+    await render(
       <RichTextProvider>
         <RichText value="<p>เสีย</p>" testID="broken" />
         <RichText value="<ul><li>ดี</li></ul>" testID="fine" />
@@ -224,16 +224,16 @@ describe('RichText when the renderer fails', () => {
     expect(screen.queryByTestId('fine')).toBeNull();
   });
 
-  it('shows the words the renderer would draw, by its own reading of the text', () => {
+  it('shows the words the renderer would draw, by its own reading of the text', async () => {
     const html = '<!--><p>ก <select><option>ตัวเลือก</option></select>ข</p><script>x()</script><!--->ค เสีย';
-    render(<RichText value={html} testID="t" />);
+    await render(<RichText value={html} testID="t" />);
     expect(screen.getByTestId('t').props.children).toBe('ก ข\nค เสีย');
   });
 
-  it('gives another text a fresh try', () => {
-    const { rerender } = render(<RichText value="<p>เสีย</p>" testID="t" />);
+  it('gives another text a fresh try', async () => {
+    const { rerender } = await render(<RichText value="<p>เสีย</p>" testID="t" />);
     expect(screen.getByTestId('t').props.children).toBe('เสีย');
-    rerender(<RichText value="<p>ใหม่</p>" testID="t" />);
+    await rerender(<RichText value="<p>ใหม่</p>" testID="t" />);
     expect(screen.getByText('ใหม่')).toBeTruthy();
     expect(screen.queryByTestId('t')).toBeNull();
   });
@@ -264,8 +264,8 @@ describe.each(nestingCorpus(700).map((c) => [c.name, c] as const))('RichText wit
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
-  it('draws it as rich text within the depth cap, its words as the renderer reads them', () => {
-    render(
+  it('draws it as rich text within the depth cap, its words as the renderer reads them', async () => {
+    await render(
       <>
         <Text>ก่อน</Text>
         <RichText value={html} testID="deep" />
@@ -284,7 +284,7 @@ describe.each(nestingCorpus(700).map((c) => [c.name, c] as const))('RichText wit
 describe('RichText parses each text once', () => {
   const html = (n: number) => `<!--><p>ข้อความ ${n}</p>` + '<b>'.repeat(600);
 
-  it('and hands the renderer the capped tree, which it draws without parsing again', () => {
+  it('and hands the renderer the capped tree, which it draws without parsing again', async () => {
     const parse = jest.spyOn(TRenderEngine.prototype, 'parseDocument');
     const fromHtml = jest.spyOn(TRenderEngine.prototype, 'buildTTree');
     const fromTree = jest.spyOn(TRenderEngine.prototype, 'buildTTreeFromDoc');
@@ -295,7 +295,7 @@ describe('RichText parses each text once', () => {
         <RichText value={last} contentWidth={width} color="#18213880" />
       </RichTextProvider>
     );
-    const { rerender } = render(texts(300, html(3)));
+    const { rerender } = await render(texts(300, html(3)));
     expect(screen.getByText('ข้อความ 3')).toBeTruthy();
     expect(parse).toHaveBeenCalledTimes(3);
     expect(fromTree).toHaveBeenCalledTimes(3);
@@ -303,9 +303,9 @@ describe('RichText parses each text once', () => {
     for (const [document] of fromTree.mock.calls) expect(parse.mock.results.map((r) => r.value)).toContain(document);
 
     // A new width, or the same words in a new record, is no new text.
-    rerender(texts(320, `${html(3)}`));
+    await rerender(texts(320, `${html(3)}`));
     expect(parse).toHaveBeenCalledTimes(3);
-    rerender(texts(320, html(4)));
+    await rerender(texts(320, html(4)));
     expect(screen.getByText('ข้อความ 4')).toBeTruthy();
     expect(parse).toHaveBeenCalledTimes(4);
   });
@@ -325,14 +325,14 @@ describe('RichText and a parent drawn again', () => {
     );
   }
 
-  it('leaves the renderer’s tree as it was, and the renderer says nothing', () => {
+  it('leaves the renderer’s tree as it was, and the renderer says nothing', async () => {
     const warn = jest.spyOn(console, 'warn');
     const fromTree = jest.spyOn(TRenderEngine.prototype, 'buildTTreeFromDoc');
     const value = '<p>ประกาศ <b>ด่วน</b></p>';
-    const { rerender } = render(<Parent value={value} tick={0} />);
+    const { rerender } = await render(<Parent value={value} tick={0} />);
     expect(fromTree).toHaveBeenCalledTimes(2);
     // Quicker than the renderer's own check for props that change at each draw.
-    for (let tick = 1; tick <= 3; tick++) rerender(<Parent value={value} tick={tick} />);
+    for (let tick = 1; tick <= 3; tick++) await rerender(<Parent value={value} tick={tick} />);
     expect(screen.getByText('รอบ 3')).toBeTruthy();
     expect(screen.getAllByText('ด่วน')).toHaveLength(2);
     expect(fromTree).toHaveBeenCalledTimes(2);
@@ -343,11 +343,11 @@ describe('RichText and a parent drawn again', () => {
 describe('RichText under fake timers', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('draws without the renderer taking its first draw for a redraw', () => {
+  it('draws without the renderer taking its first draw for a redraw', async () => {
     // The renderer times redraws with performance.now; a fake clock at 0 made each first draw look like one.
     jest.useFakeTimers();
     const warn = jest.spyOn(console, 'warn');
-    render(
+    await render(
       <RichTextProvider>
         <RichText value="<p>ข่าว <b>หนึ่ง</b></p>" />
         <RichText value="<p>ข่าวสอง</p>" color="#18213880" />
@@ -362,7 +362,7 @@ describe('RichText with a long text', () => {
   const paragraphs = (count: number) => Array.from({ length: count }, (_, i) => `<p>ย่อหน้าที่ ${i}</p>`).join('');
 
   it('draws its first screenful at once and the rest over the following frames', async () => {
-    render(<RichText value={paragraphs(600)} contentWidth={320} />);
+    await render(<RichText value={paragraphs(600)} contentWidth={320} />);
     expect(screen.getByText('ย่อหน้าที่ 0')).toBeTruthy();
     expect(screen.queryByText('ย่อหน้าที่ 599')).toBeNull();
     const first = screen.queryAllByText(/^ย่อหน้าที่ /).length;
@@ -374,7 +374,7 @@ describe('RichText with a long text', () => {
   });
 
   it('past the bound of what is drawn, ends with the note that the rest is not shown', async () => {
-    render(<RichText value={paragraphs(20_000)} contentWidth={320} />);
+    await render(<RichText value={paragraphs(20_000)} contentWidth={320} />);
     expect(screen.getByText('ย่อหน้าที่ 0')).toBeTruthy();
     expect(screen.queryByText(CUT_TEXT)).toBeNull();
     expect(await screen.findByText(CUT_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
@@ -383,9 +383,9 @@ describe('RichText with a long text', () => {
   }, 30_000);
 
   it('a new text starts again from its first screenful', async () => {
-    const view = render(<RichText value={paragraphs(600)} contentWidth={320} />);
+    const view = await render(<RichText value={paragraphs(600)} contentWidth={320} />);
     await screen.findByText('ย่อหน้าที่ 599', {}, { timeout: 10_000 });
-    view.rerender(<RichText value={paragraphs(601)} contentWidth={320} />);
+    await view.rerender(<RichText value={paragraphs(601)} contentWidth={320} />);
     expect(screen.queryByText('ย่อหน้าที่ 599')).toBeNull();
     expect(await screen.findByText('ย่อหน้าที่ 600', {}, { timeout: 10_000 })).toBeTruthy();
   });

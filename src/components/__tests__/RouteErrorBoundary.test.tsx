@@ -39,7 +39,7 @@ prepareWholeApp((service) => {
 });
 
 async function tryAgain() {
-  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   await advance(3000);
 }
 
@@ -69,7 +69,7 @@ describe('a screen that throws while drawing', () => {
     mockThrowing.services = true;
     await launch('/services');
     expect(screen.getByTestId('error-screen')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 

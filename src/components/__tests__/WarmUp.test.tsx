@@ -5,7 +5,7 @@ import { WarmUp } from '../WarmUp';
 
 describe('WarmUp', () => {
   it('draws its children the frame after it mounts, out of the accessibility tree', async () => {
-    render(
+    await render(
       <WarmUp>
         <Text>ตัวอย่าง</Text>
       </WarmUp>,

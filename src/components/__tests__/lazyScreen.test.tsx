@@ -45,7 +45,7 @@ describe('lazyScreen', () => {
   it('shows the loading screen until the screen arrives, then the screen with its props', async () => {
     const { load, fetches, chunk } = deferredModule();
     const Lazy = lazyScreen(chunk, 'Greeting');
-    render(<Lazy name="สมชาย" />);
+    await render(<Lazy name="สมชาย" />);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(screen.queryByTestId('greeting')).toBeNull();
 
@@ -63,7 +63,7 @@ describe('lazyScreen', () => {
     await act(async () => fetches[0].resolve(SCREENS));
     await preloaded;
 
-    render(
+    await render(
       <>
         <LazyGreeting name="ก" />
         <LazyGreeting name="ข" />
@@ -81,7 +81,7 @@ describe('lazyScreen', () => {
   it('shows the error screen when the fetch fails, and "Try Again" fetches it again', async () => {
     const { load, fetches, chunk } = deferredModule();
     const Lazy = lazyScreen(chunk, 'Greeting');
-    render(
+    await render(
       <Restartable>
         <Lazy name="สมชาย" />
       </Restartable>,
@@ -89,7 +89,7 @@ describe('lazyScreen', () => {
     await act(async () => fetches[0].reject(new Error('chunk failed')));
     expect(screen.getByTestId('error-screen')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => fetches[1].resolve(SCREENS));

@@ -187,7 +187,7 @@ function holdNext(test: Case, { fail }: { fail: boolean }) {
 }
 
 async function open(test: Case) {
-  renderRouter(test.routes, { initialUrl: test.url, wrapper: AuthProvider });
+  await renderRouter(test.routes, { initialUrl: test.url, wrapper: AuthProvider });
   expect(await screen.findByTestId(test.page)).toBeTruthy();
 }
 

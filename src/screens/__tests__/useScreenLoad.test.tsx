@@ -36,7 +36,7 @@ function mount(load: (key: string) => Promise<string>, key = 'a') {
 describe('useScreenLoad: the load of a key', () => {
   it('shows loading, then the data, loading once', async () => {
     const { load, answer } = loads();
-    const { result } = mount(load);
+    const { result } = await mount(load);
     expect(result.current).toMatchObject(LOADING);
     await answer('a');
     expect(result.current).toMatchObject({ loading: false, failed: false, data: 'data a' });
@@ -52,16 +52,16 @@ describe('useScreenLoad: the load of a key', () => {
       },
     ],
   ])('%s shows failed, without data', async (_name, load) => {
-    const { result } = mount(load);
+    const { result } = await mount(load);
     await act(async () => {});
     expect(result.current).toMatchObject({ loading: false, failed: true, data: undefined });
   });
 
   it('a new key shows loading at once and loads again', async () => {
     const { load, answer } = loads();
-    const { result, rerender } = mount(load);
+    const { result, rerender } = await mount(load);
     await answer('a');
-    rerender({ k: 'b' });
+    await rerender({ k: 'b' });
     // Not the page of the old key, not even for one frame.
     expect(result.current).toMatchObject(LOADING);
     expect(load.mock.calls.map(([key]) => key)).toEqual(['a', 'b']);
@@ -71,9 +71,9 @@ describe('useScreenLoad: the load of a key', () => {
 
   it('the same key does not load again on a new render', async () => {
     const { load, answer } = loads();
-    const { rerender } = mount(load);
+    const { rerender } = await mount(load);
     await answer('a');
-    rerender({ k: 'a' });
+    await rerender({ k: 'a' });
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -82,8 +82,8 @@ describe('useScreenLoad: the load of a key', () => {
     ['before the newer one', ['a', 'b']],
   ])('drops the answer of an older key arriving %s', async (_name, order) => {
     const { load, answer } = loads();
-    const { result, rerender } = mount(load);
-    rerender({ k: 'b' });
+    const { result, rerender } = await mount(load);
+    await rerender({ k: 'b' });
     for (const key of order) {
       await answer(key);
       if (key === 'a') expect(result.current.data).not.toBe('data a');
@@ -93,8 +93,8 @@ describe('useScreenLoad: the load of a key', () => {
 
   it('drops a failure of an older key', async () => {
     const { load, answer, fail } = loads();
-    const { result, rerender } = mount(load);
-    rerender({ k: 'b' });
+    const { result, rerender } = await mount(load);
+    await rerender({ k: 'b' });
     await answer('b');
     await fail('a');
     expect(result.current).toMatchObject({ loading: false, failed: false, data: 'data b' });
@@ -102,10 +102,10 @@ describe('useScreenLoad: the load of a key', () => {
 
   it('an answer after the screen is gone reaches no later screen', async () => {
     const first = loads();
-    const { unmount } = mount(first.load);
-    unmount();
+    const { unmount } = await mount(first.load);
+    await unmount();
     const second = loads();
-    const { result } = mount(second.load);
+    const { result } = await mount(second.load);
     await first.answer('a', 'late');
     expect(result.current).toMatchObject(LOADING);
     await second.answer('a');
@@ -116,7 +116,7 @@ describe('useScreenLoad: the load of a key', () => {
 describe('useScreenLoad: run and update', () => {
   async function loaded() {
     const l = loads();
-    const hook = mount(l.load);
+    const hook = await mount(l.load);
     await l.answer('a');
     return { ...l, ...hook };
   }
@@ -124,7 +124,7 @@ describe('useScreenLoad: run and update', () => {
   it('run shows loading and replaces the data', async () => {
     const { result } = await loaded();
     const task = deferred<string>();
-    act(() => result.current.run(() => task.promise));
+    await act(() => result.current.run(() => task.promise));
     expect(result.current).toMatchObject(LOADING);
     await act(async () => task.resolve('found'));
     expect(result.current).toMatchObject({ loading: false, failed: false, data: 'found' });
@@ -135,7 +135,7 @@ describe('useScreenLoad: run and update', () => {
     await act(async () => result.current.run(() => Promise.reject(new Error('down'))));
     expect(result.current).toMatchObject({ loading: false, failed: true, data: undefined });
     const task = deferred<string>();
-    act(() => result.current.run(() => task.promise));
+    await act(() => result.current.run(() => task.promise));
     expect(result.current).toMatchObject(LOADING);
     await act(async () => task.resolve('again'));
     expect(result.current).toMatchObject({ loading: false, failed: false, data: 'again' });
@@ -155,8 +155,8 @@ describe('useScreenLoad: run and update', () => {
     const { result } = await loaded();
     const older = deferred<string>();
     const newer = deferred<string>();
-    act(() => result.current.run(() => older.promise));
-    act(() => result.current.run(() => newer.promise));
+    await act(() => result.current.run(() => older.promise));
+    await act(() => result.current.run(() => newer.promise));
     await act(async () => newer.resolve('newer'));
     await act(async () => older.resolve('older'));
     expect(result.current.data).toBe('newer');
@@ -164,9 +164,9 @@ describe('useScreenLoad: run and update', () => {
 
   it('a run drops the answer of the first load still out', async () => {
     const { load, answer } = loads();
-    const { result } = mount(load);
+    const { result } = await mount(load);
     const task = deferred<string>();
-    act(() => result.current.run(() => task.promise));
+    await act(() => result.current.run(() => task.promise));
     await act(async () => task.resolve('run'));
     await answer('a');
     expect(result.current.data).toBe('run');
@@ -175,8 +175,8 @@ describe('useScreenLoad: run and update', () => {
   it('a run still out when the key changes is dropped', async () => {
     const { load, answer, result, rerender } = await loaded();
     const task = deferred<string>();
-    act(() => result.current.run(() => task.promise));
-    rerender({ k: 'b' });
+    await act(() => result.current.run(() => task.promise));
+    await rerender({ k: 'b' });
     await act(async () => task.resolve('stale'));
     expect(result.current).toMatchObject(LOADING);
     await answer('b');
@@ -186,16 +186,16 @@ describe('useScreenLoad: run and update', () => {
 
   it('update changes the data without loading', async () => {
     const { load, result } = await loaded();
-    act(() => result.current.update((data) => `${data}, pinned`));
+    await act(() => result.current.update((data) => `${data}, pinned`));
     expect(result.current).toMatchObject({ loading: false, failed: false, data: 'data a, pinned' });
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('update before any data changes nothing', () => {
+  it('update before any data changes nothing', async () => {
     const { load } = loads();
-    const { result } = mount(load);
+    const { result } = await mount(load);
     const change = jest.fn((data: string) => data);
-    act(() => result.current.update(change));
+    await act(() => result.current.update(change));
     expect(result.current).toMatchObject(LOADING);
     expect(change).not.toHaveBeenCalled();
   });
@@ -204,14 +204,14 @@ describe('useScreenLoad: run and update', () => {
 describe('useScreenLoad: refresh', () => {
   async function loaded() {
     const l = loads();
-    const hook = mount(l.load);
+    const hook = await mount(l.load);
     await l.answer('a');
     return { ...l, ...hook };
   }
 
   it('loads again with the data kept and refreshing on, then replaces the data', async () => {
     const { load, answer, result } = await loaded();
-    act(() => result.current.refresh());
+    await act(() => result.current.refresh());
     expect(result.current).toMatchObject({ loading: false, failed: false, refreshing: true, data: 'data a' });
     expect(load).toHaveBeenCalledTimes(2);
     await answer('a', 'fresh');
@@ -220,7 +220,7 @@ describe('useScreenLoad: refresh', () => {
 
   it('a failed refresh shows failed, without data, as a failed load does', async () => {
     const { fail, result } = await loaded();
-    act(() => result.current.refresh());
+    await act(() => result.current.refresh());
     await fail('a');
     expect(result.current).toMatchObject({ loading: false, failed: true, refreshing: false, data: undefined });
   });
@@ -228,47 +228,47 @@ describe('useScreenLoad: refresh', () => {
   it('takes the load of the latest render', async () => {
     const first = jest.fn(() => Promise.resolve('first'));
     const later = jest.fn(() => Promise.resolve('later'));
-    const { result, rerender } = renderHook(({ load }: { load: () => Promise<string> }) => useScreenLoad(load, 'a'), {
+    const { result, rerender } = await renderHook(({ load }: { load: () => Promise<string> }) => useScreenLoad(load, 'a'), {
       initialProps: { load: first },
     });
     await act(async () => {});
-    rerender({ load: later });
+    await rerender({ load: later });
     await act(async () => result.current.refresh());
     expect(later).toHaveBeenCalledTimes(1);
     expect(result.current.data).toBe('later');
   });
 
-  it('does nothing while the first load is out', () => {
+  it('does nothing while the first load is out', async () => {
     const { load } = loads();
-    const { result } = mount(load);
-    act(() => result.current.refresh());
+    const { result } = await mount(load);
+    await act(() => result.current.refresh());
     expect(load).toHaveBeenCalledTimes(1);
     expect(result.current).toMatchObject({ ...LOADING, refreshing: false });
   });
 
   it('does nothing while a refresh is out', async () => {
     const { load, result } = await loaded();
-    act(() => result.current.refresh());
-    act(() => result.current.refresh());
+    await act(() => result.current.refresh());
+    await act(() => result.current.refresh());
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing on the error screen', async () => {
     const { load, result } = await loaded();
     await act(async () => result.current.run(() => Promise.reject(new Error('down'))));
-    act(() => result.current.refresh());
+    await act(() => result.current.refresh());
     expect(load).toHaveBeenCalledTimes(1);
     expect(result.current).toMatchObject({ failed: true, refreshing: false });
   });
 
   it('a refresh still out when the key changes is dropped', async () => {
     const l = loads();
-    const { result, rerender } = mount(l.load);
+    const { result, rerender } = await mount(l.load);
     await l.answer('a');
     const late = deferred<string>();
     l.load.mockImplementationOnce(() => late.promise);
-    act(() => result.current.refresh());
-    rerender({ k: 'b' });
+    await act(() => result.current.refresh());
+    await rerender({ k: 'b' });
     await act(async () => late.resolve('stale'));
     expect(result.current).toMatchObject({ loading: true, refreshing: false, data: undefined });
     await l.answer('b');

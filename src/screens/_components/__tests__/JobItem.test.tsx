@@ -44,8 +44,8 @@ function held() {
 const pinRequests = () => service.requests.filter((r) => r.path.startsWith('/jobapi/pins'));
 
 describe('what the card shows', () => {
-  it('shows the summary, the type name and the summed counts', () => {
-    render(
+  it('shows the summary, the type name and the summed counts', async () => {
+    await render(
       card(job(5, { jobTypeId: 2, positionAmount: 3, webView: 120, mobileView: 5, webShare: 7, mobileShare: 2 })),
     );
     const item = screen.getByTestId('job-item-5');
@@ -62,8 +62,8 @@ describe('what the card shows', () => {
     }
   });
 
-  it('shows "รับสมัคร Unknown" for a job type that is not in the list', () => {
-    render(card(job(5, { jobTypeId: 42 })));
+  it('shows "รับสมัคร Unknown" for a job type that is not in the list', async () => {
+    await render(card(job(5, { jobTypeId: 42 })));
     expect(screen.getByText('รับสมัคร Unknown')).toBeTruthy();
   });
 
@@ -72,27 +72,27 @@ describe('what the card shows', () => {
     ['null', null],
     ['empty', ''],
     ['blank', '  '],
-  ])('a seal that is %s shows the placeholder picture', (_name, seal) => {
-    render(card(job(5, { seal })));
+  ])('a seal that is %s shows the placeholder picture', async (_name, seal) => {
+    await render(card(job(5, { seal })));
     expect(screen.getByTestId('job-seal-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('job-seal')).toBeNull();
   });
 
-  it('draws the seal from its address, 70 by 70 and uncropped', () => {
-    render(card(job(5, { seal: 'https://x/seal.png' })));
+  it('draws the seal from its address, 70 by 70 and uncropped', async () => {
+    await render(card(job(5, { seal: 'https://x/seal.png' })));
     const seal = screen.getByTestId('job-seal');
     expect(seal.props.source).toEqual({ uri: 'https://x/seal.png' });
     expect(seal.props.resizeMode).toBe('contain');
   });
 
-  it('falls back to the placeholder when the seal cannot be loaded', () => {
-    render(card(job(5, { seal: 'https://x/broken.png' })));
-    fireEvent(screen.getByTestId('job-seal'), 'error');
+  it('falls back to the placeholder when the seal cannot be loaded', async () => {
+    await render(card(job(5, { seal: 'https://x/broken.png' })));
+    await fireEvent(screen.getByTestId('job-seal'), 'error');
     expect(screen.getByTestId('job-seal-placeholder')).toBeTruthy();
   });
 
-  it('draws a record of odd fields with fallbacks', () => {
-    render(
+  it('draws a record of odd fields with fallbacks', async () => {
+    await render(
       card(
         job(5, {
           department: null,
@@ -120,8 +120,8 @@ describe('what the card shows', () => {
 });
 
 describe('buttons and touch', () => {
-  it('shows neither pin nor share when both are off, even on a pinned record', () => {
-    render(card(job(5, { pin: true }), { showPin: false, showShare: false }));
+  it('shows neither pin nor share when both are off, even on a pinned record', async () => {
+    await render(card(job(5, { pin: true }), { showPin: false, showShare: false }));
     expect(screen.queryByTestId('pin-button')).toBeNull();
     expect(screen.queryByTestId('share-button')).toBeNull();
     expect(screen.queryByTestId('pinned-mark')).toBeNull();
@@ -131,13 +131,13 @@ describe('buttons and touch', () => {
     ['no id or jobId', { id: undefined }],
     ['an id that is no number', { id: 'abc' }],
     ['an id of null', { id: null, jobId: 7 }],
-  ])('a record with %s offers no pin and no share', (_name, fields) => {
+  ])('a record with %s offers no pin and no share', async (_name, fields) => {
     const onPress = jest.fn();
     const item = job(5, fields);
-    render(card(item, { onPress }));
+    await render(card(item, { onPress }));
     expect(screen.queryByTestId('pin-button')).toBeNull();
     expect(screen.queryByTestId('share-button')).toBeNull();
-    fireEvent.press(screen.getByText('กรมที่ 5'));
+    await fireEvent.press(screen.getByText('กรมที่ 5'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -145,8 +145,8 @@ describe('buttons and touch', () => {
     sheet.mockResolvedValue({ action: Share.dismissedAction });
     service.on('POST', '/jobapi/pins?jobId=5', { json: { jobId: 5, pin: true } });
     const onPress = jest.fn();
-    render(card(job(5), { onPress }));
-    fireEvent.press(screen.getByText('ตำแหน่งที่ 5'));
+    await render(card(job(5), { onPress }));
+    await fireEvent.press(screen.getByText('ตำแหน่งที่ 5'));
     expect(onPress).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(screen.getByTestId('pin-button')));
     await act(async () => fireEvent.press(screen.getByTestId('share-button')));
@@ -157,9 +157,9 @@ describe('buttons and touch', () => {
 });
 
 describe('for screen readers', () => {
-  it('the card is no button; its texts open it and pin and share are buttons of their own, none inside another', () => {
+  it('the card is no button; its texts open it and pin and share are buttons of their own, none inside another', async () => {
     const onPress = jest.fn();
-    render(card(job(5), { onPress }));
+    await render(card(job(5), { onPress }));
     expect(screen.getByTestId('job-item-5').props.accessible).toBe(false);
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(3);
@@ -171,7 +171,7 @@ describe('for screen readers', () => {
     expect(within(open).getByText('ตำแหน่งที่ 5')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ปักหมุด' })).toBe(buttons[1]);
     expect(screen.getByRole('button', { name: 'แชร์' })).toBe(buttons[2]);
-    fireEvent.press(open);
+    await fireEvent.press(open);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -181,7 +181,7 @@ describe('identity', () => {
     sheet.mockResolvedValue({ action: Share.sharedAction });
     service.on('POST', '/jobapi/pins?jobId=77', { json: { jobId: 77, pin: true } });
     service.on('PATCH', '/jobapi/jobs/77/mobileshare', { json: { id: 77, mobileShare: 2 } });
-    render(card(matchedJob(77)));
+    await render(card(matchedJob(77)));
     expect(screen.getByTestId('job-item-77')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('pin-button')));
     await act(async () => fireEvent.press(screen.getByTestId('share-button')));
@@ -195,7 +195,7 @@ describe('identity', () => {
 
   it('a record with both fields uses its id', async () => {
     service.on('POST', '/jobapi/pins?jobId=5', { json: { jobId: 5, pin: true } });
-    render(card(job(5, { jobId: 900 })));
+    await render(card(job(5, { jobId: 900 })));
     expect(screen.getByTestId('job-item-5')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('pin-button')));
     expect(pinRequests().map((r) => r.path)).toEqual(['/jobapi/pins?jobId=5']);
@@ -209,7 +209,7 @@ describe('pin toggle', () => {
   ])('%s with one request, and changes only after it returns', async (_name, pin, method, before, after) => {
     const answer = held();
     service.on(method, '/jobapi/pins?jobId=5', answer.handler);
-    render(card(job(5, { pin })));
+    await render(card(job(5, { pin })));
     expect(screen.getByText(before)).toBeTruthy();
     expect(screen.queryByTestId('pinned-mark') !== null).toBe(pin);
 
@@ -230,7 +230,7 @@ describe('pin toggle', () => {
     const answer = held();
     service.on('POST', '/jobapi/pins?jobId=5', answer.handler);
     service.on('DELETE', '/jobapi/pins?jobId=5', { json: { jobId: 5, pin: false } });
-    render(card(job(5)));
+    await render(card(job(5)));
     await act(async () => fireEvent.press(screen.getByTestId('pin-button')));
     await act(async () => fireEvent.press(screen.getByTestId('pin-button')));
     await act(async () => fireEvent.press(screen.getByTestId('pin-button')));
@@ -249,7 +249,7 @@ describe('pin toggle', () => {
     ['the connection fails on an unpin', true, { networkError: 'Network request failed' }],
   ])('when %s: the alert, and the card as it was', async (_name, pin, failure) => {
     service.on(pin ? 'DELETE' : 'POST', '/jobapi/pins?jobId=5', failure);
-    render(card(job(5, { pin })));
+    await render(card(job(5, { pin })));
     const label = pin ? 'ถอนหมุด' : 'ปักหมุด';
     await act(async () => fireEvent.press(screen.getByTestId('pin-button')));
     expect(alert).toHaveBeenCalledWith('Error', 'Unable to update pin status. Please try again.', [{ text: 'OK' }], undefined);
@@ -260,7 +260,7 @@ describe('pin toggle', () => {
 
   it('without a stored token nothing is sent and the alert tells the pin did not happen', async () => {
     resetSecureStore();
-    render(card(job(5)));
+    await render(card(job(5)));
     await act(async () => fireEvent.press(screen.getByTestId('pin-button')));
     expect(service.requests).toHaveLength(0);
     expect(alert).toHaveBeenCalledWith('Error', 'Unable to update pin status. Please try again.', [{ text: 'OK' }], undefined);
@@ -270,11 +270,11 @@ describe('pin toggle', () => {
   it('inside a JobPinsKeeper a pin outlives the card being unmounted', async () => {
     service.on('POST', '/jobapi/pins?jobId=5', { json: { jobId: 5, pin: true } });
     const item = job(5);
-    const view = render(<JobPinsKeeper>{card(item)}</JobPinsKeeper>);
+    const view = await render(<JobPinsKeeper>{card(item)}</JobPinsKeeper>);
     await act(async () => fireEvent.press(screen.getByTestId('pin-button')));
-    view.rerender(<JobPinsKeeper>{null}</JobPinsKeeper>);
+    await view.rerender(<JobPinsKeeper>{null}</JobPinsKeeper>);
     expect(screen.queryByTestId('job-item-5')).toBeNull();
-    view.rerender(<JobPinsKeeper>{card(item)}</JobPinsKeeper>);
+    await view.rerender(<JobPinsKeeper>{card(item)}</JobPinsKeeper>);
     expect(screen.getByText('ถอนหมุด')).toBeTruthy();
     expect(screen.getByTestId('pinned-mark')).toBeTruthy();
   });
@@ -283,7 +283,7 @@ describe('pin toggle', () => {
 describe('share', () => {
   it('a dismissed sheet sends no count', async () => {
     sheet.mockResolvedValue({ action: Share.dismissedAction });
-    render(card(job(5)));
+    await render(card(job(5)));
     await act(async () => fireEvent.press(screen.getByTestId('share-button')));
     expect(sheet).toHaveBeenCalledWith({ message: 'เข้ามาอ่านข่าวสารดีๆ กันเถอะ http://localhost:8080/job/member/jobs/5' });
     expect(service.requests).toHaveLength(0);
@@ -293,7 +293,7 @@ describe('share', () => {
   it('a completed share counts one share and leaves the shown count as it was', async () => {
     sheet.mockResolvedValue({ action: Share.sharedAction });
     service.on('PATCH', '/jobapi/jobs/5/mobileshare', { json: { id: 5, mobileShare: 2 } });
-    render(card(job(5)));
+    await render(card(job(5)));
     await act(async () => fireEvent.press(screen.getByTestId('share-button')));
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['PATCH /jobapi/jobs/5/mobileshare']);
     expect(console.log).toHaveBeenCalledWith('Share was successful.');
@@ -303,7 +303,7 @@ describe('share', () => {
   it('a failed share count shows the error alert', async () => {
     sheet.mockResolvedValue({ action: Share.sharedAction });
     service.on('PATCH', '/jobapi/jobs/5/mobileshare', { status: 503 });
-    render(card(job(5)));
+    await render(card(job(5)));
     await act(async () => fireEvent.press(screen.getByTestId('share-button')));
     expect(alert).toHaveBeenCalledWith('Error', 'Request failed with status code 503', [{ text: 'OK' }], undefined);
   });

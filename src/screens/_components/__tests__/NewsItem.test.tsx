@@ -23,8 +23,8 @@ function boxHeights(): number[] {
 }
 
 describe('NewsItem', () => {
-  it('shows headline, date as sent, and summed counts', () => {
-    render(
+  it('shows headline, date as sent, and summed counts', async () => {
+    await render(
       <NewsItem
         item={release(5, { createDatePrint: '3 ก.พ. 2569', webView: 12, mobileView: 3, webShare: 7, mobileShare: 2 })}
         onPress={() => {}}
@@ -37,21 +37,21 @@ describe('NewsItem', () => {
     expect(screen.getByTestId('share-button')).toBeTruthy();
   });
 
-  it('runs onPress when the card is pressed, and not for its share button', () => {
-    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+  it('runs onPress when the card is pressed, and not for its share button', async () => {
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     const onPress = jest.fn();
-    render(<NewsItem item={release(5)} onPress={onPress} />);
-    fireEvent.press(screen.getByText('ข่าวที่ 5'));
+    await render(<NewsItem item={release(5)} onPress={onPress} />);
+    await fireEvent.press(screen.getByText('ข่าวที่ 5'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('share-button'));
+    await fireEvent.press(screen.getByTestId('share-button'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(Share.share).toHaveBeenCalledTimes(1);
   });
 
-  it('is no button itself: the headline is its open button, beside the share button', () => {
-    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+  it('is no button itself: the headline is its open button, beside the share button', async () => {
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     const onPress = jest.fn();
-    render(<NewsItem item={release(5)} onPress={onPress} />);
+    await render(<NewsItem item={release(5)} onPress={onPress} />);
     expect(screen.getByTestId('news-item-5').props.accessible).toBe(false);
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(2);
@@ -59,20 +59,20 @@ describe('NewsItem', () => {
     const share = screen.getByRole('button', { name: 'แชร์' });
     expect(within(open).queryByRole('button', { name: 'แชร์' })).toBeNull();
     // A screen reader's share action on the open button still shares.
-    fireEvent(open, 'accessibilityAction', { nativeEvent: { actionName: 'share' } });
+    await fireEvent(open, 'accessibilityAction', { nativeEvent: { actionName: 'share' } });
     expect(Share.share).toHaveBeenCalledTimes(1);
-    fireEvent.press(open);
+    await fireEvent.press(open);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(share).not.toBe(open);
   });
 
-  it('offers no share for a record without a usable id, and still shows it', () => {
+  it('offers no share for a record without a usable id, and still shows it', async () => {
     const onPress = jest.fn();
-    render(<NewsItem item={release(5, { id: undefined })} onPress={onPress} />);
+    await render(<NewsItem item={release(5, { id: undefined })} onPress={onPress} />);
     expect(screen.getByText('ข่าวที่ 5')).toBeTruthy();
     expect(screen.getByText('อ่าน 12 ครั้ง')).toBeTruthy();
     expect(screen.queryByTestId('share-button')).toBeNull();
-    fireEvent.press(screen.getByText('ข่าวที่ 5'));
+    await fireEvent.press(screen.getByText('ข่าวที่ 5'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -85,13 +85,13 @@ describe('NewsItem', () => {
     ['a number as text', { text1: 2569 }, ['2569']],
     ['an object as text', { text1: { th: 'ข่าว' } }, ['{"th":"ข่าว"}']],
     ['broken HTML', { text1: '<p><b>ตัวหนาไม่ปิด<div></p>' }, ['ตัวหนาไม่ปิด']],
-  ])('draws %s without failing', (_name, fields, texts) => {
-    render(<NewsItem item={release(8, fields)} onPress={() => {}} />);
+  ])('draws %s without failing', async (_name, fields, texts) => {
+    await render(<NewsItem item={release(8, fields)} onPress={() => {}} />);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('draws text blocks as plain or rich text by the tag rule', () => {
-    render(
+  it('draws text blocks as plain or rich text by the tag rule', async () => {
+    await render(
       <NewsItem
         item={release(8, { text1: 'ข้อความล้วน อายุ < 35 ปี', text2: '<p>ย่อหน้า <b>ตัวหนา</b></p>' })}
         onPress={() => {}}
@@ -103,8 +103,8 @@ describe('NewsItem', () => {
     expect(screen.queryByText(/<b>/)).toBeNull();
   });
 
-  it('draws pictures and texts of blocks 1 to 5 in order, leaving out empty halves', () => {
-    render(
+  it('draws pictures and texts of blocks 1 to 5 in order, leaving out empty halves', async () => {
+    await render(
       <NewsItem
         item={release(8, {
           image1: 'https://x/1.png',
@@ -128,14 +128,14 @@ describe('NewsItem', () => {
     expect(boxHeights()).toEqual([200, 200]);
   });
 
-  it('keeps its own map of picture heights', () => {
+  it('keeps its own map of picture heights', async () => {
     const answers: Record<string, [number, number]> = { 'https://x/a.png': [1000, 500] };
     jest.spyOn(Image, 'getSize').mockImplementation((uri, ok, fail) => {
       const size = answers[uri];
       if (size) ok(...size);
       else fail?.(new Error('unreadable'));
     });
-    render(
+    await render(
       <>
         <NewsItem item={release(1, { image1: 'https://x/a.png' })} onPress={() => {}} />
         <NewsItem item={release(2, { image1: 'https://x/broken.png' })} onPress={() => {}} />

@@ -17,6 +17,7 @@ import { installFakeService, type FakeService } from '../../../../test-utils/fak
 import { resetSecureStore } from '../../../../test-utils/secureStore';
 import { VISITOR_NOTICE } from '@/screens/_components/VisitorNotice';
 import { release } from './fixtures';
+import { holdAnswers } from './heldAnswers';
 
 let service: FakeService;
 let sheet: jest.SpyInstance;
@@ -44,8 +45,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(url: string) {
-  renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
+  const answer = holdAnswers();
+  await renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  await answer();
   await act(async () => {});
 }
 
@@ -145,7 +148,7 @@ describe('pressing a card', () => {
     // The counter never answers: the detail must open regardless.
     service.on('PATCH', '/jobapi/pressreleases/4/mobileview', () => new Promise(() => {}));
     await open(page);
-    fireEvent.press(screen.getByTestId('news-item-4'));
+    await fireEvent.press(screen.getByTestId('news-item-4'));
     await act(async () => {});
     expect(screen).toHavePathname(detail);
     expect(service.requestsTo('PATCH', /mobileview$/).map((r) => r.path)).toEqual([
@@ -159,7 +162,7 @@ describe('pressing a card', () => {
     service.on('GET', '/jobapi/pressreleases/17', { json: release(17) });
     service.on('PATCH', '/jobapi/pressreleases/17/mobileview', { status: 500 });
     await open('/news');
-    fireEvent.press(screen.getByTestId('news-item-17'));
+    await fireEvent.press(screen.getByTestId('news-item-17'));
     await act(async () => {});
     expect(screen).toHavePathname('/news/17');
     expect(alert).not.toHaveBeenCalled();
@@ -170,7 +173,7 @@ describe('pressing a card', () => {
     service.on('GET', '/jobapi/pressreleases/12', { json: release(12) });
     service.on('PATCH', '/jobapi/pressreleases/12/mobileview', { status: 204 });
     await open('/news');
-    fireEvent.press(screen.getByText('ข่าวที่ 4'));
+    await fireEvent.press(screen.getByText('ข่าวที่ 4'));
     await act(async () => {});
     expect(screen).toHavePathname('/news/12');
     expect(service.requestsTo('PATCH', /./).map((r) => r.path)).toEqual(['/jobapi/pressreleases/12/mobileview']);
@@ -182,7 +185,7 @@ describe('pressing a card', () => {
   ])('a card with %s stays put and asks nothing', async (_name, id) => {
     service.on('GET', '/jobapi/pressreleases', { json: [release(4, { id })] });
     await open('/news');
-    fireEvent.press(screen.getByText('ข่าวที่ 4'));
+    await fireEvent.press(screen.getByText('ข่าวที่ 4'));
     await act(async () => {});
     expect(screen).toHavePathname('/news');
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /jobapi/pressreleases']);
@@ -193,12 +196,12 @@ describe('pressing a card', () => {
     service.on('GET', /^\/jobapi\/pressreleases\/\d+$/, { json: release(31) });
     service.on('PATCH', /mobileview$/, { status: 204 });
     await open('/news');
-    fireEvent.press(screen.getByTestId('news-item-31'));
+    await fireEvent.press(screen.getByTestId('news-item-31'));
     await act(async () => {});
     // Back to the list, which stays loaded.
-    act(() => router.back());
+    await act(() => router.back());
     await act(async () => {});
-    fireEvent.press(screen.getByTestId('news-item-31'));
+    await fireEvent.press(screen.getByTestId('news-item-31'));
     await act(async () => {});
     expect(service.requestsTo('PATCH', '/jobapi/pressreleases/31/mobileview')).toHaveLength(2);
     expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(1);
@@ -228,7 +231,7 @@ describe('sharing from a card', () => {
     sheet.mockResolvedValue({ action: Share.dismissedAction });
     await open('/news');
     await act(async () =>
-      fireEvent.press(within(screen.getByTestId('news-item-4')).getByTestId('share-button')),
+      await fireEvent.press(within(screen.getByTestId('news-item-4')).getByTestId('share-button')),
     );
     expect(service.requestsTo('PATCH', /./)).toHaveLength(0);
     expect(console.log).toHaveBeenCalledWith('Share dismissed.');
@@ -239,7 +242,7 @@ describe('sharing from a card', () => {
     service.on('PATCH', '/jobapi/pressreleases/31/mobileshare', { status: 503 });
     await open('/news');
     await act(async () =>
-      fireEvent.press(within(screen.getByTestId('news-item-31')).getByTestId('share-button')),
+      await fireEvent.press(within(screen.getByTestId('news-item-31')).getByTestId('share-button')),
     );
     expect(alert).toHaveBeenCalledWith('Error', 'Request failed with status code 503', [{ text: 'OK' }], undefined);
     expect(screen.getAllByTestId(/^news-item-/)).toHaveLength(3);

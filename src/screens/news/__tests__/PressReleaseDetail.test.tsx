@@ -11,6 +11,7 @@ import { installFakeService, type FakeService } from '../../../../test-utils/fak
 import { resetSecureStore } from '../../../../test-utils/secureStore';
 import { usePressRelease } from '../usePressReleases';
 import { release } from './fixtures';
+import { holdAnswers } from './heldAnswers';
 
 let service: FakeService;
 let sheet: jest.SpyInstance;
@@ -29,8 +30,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(url: string) {
-  renderRouter({ 'news/[id]': NewsDetailRoute, 'profile/news/[id]': MemberNewsDetailRoute }, { initialUrl: url, wrapper: AuthProvider });
+  const answer = holdAnswers();
+  await renderRouter({ 'news/[id]': NewsDetailRoute, 'profile/news/[id]': MemberNewsDetailRoute }, { initialUrl: url, wrapper: AuthProvider });
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  await answer();
   await act(async () => {});
 }
 
@@ -129,7 +132,7 @@ describe('detail page failures', () => {
   });
 
   it('an id that is no number shows the error screen without asking the service', async () => {
-    renderRouter({ 'news/[id]': NewsDetailRoute }, { initialUrl: '/news/abc', wrapper: AuthProvider });
+    await renderRouter({ 'news/[id]': NewsDetailRoute }, { initialUrl: '/news/abc', wrapper: AuthProvider });
     await act(async () => {});
     expect(screen.getByTestId('error-screen')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
@@ -165,7 +168,7 @@ describe('detail route ids', () => {
 
   it.each(REFUSED)('%s/%s shows the error screen at once and asks nothing', async (base, id) => {
     service.on('GET', /./, { json: release(16) });
-    renderRouter(
+    await renderRouter(
       { 'news/[id]': NewsDetailRoute, 'profile/news/[id]': MemberNewsDetailRoute },
       { initialUrl: `${base}/${id}`, wrapper: AuthProvider },
     );
@@ -215,11 +218,13 @@ describe('usePressRelease', () => {
     let answer: (value: { json: unknown }) => void = () => {};
     service.on('GET', '/jobapi/pressreleases/1', { json: release(1) });
     service.on('GET', '/jobapi/pressreleases/2', () => new Promise((resolve) => (answer = resolve)));
-    const { result, rerender } = renderHook(({ id }: { id: number }) => usePressRelease(id), { initialProps: { id: 1 } });
+    const answerFirst = holdAnswers();
+    const { result, rerender } = await renderHook(({ id }: { id: number }) => usePressRelease(id), { initialProps: { id: 1 } });
     expect(result.current.loading).toBe(true);
+    await answerFirst();
     await act(async () => {});
     expect(result.current).toMatchObject({ loading: false, failed: false, item: { id: 1 } });
-    rerender({ id: 2 });
+    await rerender({ id: 2 });
     await act(async () => {});
     expect(result.current).toMatchObject({ loading: false, item: { id: 1 } });
     await act(async () => answer({ json: release(2) }));
@@ -230,9 +235,9 @@ describe('usePressRelease', () => {
   it('ignores an answer that arrives after the page closed', async () => {
     let answer: (value: { json: unknown }) => void = () => {};
     service.on('GET', '/jobapi/pressreleases/1', () => new Promise((resolve) => (answer = resolve)));
-    const { result, unmount } = renderHook(() => usePressRelease(1));
+    const { result, unmount } = await renderHook(() => usePressRelease(1));
     await act(async () => {});
-    unmount();
+    await unmount();
     await act(async () => answer({ json: release(1) }));
     expect(result.current.item).toBeUndefined();
   });

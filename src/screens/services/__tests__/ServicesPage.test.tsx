@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppRestartContext } from '@/components/AppRestart';
@@ -25,7 +25,7 @@ let restart: jest.Mock;
 beforeEach(() => {
   service = installFakeService();
   // React Native's jest setup already makes openURL a mock, which keeps its calls across tests.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   restart = jest.fn();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -48,9 +48,13 @@ const buttonLabels = () => screen.getAllByRole('button').map((button) => within(
 
 describe('services page', () => {
   it('loads once, without a token, then lists the links in the service order under "เมนู"', async () => {
-    service.on('GET', LINKS, { json: SERVICE_LINKS });
-    show();
+    // Held, so the loading screen can be seen while the request is out.
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    service.on('GET', LINKS, () => held.then(() => ({ json: SERVICE_LINKS })));
+    await show();
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await act(async () => answer());
     expect(await screen.findByRole('heading', { name: 'บริการ' })).toBeTruthy();
     expect(screen.getByText('เมนู')).toBeTruthy();
     expect(buttonLabels()).toEqual(SERVICE_LINKS.map((link) => link.text));
@@ -60,8 +64,8 @@ describe('services page', () => {
 
   it('opens a link outside the app and stays as it is', async () => {
     service.on('GET', LINKS, { json: SERVICE_LINKS });
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'เว็บไซต์สำนักงาน' }));
+    await show();
+    await fireEvent.press(await screen.findByRole('button', { name: 'เว็บไซต์สำนักงาน' }));
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith('https://example.org/portal');
     expect(buttonLabels()).toEqual(SERVICE_LINKS.map((link) => link.text));
@@ -82,8 +86,8 @@ describe('services page', () => {
     ['//example.org/apply', false],
   ])('a link to %s opens outside the app: %p', async (url, opens) => {
     service.on('GET', LINKS, { json: [{ text: 'ลิงก์', url }] });
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'ลิงก์' }));
+    await show();
+    await fireEvent.press(await screen.findByRole('button', { name: 'ลิงก์' }));
     if (opens) expect(openURL).toHaveBeenCalledWith(url.trim());
     else expect(openURL).not.toHaveBeenCalled();
     expect(screen.getByRole('heading', { name: 'บริการ' })).toBeTruthy();
@@ -92,8 +96,8 @@ describe('services page', () => {
   it('logs a link that cannot be opened and stays', async () => {
     openURL.mockRejectedValue(new Error('No app to open it'));
     service.on('GET', LINKS, { json: SERVICE_LINKS });
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'ติดต่อเรา' }));
+    await show();
+    await fireEvent.press(await screen.findByRole('button', { name: 'ติดต่อเรา' }));
     await new Promise((resolve) => setImmediate(resolve));
     expect(console.error).toHaveBeenCalledWith('Error opening link:', expect.any(Error));
     expect(screen.getByRole('heading', { name: 'บริการ' })).toBeTruthy();
@@ -101,7 +105,7 @@ describe('services page', () => {
 
   it('shows the title, the card and "เมนู" with no buttons for an empty list', async () => {
     service.on('GET', LINKS, { json: [] });
-    show();
+    await show();
     expect(await screen.findByRole('heading', { name: 'บริการ' })).toBeTruthy();
     expect(screen.getByText('เมนู')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -112,8 +116,8 @@ describe('services page', () => {
     ['no answer', { networkError: 'Network request failed' }],
   ])('shows ErrorScreen after %s; "Try Again" restarts the app', async (_label, answer) => {
     service.on('GET', LINKS, answer);
-    show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
+    await show();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
     expect(restart).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('เมนู')).toBeNull();
     expect(console.error).toHaveBeenCalledWith('Error fetching mobile links:', expect.any(Error));
