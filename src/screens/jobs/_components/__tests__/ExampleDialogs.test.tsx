@@ -87,8 +87,8 @@ describe('PositionModal', () => {
 });
 
 describe.each([
-  ['SalaryModal', (onClose: () => void) => <SalaryModal shown onClose={onClose} example={SALARY} />, 'salary-modal', SALARY.title],
-  ['PositionModal', (onClose: () => void) => <PositionModal shown onClose={onClose} example={POSITIONS} />, 'position-modal', POSITIONS.title],
+  ['SalaryModal', (onClose: () => void) => <SalaryModal shown onClose={onClose} example={SALARY} />, 'salary-modal', 'ตัวอย่างอัตราเงินเดือน'],
+  ['PositionModal', (onClose: () => void) => <PositionModal shown onClose={onClose} example={POSITIONS} />, 'position-modal', 'ตัวอย่างตำแหน่ง'],
 ])('%s as a dialog', (_name, draw, testID, title) => {
   it('"ปิด" runs the close action once', async () => {
     const onClose = jest.fn();
