@@ -93,7 +93,7 @@ beforeEach(() => {
   sheet = jest.spyOn(Share, 'share');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   // The preset's Linking is a mock already, which keeps its calls across tests.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -101,7 +101,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(url: string) {
-  renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
+  await renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
   await act(async () => {});
 }
 
@@ -117,7 +117,7 @@ describe('loading', () => {
   it('starts the posting and the five lists together, with the loading screen up', async () => {
     const held: ((answer: FakeAnswer) => void)[] = [];
     service.on('GET', /./, () => new Promise<FakeAnswer>((resolve) => held.push(resolve)));
-    renderRouter(routes, { initialUrl: '/jobs/5', wrapper: AuthProvider });
+    await renderRouter(routes, { initialUrl: '/jobs/5', wrapper: AuthProvider });
     await act(async () => {});
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     // None has answered, yet all six are out.
@@ -369,7 +369,7 @@ describe('buttons', () => {
   ])('on %s the announcement button opens %s', async (page, file) => {
     serve(5);
     await open(page);
-    fireEvent.press(screen.getByRole('button', { name: 'ประกาศรับสมัครงาน' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ประกาศรับสมัครงาน' }));
     await act(async () => {});
     expect(screen).toHavePathname(file);
     expect(screen.getByText('file screen')).toBeTruthy();
@@ -378,7 +378,7 @@ describe('buttons', () => {
   it('the web site button opens an https address outside the app', async () => {
     serve(5, { url: 'https://x/job/member/jobs/5' });
     await open('/jobs/5');
-    fireEvent.press(screen.getByRole('button', { name: 'เว็บไซต์' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'เว็บไซต์' }));
     expect(openURL).toHaveBeenCalledWith('https://x/job/member/jobs/5');
     expect(screen).toHavePathname('/jobs/5');
   });
@@ -388,7 +388,7 @@ describe('buttons', () => {
     async (url) => {
       serve(5, { url });
       await open('/jobs/5');
-      fireEvent.press(screen.getByRole('button', { name: 'เว็บไซต์' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'เว็บไซต์' }));
       expect(openURL).not.toHaveBeenCalled();
     },
   );

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Linking, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import JobFileRoute from '@/app/jobs/[id]/file';
 import JobsLayout from '@/app/jobs/_layout';
@@ -48,7 +48,7 @@ beforeEach(() => {
   service = installFakeService();
   resetSecureStore();
   // The preset's Linking is already a mock, which keeps its calls across tests unless cleared.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
   if (savedFile().exists) savedFile().delete();
@@ -60,7 +60,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(url: string, { member = false }: { member?: boolean } = {}) {
   if (member) resetSecureStore(memberSession());
-  renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
+  await renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
   await act(async () => {});
 }
 
@@ -69,7 +69,7 @@ function serveJob(id: number, answer: FakeAnswer) {
 }
 
 /** The PDF view inside the viewer box: react-native-pdf stands in as a View that keeps its props. */
-function pdf(): ReactTestInstance {
+function pdf(): TestInstance {
   const inner = screen.getByTestId('pdf-viewer').children[0];
   if (typeof inner === 'string' || inner === undefined) throw new Error('The viewer holds no PDF view');
   return inner;
@@ -107,7 +107,7 @@ describe.each(ROUTES)('on %s', (_name, base, member) => {
     serveJob(8, { json: job(8, { fileName: `  ${FILE}\n` }) });
     await open(`${base}/8/file`, { member });
     const shown = pdf().props.source.uri;
-    fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
     expect(openURL.mock.calls).toEqual([[shown]]);
     expect(shown).toBe(FILE);
   });
@@ -122,7 +122,7 @@ describe('room for the chrome', () => {
     serveJob(5, { json: job(5, { fileName: FILE }) });
     await open('/jobs/5/file');
     expect(top()).toBeLessThan(HEADER_ROW_HEIGHT);
-    screen.unmount();
+    await screen.unmount();
     await open('/profile/jobs/5/file', { member: true });
     expect(top()).toBeGreaterThan(HEADER_ROW_HEIGHT);
   });
@@ -163,10 +163,10 @@ describe('the viewer', () => {
     await open('/jobs/5/file');
   });
 
-  it('reports its load, page changes and pressed links to the log and opens nothing', () => {
-    act(() => pdf().props.onLoadComplete(3, '/tmp/x.pdf', { width: 595, height: 842 }));
-    act(() => pdf().props.onPageChanged(2, 3));
-    act(() => pdf().props.onPressLink('https://example.org/rules'));
+  it('reports its load, page changes and pressed links to the log and opens nothing', async () => {
+    await act(() => pdf().props.onLoadComplete(3, '/tmp/x.pdf', { width: 595, height: 842 }));
+    await act(() => pdf().props.onPageChanged(2, 3));
+    await act(() => pdf().props.onPressLink('https://example.org/rules'));
     expect(jest.mocked(console.log).mock.calls).toEqual([
       ['Number of pages: 3'],
       ['Current page: 2'],
@@ -175,19 +175,19 @@ describe('the viewer', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('a loaded document shows its page count in place of the spinner', () => {
-    act(() => pdf().props.onLoadComplete(3, '/tmp/x.pdf', { width: 595, height: 842 }));
+  it('a loaded document shows its page count in place of the spinner', async () => {
+    await act(() => pdf().props.onLoadComplete(3, '/tmp/x.pdf', { width: 595, height: 842 }));
     expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
     expect(screen.getByText('หน้า 1 / 3')).toBeTruthy();
   });
 
-  it('a viewer error puts the Thai message in the viewer’s place; the page and its download button stay', () => {
-    act(() => pdf().props.onError(new Error('Load pdf failed')));
+  it('a viewer error puts the Thai message in the viewer’s place; the page and its download button stay', async () => {
+    await act(() => pdf().props.onError(new Error('Load pdf failed')));
     expect(console.error).toHaveBeenCalledWith('PDF Error: Error: Load pdf failed');
     expect(screen.getByText('ไม่สามารถแสดงเอกสารได้')).toBeTruthy();
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     expect(screen.getByRole('heading', { name: 'ประกาศรับสมัครงาน' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
     expect(openURL).toHaveBeenCalledWith(FILE);
   });
 });

@@ -108,7 +108,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(url: string) {
-  renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
+  await renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
   await act(async () => {});
 }
 
@@ -118,14 +118,14 @@ const positionField = () => screen.getByLabelText('ตำแหน่งที�
 const salaryField = () => screen.getByLabelText('เงินเดือนที่ต้องการ');
 
 async function pressSearch() {
-  fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
   await act(async () => {});
 }
 
-function choose(placeholder: string, ...names: string[]) {
-  fireEvent.press(screen.getByText(placeholder));
-  for (const name of names) fireEvent.press(screen.getByText(name));
-  fireEvent.press(screen.getByRole('button', { name: 'เลือก' }));
+async function choose(placeholder: string, ...names: string[]) {
+  await fireEvent.press(screen.getByText(placeholder));
+  for (const name of names) await fireEvent.press(screen.getByText(name));
+  await fireEvent.press(screen.getByRole('button', { name: 'เลือก' }));
 }
 
 describe('opening the search page', () => {
@@ -197,7 +197,7 @@ describe('opening the search page', () => {
     serveSearchPage();
     // The screen itself, without the profile layout, which shows /login to a visitor.
     const { 'profile/_layout': _layout, ...ungated } = routes;
-    renderRouter(ungated, { initialUrl: '/profile/search', wrapper: AuthProvider });
+    await renderRouter(ungated, { initialUrl: '/profile/search', wrapper: AuthProvider });
     await act(async () => {});
     expect(searches()).toEqual([]);
     expect(screen.getByRole('button', { name: 'ค้นหา' })).toBeTruthy();
@@ -249,7 +249,7 @@ describe('the query arrives as it was typed', () => {
   it.each(texts)('pushed as the header pushes it, %j', async (text) => {
     serveSearchPage();
     await open('/profile');
-    act(() => router.push(`${Path.JobSearchProtected}?query=${encodeURIComponent(text)}`));
+    await act(() => router.push(`${Path.JobSearchProtected}?query=${encodeURIComponent(text)}`));
     await act(async () => {});
     expect(searches()[1]).toEqual({ ...NOTHING_CHOSEN, Positions: text });
     expect(positionField().props.value).toBe(text);
@@ -260,9 +260,12 @@ describe('searching', () => {
   it('"ค้นหา" with nothing chosen sends three empty lists, SalaryMin 0 and Positions null, through the loading screen', async () => {
     serveSearchPage();
     await open('/profile/search');
-    fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
+    // The search's answer waits until the loading screen has been seen.
+    let answer = () => {};
+    service.once('POST', '/jobapi/jobs/search', (request) => new Promise((resolve) => (answer = () => resolve(defaultSearch(request)))));
+    await fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    await act(async () => {});
+    await act(async () => answer());
     expect(searches()).toEqual([{}, NOTHING_CHOSEN]);
     expect(cards()).toEqual(['job-item-201']);
   });
@@ -270,11 +273,11 @@ describe('searching', () => {
   it('sends the chosen items as their ids, the salary and the position text, and keeps the form', async () => {
     serveSearchPage();
     await open('/profile/search');
-    choose('เลือกวุฒิการศึกษา', 'ปริญญาตรี', 'ปริญญาโท');
-    choose('เลือกหน่วยงาน', 'สำนักงาน ก.พ.');
-    choose('เลือกจังหวัด', 'เชียงใหม่');
-    fireEvent.changeText(salaryField(), '15000');
-    fireEvent.changeText(positionField(), 'นักวิชาการ');
+    await choose('เลือกวุฒิการศึกษา', 'ปริญญาตรี', 'ปริญญาโท');
+    await choose('เลือกหน่วยงาน', 'สำนักงาน ก.พ.');
+    await choose('เลือกจังหวัด', 'เชียงใหม่');
+    await fireEvent.changeText(salaryField(), '15000');
+    await fireEvent.changeText(positionField(), 'นักวิชาการ');
     await pressSearch();
     expect(searches()[1]).toEqual({
       EducationLevelIds: [4, 5],
@@ -297,10 +300,10 @@ describe('searching', () => {
   it('a field on "ทั้งหมด" and a cleared field both send an empty list', async () => {
     serveSearchPage();
     await open('/profile/search');
-    choose('เลือกวุฒิการศึกษา', 'ปวช.');
-    choose('เลือกจังหวัด', 'กรุงเทพมหานคร');
-    fireEvent.press(within(screen.getByTestId('education-levels')).getByRole('button', { name: 'ทั้งหมด' }));
-    fireEvent.press(within(screen.getByTestId('provinces')).getByRole('button', { name: 'ล้าง' }));
+    await choose('เลือกวุฒิการศึกษา', 'ปวช.');
+    await choose('เลือกจังหวัด', 'กรุงเทพมหานคร');
+    await fireEvent.press(within(screen.getByTestId('education-levels')).getByRole('button', { name: 'ทั้งหมด' }));
+    await fireEvent.press(within(screen.getByTestId('provinces')).getByRole('button', { name: 'ล้าง' }));
     expect(within(screen.getByTestId('education-levels')).getByText('เลือก 3 / 3')).toBeTruthy();
     await pressSearch();
     expect(searches()[1]).toEqual(NOTHING_CHOSEN);
@@ -316,8 +319,8 @@ describe('searching', () => {
   ])('typing %j in the salary field shows %j and sends %d', async (typed, shown, sent) => {
     serveSearchPage();
     await open('/profile/search');
-    fireEvent.changeText(salaryField(), '999');
-    fireEvent.changeText(salaryField(), typed);
+    await fireEvent.changeText(salaryField(), '999');
+    await fireEvent.changeText(salaryField(), typed);
     expect(salaryField().props.value).toBe(shown);
     await pressSearch();
     expect(searches()[1]).toMatchObject({ SalaryMin: sent });
@@ -343,9 +346,9 @@ describe('searching', () => {
   it('a new query loads again and searches for it, keeping the chosen items and the salary', async () => {
     serveSearchPage();
     await open('/profile/search?query=old');
-    choose('เลือกจังหวัด', 'เชียงใหม่');
-    fireEvent.changeText(salaryField(), '20000');
-    act(() => router.setParams({ query: 'นิติกร' }));
+    await choose('เลือกจังหวัด', 'เชียงใหม่');
+    await fireEvent.changeText(salaryField(), '20000');
+    await act(() => router.setParams({ query: 'นิติกร' }));
     await act(async () => {});
     expect(searches()).toEqual([
       {},
@@ -379,7 +382,7 @@ describe('results', () => {
     // The counter never answers: the detail opens regardless.
     service.on('PATCH', `/jobapi/jobs/${id}/mobileview`, () => new Promise(() => {}));
     await open('/profile/search');
-    fireEvent.press(screen.getByText(`หน่วยงาน ${record.jobId ?? 0}`));
+    await fireEvent.press(screen.getByText(`หน่วยงาน ${record.jobId ?? 0}`));
     await act(async () => {});
     expect(screen).toHavePathname(`/profile/jobs/${id}`);
     expect(service.requestsTo('PATCH', /mobileview$/).map((r) => r.path)).toEqual([`/jobapi/jobs/${id}/mobileview`]);
@@ -389,7 +392,7 @@ describe('results', () => {
   it('a result without any usable id opens nothing and counts nothing', async () => {
     serveSearchPage(() => ({ json: [job(0, { jobId: null })] }));
     await open('/profile/search');
-    fireEvent.press(screen.getByText('หน่วยงาน 0'));
+    await fireEvent.press(screen.getByText('หน่วยงาน 0'));
     await act(async () => {});
     expect(screen).toHavePathname('/profile/search');
     expect(service.requestsTo('PATCH', /./)).toHaveLength(0);
@@ -404,10 +407,10 @@ describe('example dialogs', () => {
     serveSearchPage();
     await open('/profile/search');
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(row)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
   });
 });
@@ -419,8 +422,8 @@ describe('results in view', () => {
   });
 
   /** Lays the page head out at the given height, as the platform would once it is drawn. */
-  function layOutHead(height: number) {
-    fireEvent(screen.getByTestId('job-search-head'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 366, height } } });
+  async function layOutHead(height: number) {
+    await fireEvent(screen.getByTestId('job-search-head'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 366, height } } });
   }
 
   it.each([
@@ -430,17 +433,17 @@ describe('results in view', () => {
     serveSearchPage();
     await open(url);
     if (press) {
-      layOutHead(1200);
+      await layOutHead(1200);
       // The opening list stays at the form.
       expect(scrolls).not.toHaveBeenCalled();
       await pressSearch();
     }
     expect(cards()).toEqual(['job-item-201']);
-    layOutHead(1200);
+    await layOutHead(1200);
     expect(scrolls).toHaveBeenCalledTimes(1);
     expect(scrolls).toHaveBeenCalledWith({ offset: 1200, animated: true });
     // The head grows (a chosen tag): the page is not pulled back.
-    layOutHead(1300);
+    await layOutHead(1300);
     expect(scrolls).toHaveBeenCalledTimes(1);
   });
 
@@ -452,7 +455,7 @@ describe('results in view', () => {
     await open(url);
     if (press) await pressSearch();
     expect(cards()).toEqual([]);
-    layOutHead(1200);
+    await layOutHead(1200);
     expect(scrolls).not.toHaveBeenCalled();
   });
 });

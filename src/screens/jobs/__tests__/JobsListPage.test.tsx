@@ -57,10 +57,23 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Opens the page; the service's answers wait until the loading screen has been seen. */
 async function open() {
-  renderRouter(routes, { initialUrl: '/jobs', wrapper: Session });
+  const answer = globalThis.fetch;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The request reaches the fake service (and is recorded) at once; only its answer waits.
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    const response = answer(...args);
+    // A network failure is held like an answer, not reported as unhandled meanwhile.
+    response.catch(() => {});
+    await held;
+    return response;
+  }) as typeof fetch;
+  await renderRouter(routes, { initialUrl: '/jobs', wrapper: Session });
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
-  await act(async () => {});
+  globalThis.fetch = answer;
+  await act(async () => release());
 }
 
 const cardIds = () => screen.getAllByTestId(/^job-item-/).map((card) => card.props.testID);
@@ -136,7 +149,7 @@ describe('opening a posting', () => {
     service.on('GET', '/jobapi/jobs/public?jobFileId=0', { json: LIST });
     service.on('PATCH', '/jobapi/jobs/4/mobileview', () => new Promise(() => {}));
     await open();
-    fireEvent.press(screen.getByTestId('job-item-4'));
+    await fireEvent.press(screen.getByTestId('job-item-4'));
     await act(async () => {});
     expect(screen).toHavePathname('/jobs/4');
     expect(screen.getByText('detail page')).toBeTruthy();
@@ -150,7 +163,7 @@ describe('opening a posting', () => {
     service.on('GET', '/jobapi/jobs/public?jobFileId=0', { json: [job(4, fields)] });
     service.on('PATCH', /mobileview$/, { status: 204 });
     await open();
-    fireEvent.press(screen.getByText('กรมที่ 4'));
+    await fireEvent.press(screen.getByText('กรมที่ 4'));
     await act(async () => {});
     expect(screen).toHavePathname(path);
     expect(service.requestsTo('PATCH', /./).map((r) => r.path)).toEqual([counter]);
@@ -159,7 +172,7 @@ describe('opening a posting', () => {
   it('a record without a usable id stays put and counts nothing', async () => {
     service.on('GET', '/jobapi/jobs/public?jobFileId=0', { json: [job(4, { id: 'abc' })] });
     await open();
-    fireEvent.press(screen.getByText('กรมที่ 4'));
+    await fireEvent.press(screen.getByText('กรมที่ 4'));
     await act(async () => {});
     expect(screen).toHavePathname('/jobs');
     expect(service.requestsTo('PATCH', /./)).toHaveLength(0);
@@ -179,7 +192,7 @@ describe('sign-in state', () => {
     expect(screen.queryAllByTestId('share-button')).toHaveLength(0);
     expect(screen.queryAllByTestId('pinned-mark')).toHaveLength(0);
 
-    await act(async () => fireEvent.press(screen.getByTestId('sign-out')));
+    await fireEvent.press(screen.getByTestId('sign-out'));
     await act(async () => {});
     expect(loads()).toBe(3);
     expect(service.requestsTo('GET', '/jobapi/jobTypes')).toHaveLength(3);

@@ -57,7 +57,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(url: string) {
-  renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
+  await renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
   await act(async () => {});
   await act(async () => {});
 }
@@ -166,14 +166,14 @@ describe('matching mode (category 0)', () => {
 
   it('the settings link opens the job preferences', async () => {
     await open('/profile/jobs?category=0');
-    fireEvent.press(screen.getByText('ตั้งค่างานที่สนใจ'));
+    await fireEvent.press(screen.getByText('ตั้งค่างานที่สนใจ'));
     await act(async () => {});
     expect(screen).toHavePathname('/profile/job-preferences');
   });
 
   it('a tap opens the member detail under the jobId and counts no read', async () => {
     await open('/profile/jobs?category=0');
-    fireEvent.press(screen.getByTestId('job-item-8'));
+    await fireEvent.press(screen.getByTestId('job-item-8'));
     await act(async () => {});
     expect(screen).toHavePathname('/profile/jobs/8');
     expect(service.requestsTo('PATCH', /./)).toHaveLength(0);
@@ -233,7 +233,7 @@ describe('category mode', () => {
   ])('a tap on a record with %s opens its member detail and counts no read', async (_name, record, path) => {
     service.on('GET', category(1), { json: [record] });
     await open('/profile/jobs?category=1');
-    fireEvent.press(screen.getAllByTestId(/^job-item-/)[0]);
+    await fireEvent.press(screen.getAllByTestId(/^job-item-/)[0]);
     await act(async () => {});
     expect(screen).toHavePathname(path);
     expect(service.requestsTo('PATCH', /./)).toHaveLength(0);

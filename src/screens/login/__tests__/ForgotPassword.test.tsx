@@ -28,16 +28,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function showScreen() {
-  showSignInScreen('/login/forgot-password', ForgotPassword);
+async function showScreen() {
+  await showSignInScreen('/login/forgot-password', ForgotPassword);
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'ส่งคำขอ' }));
 
 describe('layout', () => {
-  it('shows the heading, then the fields in order with their placeholders, and the button', () => {
-    showScreen();
+  it('shows the heading, then the fields in order with their placeholders, and the button', async () => {
+    await showScreen();
     const heading = screen.getByRole('heading', { name: 'ลืมรหัสผ่าน' });
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ color: '#ffffff', fontWeight: 'bold', textAlign: 'left' });
     const fields: [string, string][] = [
@@ -63,25 +63,25 @@ describe('password recovery', () => {
   it.each([
     ['differ', 'abcd1234', 'abcd1235', 'รหัสผ่านไม่ตรงกัน'],
     ['have 21 characters', 'abcd' + '1'.repeat(17), 'abcd' + '1'.repeat(17), PASSWORD_RULE_MESSAGE],
-  ])('new passwords that %s are refused under "รหัสผ่านไม่ถูกต้อง" without a request', (_label, password, confirmation, message) => {
-    showScreen();
-    type('รหัสผ่านใหม่', password);
-    type('ยืนยันรหัสผ่านใหม่', confirmation);
-    send();
+  ])('new passwords that %s are refused under "รหัสผ่านไม่ถูกต้อง" without a request', async (_label, password, confirmation, message) => {
+    await showScreen();
+    await type('รหัสผ่านใหม่', password);
+    await type('ยืนยันรหัสผ่านใหม่', confirmation);
+    await send();
     expect(alert).toHaveBeenCalledWith('รหัสผ่านไม่ถูกต้อง', message, undefined, undefined);
     expect(service.requests).toHaveLength(0);
   });
 
   it('sends the identity as typed, signs in and pushes /profile without an alert', async () => {
     service.on('PATCH', FORGET, { json: MEMBER });
-    showScreen();
-    type('เลขประจำตัวประชาชน', '1101700123456');
-    type('ชื่อจริง (ไม่ต้องมีคำนำหน้า)', 'สมชาย');
-    type('นามสกุล', 'ใจดี');
-    type('หมายเลขหลังบัตรประชาชน', 'JT1234567890');
-    type('รหัสผ่านใหม่', 'NewPass99');
-    type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
-    send();
+    await showScreen();
+    await type('เลขประจำตัวประชาชน', '1101700123456');
+    await type('ชื่อจริง (ไม่ต้องมีคำนำหน้า)', 'สมชาย');
+    await type('นามสกุล', 'ใจดี');
+    await type('หมายเลขหลังบัตรประชาชน', 'JT1234567890');
+    await type('รหัสผ่านใหม่', 'NewPass99');
+    await type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
+    await send();
     expect(await screen.findByText('profile screen')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByTestId('signed-in')).toHaveTextContent('yes');
@@ -99,25 +99,25 @@ describe('password recovery', () => {
         password2: 'NewPass99',
       }),
     );
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/login/forgot-password'));
   });
 
   it('ignores presses while its request is out, and takes one again after the answer', async () => {
     const answers: ((answer: FakeAnswer) => void)[] = [];
     service.on('PATCH', FORGET, () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
-    showScreen();
-    type('รหัสผ่านใหม่', 'NewPass99');
-    type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
-    send();
-    send();
+    await showScreen();
+    await type('รหัสผ่านใหม่', 'NewPass99');
+    await type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
+    await send();
+    await send();
     await waitFor(() => expect(service.requestsTo('PATCH', FORGET)).toHaveLength(1));
-    send();
+    await send();
     await act(async () => {});
     expect(service.requestsTo('PATCH', FORGET)).toHaveLength(1);
     await act(async () => answers[0]({ status: 404 }));
     expect(alert.mock.calls.map((call) => call[0])).toEqual(['เปลี่ยนรหัสผ่านล้มเหลว']);
-    send();
+    await send();
     await waitFor(() => expect(service.requestsTo('PATCH', FORGET)).toHaveLength(2));
   });
 
@@ -130,10 +130,10 @@ describe('password recovery', () => {
     ],
   ])('shows "เปลี่ยนรหัสผ่านล้มเหลว" and stays signed out when the service %s', async (_what, answer, message) => {
     service.on('PATCH', FORGET, answer);
-    showScreen();
-    type('รหัสผ่านใหม่', 'NewPass99');
-    type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
-    send();
+    await showScreen();
+    await type('รหัสผ่านใหม่', 'NewPass99');
+    await type('ยืนยันรหัสผ่านใหม่', 'NewPass99');
+    await send();
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('เปลี่ยนรหัสผ่านล้มเหลว', message, undefined, undefined),
     );

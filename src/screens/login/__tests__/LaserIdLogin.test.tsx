@@ -33,8 +33,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function showScreen() {
-  showSignInScreen('/login/laser-id', LaserIdLogin);
+async function showScreen() {
+  await showSignInScreen('/login/laser-id', LaserIdLogin);
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -43,13 +43,13 @@ const laserField = () => field('หมายเลขหลังบัตรป
 const press = () => fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
 const alertTitles = () => alert.mock.calls.map((call) => call[0]);
 
-function typeInto(input: () => ReturnType<typeof field>, keys: string) {
-  for (const key of keys) fireEvent.changeText(input(), `${input().props.value}${key}`);
+async function typeInto(input: () => ReturnType<typeof field>, keys: string) {
+  for (const key of keys) await fireEvent.changeText(input(), `${input().props.value}${key}`);
 }
 
 describe('layout', () => {
-  it('shows the centred heading, the five fields in order with their placeholders, and the button', () => {
-    showScreen();
+  it('shows the centred heading, the five fields in order with their placeholders, and the button', async () => {
+    await showScreen();
     const heading = screen.getByRole('heading', { name: 'เข้าสู่ระบบด้วยเลขหลังบัตรประชาชน' });
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ color: '#ffffff', fontWeight: 'bold', textAlign: 'center' });
     const inputs = screen.getAllByLabelText(/.+/).filter((node) => node.props.placeholder !== undefined);
@@ -65,16 +65,16 @@ describe('layout', () => {
 });
 
 describe('card number masks while typing', () => {
-  it('groups the ID number step by step, and a deletion leaves no trailing dash', () => {
+  it('groups the ID number step by step, and a deletion leaves no trailing dash', async () => {
     service.on('POST', LASER_LOGIN, { status: 401 });
-    showScreen();
+    await showScreen();
     const shown: string[] = [];
     for (const key of '123456') {
-      typeInto(idField, key);
+      await typeInto(idField, key);
       shown.push(idField().props.value);
     }
     expect(shown).toEqual(['1', '1-2', '1-23', '1-234', '1-2345', '1-2345-6']);
-    fireEvent.changeText(idField(), '1-2345-');
+    await fireEvent.changeText(idField(), '1-2345-');
     expect(idField().props.value).toBe('1-2345');
     expect(idField().props.maxLength).toBe(17);
     expect(idField().props.keyboardType).toBe('number-pad');
@@ -84,9 +84,9 @@ describe('card number masks while typing', () => {
     ['1', ''],
     ['A1', 'A'],
     ['ab1234567890', 'AB1-2345678-90'],
-  ])('typing %j into the laser field shows %j', (keys, shown) => {
-    showScreen();
-    typeInto(laserField, keys);
+  ])('typing %j into the laser field shows %j', async (keys, shown) => {
+    await showScreen();
+    await typeInto(laserField, keys);
     expect(laserField().props.value).toBe(shown);
     expect(laserField().props.maxLength).toBe(14);
   });
@@ -95,19 +95,19 @@ describe('card number masks while typing', () => {
 describe('sending', () => {
   it('sends the 13 digits, the names, the Buddhist-era date and the 12 laser characters, keys in order', async () => {
     service.on('POST', LASER_LOGIN, { status: 401 });
-    showScreen();
-    fireEvent.changeText(idField(), '1234567890123');
+    await showScreen();
+    await fireEvent.changeText(idField(), '1234567890123');
     expect(idField().props.value).toBe('1-2345-67890-12-3');
-    fireEvent.changeText(field('ชื่อจริง'), 'สมชาย');
-    fireEvent.changeText(field('นามสกุล'), 'ใจดี');
-    typeInto(laserField, 'ab1234567890');
+    await fireEvent.changeText(field('ชื่อจริง'), 'สมชาย');
+    await fireEvent.changeText(field('นามสกุล'), 'ใจดี');
+    await typeInto(laserField, 'ab1234567890');
 
-    fireEvent(field('วันเกิด (ค.ศ.)'), 'focus');
-    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1990-05-17', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByText('ยืนยัน'));
+    await fireEvent(field('วันเกิด (ค.ศ.)'), 'focus');
+    await fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1990-05-17', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('ยืนยัน'));
     expect(field('วันเกิด (ค.ศ.)').props.value).toBe('17/05/1990');
 
-    press();
+    await press();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     const [request] = service.requestsTo('POST', LASER_LOGIN);
     expect(request.headers['content-type']).toBe('application/json');
@@ -125,9 +125,9 @@ describe('sending', () => {
 
   it('sends empty fields as they are, with today in the Buddhist era', async () => {
     service.on('POST', LASER_LOGIN, { status: 401 });
-    showScreen();
+    await showScreen();
     expect(field('วันเกิด (ค.ศ.)').props.value).toBe('20/05/1990');
-    press();
+    await press();
     await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(service.requests[0].body).toBe(
       JSON.stringify({ id: '', firstName: '', lastName: '', birthDate: '25330520', laser: '' }),
@@ -137,14 +137,14 @@ describe('sending', () => {
   it('shows "ส่งข้อมูลแล้ว" before the answer, then the failure, and keeps the screen as it was', async () => {
     let answer: (value: FakeAnswer) => void = () => {};
     service.on('POST', LASER_LOGIN, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    showScreen();
-    fireEvent.changeText(field('ชื่อจริง'), 'สมชาย');
-    press();
+    await showScreen();
+    await fireEvent.changeText(field('ชื่อจริง'), 'สมชาย');
+    await press();
     await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenLastCalledWith('ส่งข้อมูลแล้ว', 'ระบบจะตรวจสอบข้อมูลของคุณ', undefined, undefined);
 
-    act(() => answer({ status: 401 }));
+    await act(() => answer({ status: 401 }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(alert).toHaveBeenLastCalledWith(
       'เข้าสู่ระบบล้มเหลว',
@@ -169,8 +169,8 @@ describe('sending', () => {
       headers: { 'Retry-After': retryAfter() },
       json: { statusCode: 429, error: 'Too Many Requests', message: 'too many failed attempts' },
     });
-    showScreen();
-    press();
+    await showScreen();
+    await press();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(alert).toHaveBeenLastCalledWith('เข้าสู่ระบบล้มเหลว', expect.stringMatching(message), undefined, undefined);
     await act(async () => {});
@@ -182,26 +182,31 @@ describe('sending', () => {
 
   it('signs in, says so and pushes /profile, leaving the screen behind it', async () => {
     service.on('POST', LASER_LOGIN, { json: MEMBER });
-    showScreen();
-    press();
+    await showScreen();
+    await press();
     expect(await screen.findByText('profile screen')).toBeTruthy();
     expect(alertTitles()).toEqual(['ส่งข้อมูลแล้ว', 'เข้าสู่ระบบสำเร็จ']);
     expect(alert.mock.calls[1][1]).toBe('คุณได้เข้าสู่ระบบด้วยเลขหลังบัตรประชาชนแล้ว');
     expect(screen.getByTestId('signed-in')).toHaveTextContent('yes');
     expect(secureEntries().get('token')).toBe(MEMBER.token);
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/login/laser-id'));
   });
 
   it('sends one request for a double tap, and a new one for a press after the answer', async () => {
     service.on('POST', LASER_LOGIN, { status: 401 });
-    showScreen();
-    press();
-    press();
+    // The first answer waits, so the second tap lands while the request is out.
+    let answer: (value: FakeAnswer) => void = () => {};
+    service.once('POST', LASER_LOGIN, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await showScreen();
+    await press();
+    await press();
+    expect(service.requests).toHaveLength(1);
+    await act(async () => answer({ status: 401 }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(service.requests).toHaveLength(1);
     await act(async () => {});
-    press();
+    await press();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(4));
     expect(service.requests).toHaveLength(2);
     expect(alertTitles().filter((title) => title === 'เข้าสู่ระบบล้มเหลว')).toHaveLength(2);

@@ -28,7 +28,7 @@ beforeEach(() => {
   service = installFakeService();
   resetSecureStore();
   // React Native's jest setup already makes openURL a mock, which keeps its calls across tests.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -66,7 +66,7 @@ function deferred() {
 describe('Login screen', () => {
   it('shows the heading lines, both sign-in buttons and both links', async () => {
     service.on('GET', LASER_ID, { json: { value: true } });
-    showLogin();
+    await showLogin();
     expect(screen.getByText('ศูนย์รวมข่าวสารงานราชการ')).toBeTruthy();
     expect(screen.getByText('ของสำนักงาน Quenra')).toBeTruthy();
     expect(screen.getByText('หรือ')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('Login screen', () => {
 
   it('keeps its content clear of a notch, and ends above the floating tab bar and the home indicator', async () => {
     service.on('GET', LASER_ID, { json: { value: true } });
-    showLogin({ top: 47, bottom: 34, left: 0, right: 0 });
+    await showLogin({ top: 47, bottom: 34, left: 0, right: 0 });
     const page = screen.getByTestId('login-screen');
     const content = StyleSheet.flatten(page.props.contentContainerStyle);
     // 47 + 48 below the status bar.
@@ -97,9 +97,12 @@ describe('Login screen', () => {
     ['an empty text', { json: { value: '' } }],
     ['a missing value', { json: {} }],
   ])('hides the Laser-ID button when the switch answers %s, keeping the rest', async (_label, answer) => {
-    service.on('GET', LASER_ID, answer);
-    showLogin();
+    // Shown until the switch answers.
+    const pending = deferred();
+    service.on('GET', LASER_ID, () => pending.promise);
+    await showLogin();
     expect(screen.getByRole('button', { name: LASER_BUTTON })).toBeTruthy();
+    pending.answer(answer);
     await waitFor(() => expect(screen.queryByRole('button', { name: LASER_BUTTON })).toBeNull());
     expect(screen.getByRole('button', { name: THAID_BUTTON })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'ลืมรหัสผ่าน' })).toBeTruthy();
@@ -108,7 +111,7 @@ describe('Login screen', () => {
 
   it('hides the Laser-ID button and logs when the switch cannot be read', async () => {
     service.on('GET', LASER_ID, { status: 500 });
-    showLogin();
+    await showLogin();
     await waitFor(() => expect(screen.queryByRole('button', { name: LASER_BUTTON })).toBeNull());
     expect(console.error).toHaveBeenCalledWith('Error fetching Laser ID:', expect.any(Error));
     expect(console.error).toHaveBeenCalledWith('Error fetching Laser ID visibility:', expect.any(Error));
@@ -117,8 +120,8 @@ describe('Login screen', () => {
   it('opens the Laser-ID screen when pressed before the switch answers', async () => {
     const pending = deferred();
     service.on('GET', LASER_ID, () => pending.promise);
-    showLogin();
-    fireEvent.press(screen.getByRole('button', { name: LASER_BUTTON }));
+    await showLogin();
+    await fireEvent.press(screen.getByRole('button', { name: LASER_BUTTON }));
     expect(await screen.findByText('laser-id screen')).toBeTruthy();
     expect(screen).toHavePathname('/login/laser-id');
     pending.answer({ json: { value: true } });
@@ -129,8 +132,8 @@ describe('Login screen', () => {
     ['สมัครสมาชิก', '/login/register', 'register screen'],
   ])('the link "%s" pushes %s', async (name, path, text) => {
     service.on('GET', LASER_ID, { json: { value: true } });
-    showLogin();
-    fireEvent.press(screen.getByRole('link', { name }));
+    await showLogin();
+    await fireEvent.press(screen.getByRole('link', { name }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen).toHavePathname(path);
   });
@@ -162,8 +165,8 @@ describe('ThaID sign-in start', () => {
 
   it('stores a state, then opens the authorisation request carrying it', async () => {
     service.on('GET', LASER_ID, { json: { value: true } });
-    showLogin();
-    fireEvent.press(screen.getByRole('button', { name: THAID_BUTTON }));
+    await showLogin();
+    await fireEvent.press(screen.getByRole('button', { name: THAID_BUTTON }));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     const url: string = openURL.mock.calls[0][0];
     const match = AUTH.exec(url);
@@ -176,11 +179,11 @@ describe('ThaID sign-in start', () => {
 
   it('stores a different state for each press; the second overwrites the first', async () => {
     service.on('GET', LASER_ID, { json: { value: true } });
-    showLogin();
-    fireEvent.press(screen.getByRole('button', { name: THAID_BUTTON }));
+    await showLogin();
+    await fireEvent.press(screen.getByRole('button', { name: THAID_BUTTON }));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     const first = secureEntries().get('thaid_state');
-    fireEvent.press(screen.getByRole('button', { name: THAID_BUTTON }));
+    await fireEvent.press(screen.getByRole('button', { name: THAID_BUTTON }));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
     const second = secureEntries().get('thaid_state');
     expect(first).toMatch(/^[0-9a-z]{13}$/);
@@ -192,8 +195,8 @@ describe('ThaID sign-in start', () => {
   it('opens no browser and logs when the state cannot be stored', async () => {
     service.on('GET', LASER_ID, { json: { value: true } });
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-    showLogin();
-    fireEvent.press(screen.getByRole('button', { name: THAID_BUTTON }));
+    await showLogin();
+    await fireEvent.press(screen.getByRole('button', { name: THAID_BUTTON }));
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error handling ThaiD auth:', expect.any(Error)));
     expect(openURL).not.toHaveBeenCalled();
   });

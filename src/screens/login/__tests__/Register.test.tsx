@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { preloadCalendar } from '@/components/BirthDateField';
 import { PASSWORD_RULE_MESSAGE } from '@/lib/passwordRule';
@@ -35,8 +35,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function showScreen() {
-  showSignInScreen('/login/register', Register);
+async function showScreen() {
+  await showSignInScreen('/login/register', Register);
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -44,17 +44,16 @@ const box = (name: string) => screen.getByRole('checkbox', { name });
 const submit = () => screen.getByRole('button', { name: 'สมัครสมาชิก' });
 const alertTitles = () => alert.mock.calls.map((call) => call[0]);
 
-function fillPasswords(password: string, confirmation = password) {
-  type('รหัสผ่าน', password);
-  type('ยืนยันรหัสผ่าน', confirmation);
+async function fillPasswords(password: string, confirmation = password) {
+  await type('รหัสผ่าน', password);
+  await type('ยืนยันรหัสผ่าน', confirmation);
 }
 
 /** The text colour as drawn: its own or inherited colour, dimmed by every ancestor's opacity. */
-function drawnColour(node: ReactTestInstance): { rgb: string; alpha: number } {
+function drawnColour(node: TestInstance): { rgb: string; alpha: number } {
   let colour: string | undefined;
   let alpha = 1;
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    if (typeof at.type !== 'string') continue;
+  for (let at: TestInstance | null = node; at; at = at.parent) {
     const style = StyleSheet.flatten(at.props.style) ?? {};
     if (colour === undefined && typeof style.color === 'string') colour = style.color;
     if (typeof style.opacity === 'number') alpha *= style.opacity;
@@ -66,7 +65,7 @@ function drawnColour(node: ReactTestInstance): { rgb: string; alpha: number } {
 
 describe('terms', () => {
   it('shows the terms from the service as rich text in the base text colour at half opacity', async () => {
-    showScreen();
+    await showScreen();
     const { rgb, alpha } = drawnColour(await screen.findByText('สำคัญ'));
     expect(rgb).toBe('#182138');
     expect(alpha).toBeCloseTo(0.5, 2);
@@ -76,17 +75,17 @@ describe('terms', () => {
 
   it('keeps an empty box and a usable form when the terms cannot be loaded', async () => {
     service.on('GET', DISCLAIMER, { status: 500 });
-    showScreen();
+    await showScreen();
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error fetching disclaimer:', expect.any(Error)));
     expect(screen.queryByText('สำคัญ')).toBeNull();
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
     expect(submit()).toBeEnabled();
   });
 });
 
 describe('layout', () => {
   it('shows the heading, then every field and box in order', async () => {
-    showScreen();
+    await showScreen();
     const heading = screen.getByRole('heading', { name: 'สมัครสมาชิก' });
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ color: '#ffffff', fontWeight: 'bold', textAlign: 'left' });
     const labels = [
@@ -124,17 +123,17 @@ describe('layout', () => {
 
 describe('acceptance', () => {
   it('enables the button only while the terms are accepted; a press while disabled does nothing', async () => {
-    showScreen();
-    fillPasswords('abc', 'abd');
+    await showScreen();
+    await fillPasswords('abc', 'abd');
     expect(box('ยอมรับข้อตกลงและเงื่อนไข')).not.toBeChecked();
     expect(submit()).toBeDisabled();
-    fireEvent.press(submit());
+    await fireEvent.press(submit());
     expect(alert).not.toHaveBeenCalled();
 
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
     expect(box('ยอมรับข้อตกลงและเงื่อนไข')).toBeChecked();
     expect(submit()).toBeEnabled();
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
     expect(submit()).toBeDisabled();
     await waitFor(() => expect(service.requestsTo('GET', DISCLAIMER)).toHaveLength(1));
     expect(service.requestsTo('POST', REGISTER)).toHaveLength(0);
@@ -148,10 +147,10 @@ describe('password checks', () => {
     ['match but have 7 characters', 'abcd123', 'abcd123', PASSWORD_RULE_MESSAGE],
     ['match but have 3 Latin letters', 'abc12345', 'abc12345', PASSWORD_RULE_MESSAGE],
   ])('passwords that %s are refused without a request', async (_label, password, confirmation, message) => {
-    showScreen();
-    fillPasswords(password, confirmation);
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
-    fireEvent.press(submit());
+    await showScreen();
+    await fillPasswords(password, confirmation);
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(submit());
     expect(alert).toHaveBeenCalledWith('รหัสผ่านไม่ถูกต้อง', message, undefined, undefined);
     await waitFor(() => expect(service.requestsTo('GET', DISCLAIMER)).toHaveLength(1));
     expect(service.requestsTo('POST', REGISTER)).toHaveLength(0);
@@ -161,23 +160,23 @@ describe('password checks', () => {
 describe('gender', () => {
   it('switches on every press of either box and is sent as true for ชาย', async () => {
     service.on('POST', REGISTER, { status: 400 });
-    showScreen();
+    await showScreen();
     expect(box('ชาย')).toBeChecked();
     expect(box('หญิง')).not.toBeChecked();
-    fireEvent.press(box('หญิง'));
+    await fireEvent.press(box('หญิง'));
     expect(box('หญิง')).toBeChecked();
     expect(box('ชาย')).not.toBeChecked();
-    fireEvent.press(box('หญิง'));
+    await fireEvent.press(box('หญิง'));
     expect(box('ชาย')).toBeChecked();
-    fireEvent.press(box('ชาย'));
+    await fireEvent.press(box('ชาย'));
     expect(box('หญิง')).toBeChecked();
 
-    fillPasswords('abcd1234');
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
-    fireEvent.press(submit());
+    await fillPasswords('abcd1234');
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(submit());
     await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(1));
-    fireEvent.press(box('ชาย'));
-    fireEvent.press(submit());
+    await fireEvent.press(box('ชาย'));
+    await fireEvent.press(submit());
     await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(2));
     expect(service.requestsTo('POST', REGISTER).map((r) => (r.json as { gender: boolean }).gender)).toEqual([false, true]);
   });
@@ -186,18 +185,18 @@ describe('gender', () => {
 describe('registering', () => {
   it('sends every field as typed, signs in and pushes /profile without an alert', async () => {
     service.on('POST', REGISTER, { json: MEMBER });
-    showScreen();
-    type('เลขประจำตัวประชาชน', '1-2345-67890-12-3');
-    type('คำนำหน้า', 'นาย');
-    type('ชื่อจริง', 'สมชาย');
-    type('นามสกุล', 'ใจดี');
-    type('หมายเลขหลังบัตรประชาชน', 'JT1-2345678-90');
-    type('อีเมล', 'somchai@example.com');
-    type('เบอร์โทรศัพท์', '0812345678');
-    fillPasswords('กขคงabcd');
-    fireEvent.press(box('ต้องการรับข่าวสารทางอีเมล'));
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
-    fireEvent.press(submit());
+    await showScreen();
+    await type('เลขประจำตัวประชาชน', '1-2345-67890-12-3');
+    await type('คำนำหน้า', 'นาย');
+    await type('ชื่อจริง', 'สมชาย');
+    await type('นามสกุล', 'ใจดี');
+    await type('หมายเลขหลังบัตรประชาชน', 'JT1-2345678-90');
+    await type('อีเมล', 'somchai@example.com');
+    await type('เบอร์โทรศัพท์', '0812345678');
+    await fillPasswords('กขคงabcd');
+    await fireEvent.press(box('ต้องการรับข่าวสารทางอีเมล'));
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(submit());
 
     expect(await screen.findByText('profile screen')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
@@ -222,20 +221,20 @@ describe('registering', () => {
         password2: 'กขคงabcd',
       }),
     );
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/login/register'));
   });
 
   it('sends the chosen birth date as YYYY-MM-DD', async () => {
     service.on('POST', REGISTER, { status: 400 });
-    showScreen();
-    fireEvent(screen.getByLabelText('วันเกิด (ค.ศ.)'), 'focus');
-    fireEvent.press(screen.getByLabelText('เดือนก่อนหน้า'));
-    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_2024-02-29', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByText('ยืนยัน'));
-    fillPasswords('abcd1234');
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
-    fireEvent.press(submit());
+    await showScreen();
+    await fireEvent(screen.getByLabelText('วันเกิด (ค.ศ.)'), 'focus');
+    await fireEvent.press(screen.getByLabelText('เดือนก่อนหน้า'));
+    await fireEvent.press(screen.getByTestId('date-dialog-calendar.day_2024-02-29', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('ยืนยัน'));
+    await fillPasswords('abcd1234');
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(submit());
     await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(1));
     expect((service.requests.find((r) => r.method === 'POST')!.json as { birthDate: string }).birthDate).toBe(
       '2024-02-29',
@@ -245,16 +244,16 @@ describe('registering', () => {
   it('sends one registration for a double tap: the member signs in with no failure alert', async () => {
     let answer: (answer: FakeAnswer) => void = () => {};
     service.on('POST', REGISTER, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    showScreen();
-    fillPasswords('abcd1234');
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
-    fireEvent.press(submit());
-    fireEvent.press(submit());
+    await showScreen();
+    await fillPasswords('abcd1234');
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(submit());
+    await fireEvent.press(submit());
     await waitFor(() => expect(service.requestsTo('POST', REGISTER)).toHaveLength(1));
     // Busy, not the pale look of terms not accepted: a press still reaches it and is ignored.
     expect(submit()).toBeBusy();
     expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(submit());
+    await fireEvent.press(submit());
     await act(async () => answer({ json: { id: 7, token: 'a.e30.b' } }));
     expect(service.requestsTo('POST', REGISTER)).toHaveLength(1);
     expect(alertTitles()).not.toContain('เข้าสู่ระบบล้มเหลว');
@@ -262,13 +261,13 @@ describe('registering', () => {
 
   it('takes a press again once a refused registration has answered', async () => {
     service.on('POST', REGISTER, { status: 409 });
-    showScreen();
-    fillPasswords('abcd1234');
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
-    fireEvent.press(submit());
+    await showScreen();
+    await fillPasswords('abcd1234');
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(submit());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     await act(async () => {});
-    fireEvent.press(submit());
+    await fireEvent.press(submit());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(service.requestsTo('POST', REGISTER)).toHaveLength(2);
     expect(alertTitles()).toEqual(['เข้าสู่ระบบล้มเหลว', 'เข้าสู่ระบบล้มเหลว']);
@@ -276,11 +275,11 @@ describe('registering', () => {
 
   it('shows the failure alert and keeps every field, the passwords included, when the service refuses', async () => {
     service.on('POST', REGISTER, { status: 409 });
-    showScreen();
-    type('ชื่อจริง', 'สมชาย');
-    fillPasswords('abcd1234');
-    fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
-    fireEvent.press(submit());
+    await showScreen();
+    await type('ชื่อจริง', 'สมชาย');
+    await fillPasswords('abcd1234');
+    await fireEvent.press(box('ยอมรับข้อตกลงและเงื่อนไข'));
+    await fireEvent.press(submit());
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'เข้าสู่ระบบล้มเหลว',
