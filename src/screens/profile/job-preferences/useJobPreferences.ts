@@ -2,72 +2,22 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { Path } from '@/constants/Path';
-import { isRecord, listOf, recordOf, wholeNumber } from '@/lib/records';
+import { wholeNumber } from '@/lib/records';
 import { showAlert } from '@/platform/alert';
 import { useMounted } from '@/screens/login/useMounted';
-import { degreesOf } from '@/screens/profile/_components/degreeList';
-import { selectItems, type SelectItem } from '@/screens/profile/_components/MultiSelectInput';
 import { useScreenLoad } from '@/screens/useScreenLoad';
-import { getUserDegree, getUserInfo, updateUserInfo } from '@/services/member';
+import { updateUserInfo } from '@/services/member';
 import type { Degree, JobPreferences } from '@/services/memberRecords';
-import { fetchCountries, type Country } from '@/services/reference/countries';
-import { fetchDegreeVisibility, type DegreeVisibility } from '@/services/reference/degreeVisibility';
-import { fetchDepartments, type Department } from '@/services/reference/departments';
-import { fetchEducationLevels, type EducationLevel } from '@/services/reference/educationLevels';
-import { fetchPositionExample, type PositionExample } from '@/services/reference/positionExample';
-import { fetchProvinces, type Province } from '@/services/reference/provinces';
-import { fetchSalaryExample, type SalaryExample } from '@/services/reference/salaryExample';
 
-export type JobPreferencesData = {
-  salaryExample: SalaryExample;
-  positionExample: PositionExample;
-  /** The records, for the degree section. */
-  educationLevels: EducationLevel[];
-  countries: Country[];
-  /** The same lists as selector items. */
-  educationLevelItems: SelectItem[];
-  departmentItems: SelectItem[];
-  provinceItems: SelectItem[];
-  degreeVisible: boolean;
-  /** The stored preferences as read; null when they could not be read. */
-  preferences: Record<string, unknown> | null;
-  /** null when they could not be read. */
-  degrees: Degree[] | null;
-};
+import { takeJobPreferencesLoad } from './jobPreferencesLoad';
+
+export type { JobPreferencesData } from './jobPreferencesLoad';
 
 export type DegreesChange = (current: Degree[] | null) => Degree[] | null;
 
-async function loadJobPreferences(): Promise<JobPreferencesData> {
-  const [salaryExample, positionExample, educationLevels, provinces, departments, visibility, countries, preferences, degrees] =
-    await Promise.all([
-      fetchSalaryExample(),
-      fetchPositionExample(),
-      fetchEducationLevels(),
-      fetchProvinces(),
-      fetchDepartments(),
-      fetchDegreeVisibility(),
-      fetchCountries(),
-      getUserInfo(),
-      getUserDegree(),
-    ]);
-  const levels = listOf<EducationLevel>(educationLevels, 'Error fetching education levels:');
-  return {
-    salaryExample: recordOf<SalaryExample>(salaryExample, 'Error fetching salary example:'),
-    positionExample: recordOf<PositionExample>(positionExample, 'Error fetching position example:'),
-    educationLevels: levels,
-    countries: listOf<Country>(countries, 'Error fetching countries:'),
-    educationLevelItems: selectItems(levels, 'educationLevel'),
-    departmentItems: selectItems(listOf<Department>(departments, 'Error fetching departments:'), 'department'),
-    provinceItems: selectItems(listOf<Province>(provinces, 'Error fetching provinces:'), 'province'),
-    degreeVisible: recordOf<DegreeVisibility>(visibility, 'Error fetching degree visibility:').isVisible === true,
-    preferences: isRecord(preferences) ? preferences : null,
-    degrees: degreesOf(degrees),
-  };
-}
-
 /** The nine reads of the editor, together; the degrees change in place. */
 export function useJobPreferences() {
-  const { loading, failed, data, update } = useScreenLoad(loadJobPreferences, 'job-preferences');
+  const { loading, failed, data, update } = useScreenLoad(takeJobPreferencesLoad, 'job-preferences');
   const setDegrees = useCallback(
     (change: DegreesChange) => update((current) => ({ ...current, degrees: change(current.degrees) })),
     [update],
