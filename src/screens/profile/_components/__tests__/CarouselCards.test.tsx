@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { job, matchedJob } from '@/screens/jobs/__tests__/fixtures';
 import { release } from '@/screens/news/__tests__/fixtures';
 import type { Job } from '@/services/jobs';
 
+import { withIcon } from '../../__tests__/iconLabel';
 import { CarouselCardJobs } from '../CarouselCardJobs';
 import { CarouselCardJobsMatching } from '../CarouselCardJobsMatching';
 import { CarouselCardPressReleases } from '../CarouselCardPressReleases';
 import { preloadCarousel } from '../DashboardCarousel';
-import { SlideCarousel } from '../SlideCarousel';
 
 // The pager hides slides other than the current one from accessibility.
 const hidden = { includeHiddenElements: true };
@@ -18,13 +18,18 @@ const hidden = { includeHiddenElements: true };
 // The pager is a chunk of its own: have it ready before any card renders.
 beforeAll(preloadCarousel);
 
+afterEach(() => jest.restoreAllMocks());
+
 /** The plain texts inside a node, in order; icon glyphs are left out. */
-function textsIn(node: ReactTestInstance): string[] {
+function textsIn(node: TestInstance): string[] {
   return within(node)
     .getAllByText(/./, hidden)
     .map((text) => text.props.children)
     .filter((child): child is string => typeof child === 'string');
 }
+
+/** The pagers drawn: each carries its card's carousel test id. */
+const pagers = () => screen.queryAllByTestId(/carousel/, hidden);
 
 /** One frame: what the first frame leaves out draws in the next. */
 function nextFrame() {
@@ -33,7 +38,7 @@ function nextFrame() {
 
 /** A category card, as drawn from the frame after its first: it sits below the first screenful. */
 async function renderJobs(jobs: Job[], onJobPress = jest.fn(), readAll = jest.fn()) {
-  render(<CarouselCardJobs header="รับสมัครข้าราชการพลเรือน" jobs={jobs} onJobPress={onJobPress} readAll={readAll} />);
+  await render(<CarouselCardJobs header="รับสมัครข้าราชการพลเรือน" jobs={jobs} onJobPress={onJobPress} readAll={readAll} />);
   await nextFrame();
   // Its carousel then widens its window in the frame after.
   await nextFrame();
@@ -47,7 +52,7 @@ async function renderMatching(jobs: Job[]) {
     onjobPreferencePress: jest.fn(),
     onjobSearchPress: jest.fn(),
   };
-  render(<CarouselCardJobsMatching header="ข่าวรับสมัครสอบที่สนใจ (Job Matching)" jobs={jobs} {...actions} />);
+  await render(<CarouselCardJobsMatching header="ข่าวรับสมัครสอบที่สนใจ (Job Matching)" jobs={jobs} {...actions} />);
   // The carousel widens its window in the next frame: let it, inside act.
   await nextFrame();
   return actions;
@@ -94,9 +99,9 @@ describe('job slides', () => {
 describe('CarouselCardJobs', () => {
   it('opens a slide by the posting id and reads all through its link', async () => {
     const { onJobPress, readAll } = await renderJobs([job(21), job(5)]);
-    fireEvent.press(screen.getByTestId('job-slide-5', hidden));
+    await fireEvent.press(screen.getByTestId('job-slide-5', hidden));
     expect(onJobPress).toHaveBeenCalledWith(5);
-    fireEvent.press(screen.getByText('อ่านทั้งหมด >'));
+    await fireEvent.press(screen.getByText('อ่านทั้งหมด >'));
     expect(readAll).toHaveBeenCalledTimes(1);
   });
 
@@ -105,12 +110,12 @@ describe('CarouselCardJobs', () => {
     expect(screen.getByRole('heading', { name: 'รับสมัครข้าราชการพลเรือน' })).toBeTruthy();
     expect(screen.getByText('อ่านทั้งหมด >')).toBeTruthy();
     expect(screen.queryAllByTestId(/^job-slide-/, hidden)).toEqual([]);
-    expect(screen.UNSAFE_queryByType(SlideCarousel)).toBeNull();
+    expect(pagers()).toEqual([]);
   });
 
   it('a posting whose id is unusable opens nothing', async () => {
     const { onJobPress } = await renderJobs([job(0, { id: 'x' }), { id: -3 } as Job]);
-    for (const slide of screen.getAllByTestId('job-slide-none', hidden)) fireEvent.press(slide);
+    for (const slide of screen.getAllByTestId('job-slide-none', hidden)) await fireEvent.press(slide);
     expect(onJobPress).not.toHaveBeenCalled();
   });
 });
@@ -118,7 +123,7 @@ describe('CarouselCardJobs', () => {
 describe('CarouselCardJobsMatching', () => {
   it('opens a slide by its jobId', async () => {
     const { onJobPress } = await renderMatching([matchedJob(40), matchedJob(8)]);
-    fireEvent.press(screen.getByTestId('job-slide-8', hidden));
+    await fireEvent.press(screen.getByTestId('job-slide-8', hidden));
     expect(onJobPress).toHaveBeenCalledWith(8);
   });
 
@@ -126,8 +131,8 @@ describe('CarouselCardJobsMatching', () => {
     const actions = await renderMatching([matchedJob(40)]);
     const card = screen.getByTestId('matching-card');
     expect(textsIn(card).slice(0, 4)).toEqual(['ข่าวรับสมัครสอบที่สนใจ (Job Matching)', 'ตั้งค่างานที่สนใจ', '|', 'อ่านทั้งหมด']);
-    fireEvent.press(screen.getByText('ตั้งค่างานที่สนใจ'));
-    fireEvent.press(screen.getByText('อ่านทั้งหมด'));
+    await fireEvent.press(screen.getByText('ตั้งค่างานที่สนใจ'));
+    await fireEvent.press(screen.getByText('อ่านทั้งหมด'));
     expect(actions.onjobPreferencePress).toHaveBeenCalledTimes(1);
     expect(actions.readAll).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('matching-empty')).toBeNull();
@@ -143,9 +148,9 @@ describe('CarouselCardJobsMatching', () => {
       'ค้นหางานราชการ',
     ]);
     expect(screen.getByText('ตั้งค่างานที่สนใจ')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ค้นหางานราชการ' }));
+    await fireEvent.press(screen.getByRole('button', { name: withIcon('ค้นหางานราชการ') }));
     expect(actions.onjobSearchPress).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_queryByType(SlideCarousel)).toBeNull();
+    expect(pagers()).toEqual([]);
   });
 });
 
@@ -154,7 +159,7 @@ describe('CarouselCardPressReleases', () => {
     const banner = 'https://jobs.example.invalid/images/banners/31.png';
     const onNewsPress = jest.fn();
     const readAll = jest.fn();
-    render(
+    await render(
       <CarouselCardPressReleases
         pressReleases={[release(31, { banner }), release(4, { headline: 'ข่าวสี่', banner: '' })]}
         readAll={readAll}
@@ -168,19 +173,19 @@ describe('CarouselCardPressReleases', () => {
     expect(within(first).getByTestId('slide-banner', hidden).props.source).toEqual({ uri: banner });
     const second = screen.getByTestId('press-release-slide-4', hidden);
     expect(within(second).getByTestId('slide-banner-placeholder', hidden)).toBeTruthy();
-    fireEvent.press(second);
+    await fireEvent.press(second);
     expect(onNewsPress).toHaveBeenCalledWith(4);
-    fireEvent.press(screen.getByText('อ่านทั้งหมด >'));
+    await fireEvent.press(screen.getByText('อ่านทั้งหมด >'));
     expect(readAll).toHaveBeenCalledTimes(1);
   });
 
   it('a release without a usable id opens nothing', async () => {
     const onNewsPress = jest.fn();
-    render(
+    await render(
       <CarouselCardPressReleases pressReleases={[release(1, { id: null })]} readAll={jest.fn()} onNewsPress={onNewsPress} />,
     );
     await nextFrame();
-    fireEvent.press(screen.getByTestId('press-release-slide-none', hidden));
+    await fireEvent.press(screen.getByTestId('press-release-slide-none', hidden));
     expect(onNewsPress).not.toHaveBeenCalled();
   });
 });
@@ -217,15 +222,9 @@ type Handler = (event: object) => unknown;
  * handlers are called as the responder system calls them (Testing Library's fireEvent first
  * asks them without an event whether the view takes touches at all).
  */
-function finger(pager: ReactTestInstance) {
+function finger(pager: TestInstance) {
   const handler = (name: string) => pager.props[name] as Handler;
-  const send = (name: string, payload: object) => {
-    let answer: unknown;
-    act(() => {
-      answer = handler(name)(payload);
-    });
-    return answer;
-  };
+  const send = (name: string, payload: object) => act(() => handler(name)(payload));
   const start = { x: 200, y: 100, t: 1 };
   let at = start;
   const event = (to: TouchPoint) => {
@@ -234,16 +233,16 @@ function finger(pager: ReactTestInstance) {
     return { touchHistory: history, nativeEvent: { touches: [], changedTouches: [] } };
   };
   return {
-    claims(dx: number, dy: number): boolean {
-      return send('onMoveShouldSetResponderCapture', event({ x: start.x + dx, y: start.y + dy, t: at.t + 16 })) === true;
+    async claims(dx: number, dy: number): Promise<boolean> {
+      return (await send('onMoveShouldSetResponderCapture', event({ x: start.x + dx, y: start.y + dy, t: at.t + 16 }))) === true;
     },
     /** Four steps of `stepMs` each: 16 is a quick flick, 100 a slow push. */
-    drag(dx: number, stepMs = 16) {
-      send('onResponderGrant', event(at));
-      for (let step = 1; step <= 4; step += 1) send('onResponderMove', event({ x: start.x + (dx * step) / 4, y: start.y, t: at.t + stepMs }));
+    async drag(dx: number, stepMs = 16) {
+      await send('onResponderGrant', event(at));
+      for (let step = 1; step <= 4; step += 1) await send('onResponderMove', event({ x: start.x + (dx * step) / 4, y: start.y, t: at.t + stepMs }));
     },
-    lift() {
-      send('onResponderRelease', event({ ...at, t: at.t + 16 }));
+    async lift() {
+      await send('onResponderRelease', event({ ...at, t: at.t + 16 }));
     },
   };
 }
@@ -273,7 +272,7 @@ describe('carousel settings', () => {
     ],
     ['a category', 'jobs-card-carousel', 260, () => <CarouselCardJobs header="h" jobs={[job(1)]} onJobPress={jest.fn()} readAll={jest.fn()} />],
   ])('%s (%s): %d high and the window less 32 wide, vertical pans left to the page', async (_name, testID, height, card) => {
-    render(card());
+    await render(card());
     await nextFrame();
     const pager = screen.getByTestId(testID);
     expect(StyleSheet.flatten(pager.props.style)).toMatchObject({ width: 750 - 32, height, overflow: 'hidden', touchAction: 'pan-y' });
@@ -288,7 +287,7 @@ describe('carousel settings', () => {
     ['straight down', 0, 60, false],
   ])('a move of %s takes the drag: %s', async (_label, dx, dy, takes) => {
     await renderJobs([job(1), job(2)]);
-    expect(finger(screen.getByTestId('jobs-card-carousel')).claims(dx, dy)).toBe(takes);
+    expect(await finger(screen.getByTestId('jobs-card-carousel')).claims(dx, dy)).toBe(takes);
   });
 
   it('a sideways drag moves one page, never past the last, and the slide in view is the one read out', async () => {
@@ -297,21 +296,21 @@ describe('carousel settings', () => {
     expect(readableSlides(/^job-slide-/)).toEqual(['job-slide-1']);
     for (const expected of ['job-slide-2', 'job-slide-3', 'job-slide-3']) {
       const swipe = finger(pager);
-      swipe.drag(-300);
-      swipe.lift();
+      await swipe.drag(-300);
+      await swipe.lift();
       expect(readableSlides(/^job-slide-/)).toEqual([expected]);
     }
     const back = finger(pager);
-    back.drag(300);
-    back.lift();
+    await back.drag(300);
+    await back.lift();
     expect(readableSlides(/^job-slide-/)).toEqual(['job-slide-2']);
   });
 
   it('a short slow drag springs back to the same page', async () => {
     await renderJobs([job(1), job(2)]);
     const swipe = finger(screen.getByTestId('jobs-card-carousel'));
-    swipe.drag(-40, 100);
-    swipe.lift();
+    await swipe.drag(-40, 100);
+    await swipe.lift();
     expect(readableSlides(/^job-slide-/)).toEqual(['job-slide-1']);
   });
 
@@ -319,14 +318,14 @@ describe('carousel settings', () => {
     const { onJobPress } = await renderJobs([job(1), job(2)]);
     const pager = screen.getByTestId('jobs-card-carousel');
     const swipe = finger(pager);
-    swipe.drag(-20);
-    fireEvent.press(screen.getByTestId('job-slide-1', hidden));
-    swipe.lift();
-    fireEvent.press(screen.getByTestId('job-slide-1', hidden));
+    await swipe.drag(-20);
+    await fireEvent.press(screen.getByTestId('job-slide-1', hidden));
+    await swipe.lift();
+    await fireEvent.press(screen.getByTestId('job-slide-1', hidden));
     expect(onJobPress).not.toHaveBeenCalled();
     // The page settles, then the grace after it runs out.
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    fireEvent.press(screen.getByTestId('job-slide-1', hidden));
+    await fireEvent.press(screen.getByTestId('job-slide-1', hidden));
     expect(onJobPress).toHaveBeenCalledWith(1);
   });
 
@@ -337,23 +336,49 @@ describe('carousel settings', () => {
   });
 
   const drawnSlides = () => screen.queryAllByTestId(/-slide-/, hidden).map((slide) => slide.props.testID);
+
+  /**
+   * Frames that come only when the test lets them: an awaited render may otherwise already have
+   * run the next frame when the test looks at the first.
+   */
+  function holdFrames() {
+    const waiting = new Map<number, FrameRequestCallback>();
+    let last = 0;
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      last += 1;
+      waiting.set(last, callback);
+      return last;
+    });
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+      if (id != null) waiting.delete(id);
+    });
+    return () =>
+      act(() => {
+        const due = [...waiting.values()];
+        waiting.clear();
+        for (const callback of due) callback(performance.now());
+      });
+  }
+
   const releases = Array.from({ length: 6 }, (_, i) => release(i + 1));
 
   it('draws the current slide and its neighbour in the first frame and the next ones the frame after', async () => {
-    render(<CarouselCardPressReleases pressReleases={releases} readAll={jest.fn()} onNewsPress={jest.fn()} />);
+    const nextHeldFrame = holdFrames();
+    await render(<CarouselCardPressReleases pressReleases={releases} readAll={jest.fn()} onNewsPress={jest.fn()} />);
     expect(drawnSlides()).toEqual(['press-release-slide-1', 'press-release-slide-2']);
-    await nextFrame();
+    await nextHeldFrame();
     expect(drawnSlides()).toEqual(['press-release-slide-1', 'press-release-slide-2', 'press-release-slide-3']);
   });
 
   it('draws a category card below the first screenful with a box of its height first, its slides the frame after', async () => {
-    render(<CarouselCardJobs header="h" jobs={[job(1), job(2), job(3)]} onJobPress={jest.fn()} readAll={jest.fn()} />);
+    const nextHeldFrame = holdFrames();
+    await render(<CarouselCardJobs header="h" jobs={[job(1), job(2), job(3)]} onJobPress={jest.fn()} readAll={jest.fn()} />);
     expect(drawnSlides()).toEqual([]);
-    expect(screen.UNSAFE_queryByType(SlideCarousel)).toBeNull();
+    expect(pagers()).toEqual([]);
     expect(screen.getByRole('heading', { name: 'h' })).toBeTruthy();
-    await nextFrame();
+    await nextHeldFrame();
     expect(drawnSlides()).toEqual(['job-slide-1', 'job-slide-2', 'job-slide-3']);
     // The carousel widens its window in the frame after: let it, inside act.
-    await nextFrame();
+    await nextHeldFrame();
   });
 });

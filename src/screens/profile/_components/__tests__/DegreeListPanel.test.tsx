@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { PrimaryColor } from '@/constants/theme';
 import type { Degree } from '@/services/memberRecords';
@@ -49,21 +49,21 @@ function Holder({ initial, variant }: { initial: Degree[] | null; variant: 'page
   );
 }
 
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as Record<string, unknown>;
+const styleOf = (node: TestInstance) => StyleSheet.flatten(node.props.style) as Record<string, unknown>;
 
 describe('the two looks', () => {
   it.each([
     ['page', '#000000', undefined],
     ['section', '#ffffff', PrimaryColor],
-  ] as const)('%s: heading %s, entries framed in %s', (variant, headingColour, frame) => {
-    render(<Holder initial={[DEGREE]} variant={variant} />);
+  ] as const)('%s: heading %s, entries framed in %s', async (variant, headingColour, frame) => {
+    await render(<Holder initial={[DEGREE]} variant={variant} />);
     const heading = screen.getByRole('heading', { name: 'จัดการข้อมูลการศึกษา' });
     expect(styleOf(heading).color).toBe(headingColour);
     expect(styleOf(screen.getByTestId('degree-5')).borderColor).toBe(frame);
   });
 
-  it('section: the button and the list sit in one white card below the heading', () => {
-    render(<Holder initial={[DEGREE]} variant="section" />);
+  it('section: the button and the list sit in one white card below the heading', async () => {
+    await render(<Holder initial={[DEGREE]} variant="section" />);
     const panel = screen.getByTestId('degree-list-panel');
     const card = panel.children[1];
     if (typeof card === 'string') throw new Error('no card under the heading');
@@ -72,8 +72,8 @@ describe('the two looks', () => {
     expect(within(card).getByTestId('degree-5')).toBeTruthy();
   });
 
-  it.each([[null], [[]]])('section with %j degrees still shows the heading and "ยังไม่มีข้อมูลการศึกษา"', (initial) => {
-    render(<Holder initial={initial} variant="section" />);
+  it.each([[null], [[]]])('section with %j degrees still shows the heading and "ยังไม่มีข้อมูลการศึกษา"', async (initial) => {
+    await render(<Holder initial={initial} variant="section" />);
     expect(screen.getByRole('heading', { name: 'จัดการข้อมูลการศึกษา' })).toBeTruthy();
     expect(screen.getByText('ยังไม่มีข้อมูลการศึกษา')).toBeTruthy();
   });
@@ -82,9 +82,9 @@ describe('the two looks', () => {
 describe('working on the holder\'s degrees', () => {
   it('an addition to none makes a list of one, sent under the stored member', async () => {
     service.on('POST', '/jobapi/members/2/degrees', { status: 201, json: { id: 9 } });
-    render(<Holder initial={null} variant="section" />);
-    fireEvent.press(screen.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }));
-    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await render(<Holder initial={null} variant="section" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     await act(async () => {});
     expect(service.requestsTo('POST', '/jobapi/members/2/degrees')).toHaveLength(1);
     expect(screen.getByTestId('degree-9')).toBeTruthy();
@@ -97,11 +97,11 @@ describe('working on the holder\'s degrees', () => {
   ] as const)('%s with the dialog open and a spinner on "บันทึก" until the answer, once for a double tap', async (_case, degree, method, path, opener) => {
     let answer: () => void = () => {};
     service.on(method, path, () => new Promise((resolve) => (answer = () => resolve({ json: { id: 9 } }))));
-    render(<Holder initial={degree ? [degree] : null} variant="page" />);
-    fireEvent.press(screen.getByRole('button', { name: opener }));
-    fireEvent.changeText(screen.getByPlaceholderText('กรอกสาขาวิชา'), 'สถิติ');
-    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
-    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await render(<Holder initial={degree ? [degree] : null} variant="page" />);
+    await fireEvent.press(screen.getByRole('button', { name: opener }));
+    await fireEvent.changeText(screen.getByPlaceholderText('กรอกสาขาวิชา'), 'สถิติ');
+    await fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     await act(async () => {});
     expect(service.requestsTo(method, path)).toHaveLength(1);
     expect(screen.getByTestId('degree-dialog')).toBeTruthy();
@@ -117,17 +117,17 @@ describe('working on the holder\'s degrees', () => {
   it('keeps the dialog open as typed after a failed save, and saves on the next press', async () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     service.once('POST', '/jobapi/members/2/degrees', { status: 500 });
-    render(<Holder initial={null} variant="page" />);
-    fireEvent.press(screen.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }));
-    fireEvent.changeText(screen.getByPlaceholderText('กรอกสาขาวิชา'), 'สถิติ');
-    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await render(<Holder initial={null} variant="page" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('กรอกสาขาวิชา'), 'สถิติ');
+    await fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     await act(async () => {});
     expect(jest.mocked(Alert.alert).mock.calls.map(([title]) => title)).toEqual(['เกิดข้อผิดพลาดในการบันทึกข้อมูล']);
     expect(screen.getByPlaceholderText('กรอกสาขาวิชา').props.value).toBe('สถิติ');
     expect(screen.getByRole('button', { name: 'บันทึก' })).not.toBeBusy();
 
     service.once('POST', '/jobapi/members/2/degrees', { status: 201, json: { id: 9 } });
-    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     await act(async () => {});
     expect(screen.queryByTestId('degree-dialog')).toBeNull();
     expect(screen.getByTestId('degree-9')).toBeTruthy();
@@ -136,11 +136,13 @@ describe('working on the holder\'s degrees', () => {
   it('a second tap on a delete still out sends it once', async () => {
     let answer: (() => void) | undefined;
     service.on('DELETE', '/jobapi/members/2/degrees/5', () => new Promise((resolve) => (answer = () => resolve({ status: 204 }))));
-    render(<Holder initial={[DEGREE]} variant="page" />);
+    await render(<Holder initial={[DEGREE]} variant="page" />);
     const remove = screen.getByRole('button', { name: 'ลบข้อมูลการศึกษา' });
-    fireEvent.press(remove);
+    // fireEvent.press would wait for the delete the tap starts, and its answer is held back.
+    const user = userEvent.setup();
+    await user.press(remove);
     await act(async () => {});
-    fireEvent.press(remove);
+    await user.press(remove);
     await act(async () => {});
     answer?.();
     await act(async () => {});

@@ -4,7 +4,7 @@ import { MultiSelectInput } from '../MultiSelectInput';
 
 // No preload here: the selector library has not arrived when the box first shows.
 it('a tap on the box before the selector library has arrived opens the list when it does', async () => {
-  render(
+  await render(
     <MultiSelectInput
       selectText="เลือกจังหวัด"
       data={[
@@ -16,7 +16,7 @@ it('a tap on the box before the selector library has arrived opens the list when
     />,
   );
   expect(screen.queryByText('เชียงใหม่')).toBeNull();
-  fireEvent.press(screen.getByText('เลือกจังหวัด'));
+  await fireEvent.press(screen.getByText('เลือกจังหวัด'));
   expect(await screen.findByText('เชียงใหม่')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'เลือก' })).toBeTruthy();
 });

@@ -20,7 +20,7 @@ type HarnessProps = {
 };
 
 /** The selector bound to state as a screen binds it; every hand-over is recorded. */
-function setup({ initial = [], showTags, searchable, external }: HarnessProps = {}) {
+async function setup({ initial = [], showTags, searchable, external }: HarnessProps = {}) {
   const handed: number[][] = [];
   const flags: boolean[] = [];
   function Harness() {
@@ -50,7 +50,7 @@ function setup({ initial = [], showTags, searchable, external }: HarnessProps = 
       />
     );
   }
-  render(<Harness />);
+  await render(<Harness />);
   return { handed, flags };
 }
 
@@ -59,123 +59,123 @@ const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'เล
 const counter = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 const allBox = () => screen.queryByTestId('provinces-all');
 
-function choose(...names: string[]) {
-  openList();
-  for (const name of names) fireEvent.press(screen.getByText(name));
-  confirm();
+async function choose(...names: string[]) {
+  await openList();
+  for (const name of names) await fireEvent.press(screen.getByText(name));
+  await confirm();
 }
 
 // The selector library is a chunk of its own: have it ready before any box renders.
 beforeAll(preloadSelectors);
 
 describe('MultiSelectInput', () => {
-  it('starts with the placeholder, the list closed and the counter at 0 / total', () => {
-    setup();
+  it('starts with the placeholder, the list closed and the counter at 0 / total', async () => {
+    await setup();
     expect(screen.getByText('เลือกจังหวัด')).toBeTruthy();
     expect(screen.queryByText('เชียงใหม่')).toBeNull();
     expect(allBox()).toBeNull();
     counter('เลือก 0 / 5');
   });
 
-  it('hands the chosen items over as their numeric ids and counts them', () => {
-    const { handed } = setup();
-    choose('เชียงใหม่', 'ภูเก็ต');
+  it('hands the chosen items over as their numeric ids and counts them', async () => {
+    const { handed } = await setup();
+    await choose('เชียงใหม่', 'ภูเก็ต');
     expect(handed).toEqual([[3], [3, 12]]);
     counter('เลือก 2 / 5');
   });
 
-  it('choosing a chosen item again takes it out', () => {
-    const { handed } = setup({ initial: [3, 12] });
-    choose('เชียงใหม่');
+  it('choosing a chosen item again takes it out', async () => {
+    const { handed } = await setup({ initial: [3, 12] });
+    await choose('เชียงใหม่');
     expect(handed.at(-1)).toEqual([12]);
     counter('เลือก 1 / 5');
   });
 
-  it('"เลือก" closes the list', () => {
-    setup();
-    openList();
+  it('"เลือก" closes the list', async () => {
+    await setup();
+    await openList();
     expect(screen.getByText('ขอนแก่น')).toBeTruthy();
-    confirm();
+    await confirm();
     expect(screen.queryByText('ขอนแก่น')).toBeNull();
     expect(screen.queryByRole('button', { name: 'เลือก' })).toBeNull();
   });
 
-  it('"ทั้งหมด" after three choices empties the selection and shows the all box at total / total; "ล้าง" brings the list back at 0', () => {
-    const { handed } = setup();
-    choose('กรุงเทพมหานคร', 'ขอนแก่น', 'สงขลา');
+  it('"ทั้งหมด" after three choices empties the selection and shows the all box at total / total; "ล้าง" brings the list back at 0', async () => {
+    const { handed } = await setup();
+    await choose('กรุงเทพมหานคร', 'ขอนแก่น', 'สงขลา');
     counter('เลือก 3 / 5');
 
-    fireEvent.press(screen.getByRole('button', { name: 'ทั้งหมด' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ทั้งหมด' }));
     expect(handed.at(-1)).toEqual([]);
     expect(allBox()).toBeTruthy();
     expect(screen.queryByText('เลือกจังหวัด')).toBeNull();
     counter('เลือก 5 / 5');
 
-    fireEvent.press(screen.getByRole('button', { name: 'ล้าง' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ล้าง' }));
     expect(handed.at(-1)).toEqual([]);
     expect(allBox()).toBeNull();
     expect(screen.getByText('เลือกจังหวัด')).toBeTruthy();
     counter('เลือก 0 / 5');
     // The list opens empty again: nothing is marked as chosen.
-    openList();
+    await openList();
     expect(screen.queryByTestId('chosen-mark')).toBeNull();
   });
 
-  it('choosing after "ล้าง" counts the new choices', () => {
-    const { handed } = setup({ initial: [1, 3] });
-    fireEvent.press(screen.getByRole('button', { name: 'ล้าง' }));
+  it('choosing after "ล้าง" counts the new choices', async () => {
+    const { handed } = await setup({ initial: [1, 3] });
+    await fireEvent.press(screen.getByRole('button', { name: 'ล้าง' }));
     counter('เลือก 0 / 5');
-    choose('ภูเก็ต');
+    await choose('ภูเก็ต');
     expect(handed.at(-1)).toEqual([12]);
     counter('เลือก 1 / 5');
   });
 
-  it('shows no tags of the chosen items by default, and no search field in the list', () => {
-    setup({ initial: [1, 3] });
+  it('shows no tags of the chosen items by default, and no search field in the list', async () => {
+    await setup({ initial: [1, 3] });
     expect(screen.queryByText('กรุงเทพมหานคร')).toBeNull();
     expect(screen.queryByText('เชียงใหม่')).toBeNull();
-    openList();
+    await openList();
     expect(screen.queryByPlaceholderText('ค้นหา')).toBeNull();
   });
 
-  it('shows the chosen items as tags under the box when switched on', () => {
-    setup({ initial: [1, 3], showTags: true });
+  it('shows the chosen items as tags under the box when switched on', async () => {
+    await setup({ initial: [1, 3], showTags: true });
     expect(screen.getByText('กรุงเทพมหานคร')).toBeTruthy();
     expect(screen.getByText('เชียงใหม่')).toBeTruthy();
     expect(screen.queryByText('ภูเก็ต')).toBeNull();
   });
 
-  it('offers a search field that narrows the list when switched on', () => {
-    setup({ searchable: true });
-    openList();
-    fireEvent.changeText(screen.getByPlaceholderText('ค้นหา'), 'เชียง');
+  it('offers a search field that narrows the list when switched on', async () => {
+    await setup({ searchable: true });
+    await openList();
+    await fireEvent.changeText(screen.getByPlaceholderText('ค้นหา'), 'เชียง');
     expect(screen.getByText('เชียงใหม่')).toBeTruthy();
     expect(screen.queryByText('ภูเก็ต')).toBeNull();
   });
 
-  it('an empty list counts 0 / 0', () => {
-    render(<MultiSelectInput selectText="เลือกหน่วยงาน" selectedItems={[]} setSelectedItems={() => {}} />);
+  it('an empty list counts 0 / 0', async () => {
+    await render(<MultiSelectInput selectText="เลือกหน่วยงาน" selectedItems={[]} setSelectedItems={() => {}} />);
     expect(screen.getByText('เลือก 0 / 0')).toBeTruthy();
   });
 
   describe('with the all-flag held by the screen', () => {
-    it('stands on the all box from the start when the screen says so', () => {
-      setup({ external: { initial: true } });
+    it('stands on the all box from the start when the screen says so', async () => {
+      await setup({ external: { initial: true } });
       expect(allBox()).toBeTruthy();
       counter('เลือก 5 / 5');
     });
 
-    it('reports both buttons to the screen', () => {
-      const { flags, handed } = setup({ external: { initial: false } });
-      fireEvent.press(screen.getByRole('button', { name: 'ทั้งหมด' }));
-      fireEvent.press(screen.getByRole('button', { name: 'ล้าง' }));
+    it('reports both buttons to the screen', async () => {
+      const { flags, handed } = await setup({ external: { initial: false } });
+      await fireEvent.press(screen.getByRole('button', { name: 'ทั้งหมด' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'ล้าง' }));
       expect(flags).toEqual([true, false]);
       expect(handed).toEqual([[], []]);
     });
 
-    it('a choice in the list turns the screen’s flag off', () => {
-      const { flags } = setup({ external: { initial: false } });
-      choose('สงขลา');
+    it('a choice in the list turns the screen’s flag off', async () => {
+      const { flags } = await setup({ external: { initial: false } });
+      await choose('สงขลา');
       expect(flags).toEqual([false]);
       counter('เลือก 1 / 5');
     });

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import CertificateDetailRoute from '@/app/profile/certificates/[id]';
 import CertificatesLayout from '@/app/profile/certificates/_layout';
@@ -12,6 +12,8 @@ import { AuthProvider } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
+import { holdAnswers } from '../../__tests__/heldAnswers';
+import { withIcon } from '../../__tests__/iconLabel';
 import { memberSession } from '../../../jobs/__tests__/fixtures';
 import { LETTERS, PDF_ADDRESS, PDF_DATA_ADDRESS, PDF_TEXT, letter } from './fixtures';
 
@@ -50,9 +52,10 @@ function serveLetters(answer: FakeAnswer) {
 }
 
 async function open(url: string) {
-  renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
+  const answer = holdAnswers();
+  await renderRouter(routes, { initialUrl: url, wrapper: AuthProvider });
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
-  await act(async () => {});
+  await answer();
 }
 
 /** The texts of each table row below the headings, cell by cell, leaving out the button's glyph. */
@@ -67,7 +70,7 @@ function rowTexts(): string[][] {
 }
 
 /** The PDF view inside the viewer box: react-native-pdf stands in as a View that keeps its props. */
-function pdf(): ReactTestInstance {
+function pdf(): TestInstance {
   const inner = screen.getByTestId('pdf-viewer').children[0];
   if (typeof inner === 'string' || inner === undefined) throw new Error('The viewer holds no PDF view');
   return inner;
@@ -111,7 +114,7 @@ describe('the certificate list', () => {
     const twins = ['690001', '.', '~.'].filter((n) => n !== letterNo).map((n) => letter(n, { pdfFile: 'https://jobs.example.go.th/twin.pdf' }));
     serveLetters({ json: [...twins, letter(letterNo, { pdfFile: PDF_ADDRESS })] });
     await open('/profile/certificates');
-    fireEvent.press(screen.getByRole('button', { name: `ดูหนังสือ ${shown}` }));
+    await fireEvent.press(screen.getByRole('button', { name: `ดูหนังสือ ${shown}` }));
     expect(screen).toHaveSegments(['profile', 'certificates', '[id]']);
     await act(async () => {});
     expect(screen.getByRole('heading', { name: `เลขที่หนังสือ: ${shown}` })).toBeTruthy();
@@ -124,7 +127,7 @@ describe('the certificate list', () => {
     expect(rowTexts()).toEqual([['', ''], ['6900123', 'ปริญญาตรี'], ['6900123', 'ปริญญาโท']]);
     const noNumber = screen.getByRole('button', { name: 'ดูหนังสือ ' });
     expect(noNumber.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(noNumber);
+    await fireEvent.press(noNumber);
     expect(screen).toHavePathname('/profile/certificates');
   });
 
@@ -146,7 +149,7 @@ describe('the letter screen', () => {
     expect(screen.getByRole('heading', { name: 'เลขที่หนังสือ: 6900123' })).toBeTruthy();
     expect(pdf().props.source).toEqual({ uri: PDF_DATA_ADDRESS });
     expect(StyleSheet.flatten(screen.getByTestId('pdf-viewer').props.style)).toMatchObject({ width: '100%', height: 500 });
-    expect(screen.getByRole('button', { name: 'ดาวน์โหลด' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: withIcon('ดาวน์โหลด') })).toBeTruthy();
     expect(screen.queryByText('No PDF available')).toBeNull();
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${LETTERS_PATH}`]);
   });
@@ -160,30 +163,30 @@ describe('the letter screen', () => {
   it('"ดาวน์โหลด" saves the letter as file.pdf and offers it to the PDF apps', async () => {
     serveLetters({ json: LETTERS });
     await open('/profile/certificates/6900123');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' })));
+    await fireEvent.press(screen.getByRole('button', { name: withIcon('ดาวน์โหลด') }));
     expect(Buffer.from(savedFile().bytesSync()).toString()).toBe(PDF_TEXT);
     expect(Sharing.shareAsync).toHaveBeenCalledWith(savedFile().uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('takes one press at a time while a download runs', async () => {
-    let finish: (file: File) => void = () => {};
+    let finish: (file: File) => Promise<void> = async () => {};
     const download = jest
       .spyOn(File, 'downloadFileAsync')
       .mockImplementation(
         (_url, target) =>
           new Promise<File>((resolve) => {
-            finish = () => {
-              (target as File).write(PDF_TEXT);
+            finish = async () => {
+              await (target as File).write(PDF_TEXT);
               resolve(target as File);
             };
           }),
       );
     serveLetters({ json: LETTERS });
     await open('/profile/certificates/6900124');
-    const button = () => screen.getByRole('button', { name: 'ดาวน์โหลด' });
-    fireEvent.press(button());
-    fireEvent.press(button());
+    const button = () => screen.getByRole('button', { name: withIcon('ดาวน์โหลด') });
+    await fireEvent.press(button());
+    await fireEvent.press(button());
     expect(download).toHaveBeenCalledTimes(1);
     expect(button().props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => finish(new File(Paths.cache, 'download.pdf.part')));
@@ -202,7 +205,7 @@ describe('the letter screen', () => {
     expect(screen.getByRole('heading', { name: 'เลขที่หนังสือ: 6900200' })).toBeTruthy();
     expect(screen.getByText('No PDF available')).toBeTruthy();
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' })));
+    await fireEvent.press(screen.getByRole('button', { name: withIcon('ดาวน์โหลด') }));
     expect(alert.mock.calls).toEqual([['Error', 'Failed to download the file', [{ text: 'OK' }], undefined]]);
     expect(savedFile().exists).toBe(false);
     expect(screen.getByText('No PDF available')).toBeTruthy();

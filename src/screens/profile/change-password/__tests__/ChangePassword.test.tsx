@@ -24,8 +24,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function showScreen() {
-  renderRouter(
+async function showScreen() {
+  await renderRouter(
     {
       _layout: () => (
         <AuthProvider>
@@ -38,21 +38,21 @@ function showScreen() {
     },
     { initialUrl: '/profile/other' },
   );
-  act(() => router.push('/profile/change-password'));
+  await act(() => router.push('/profile/change-password'));
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
 
-function fill(current: string, next: string, confirmation: string) {
-  type('รหัสผ่านเดิม', current);
-  type('รหัสผ่านใหม่', next);
-  type('ยืนยันรหัสผ่านใหม่', confirmation);
+async function fill(current: string, next: string, confirmation: string) {
+  await type('รหัสผ่านเดิม', current);
+  await type('รหัสผ่านใหม่', next);
+  await type('ยืนยันรหัสผ่านใหม่', confirmation);
 }
 
 describe('layout', () => {
-  it('shows the centred heading, three hidden fields in order and the button', () => {
-    showScreen();
+  it('shows the centred heading, three hidden fields in order and the button', async () => {
+    await showScreen();
     const heading = screen.getByRole('heading', { name: 'แก้ไขรหัสผ่าน' });
     expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ color: '#ffffff', fontWeight: 'bold', textAlign: 'center' });
     const inputs = screen.getAllByLabelText(/.+/).filter((node) => node.props.placeholder !== undefined);
@@ -71,10 +71,10 @@ describe('password change checks', () => {
     ['no current password', '', 'abcd1234', 'abcd1234', 'กรุณากรอกข้อมูลให้ครบ', 'กรุณากรอกรหัสผ่านเดิมและรหัสผ่านใหม่ให้ครบ'],
     ['differing new passwords', 'Quenra2569', 'abcd1234', 'abcd12345', 'รหัสผ่านไม่ตรงกัน', 'กรุณากรอกรหัสผ่านใหม่ให้ตรงกัน'],
     ['a new password of 7 characters', 'Quenra2569', 'abcd123', 'abcd123', 'รหัสผ่านไม่ถูกต้อง', PASSWORD_RULE_MESSAGE],
-  ])('%s: alert "%s" and no request', (_label, current, next, confirmation, title, message) => {
-    showScreen();
-    fill(current, next, confirmation);
-    save();
+  ])('%s: alert "%s" and no request', async (_label, current, next, confirmation, title, message) => {
+    await showScreen();
+    await fill(current, next, confirmation);
+    await save();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(title, message, undefined, undefined);
     expect(service.requests).toHaveLength(0);
@@ -84,10 +84,10 @@ describe('password change checks', () => {
 describe('changing the password', () => {
   it('sends the three fields with the token, alerts and replaces itself with /profile', async () => {
     service.on('PATCH', CHANGE, { status: 204 });
-    showScreen();
+    await showScreen();
     // A new password equal to the current one is the service's business.
-    fill('Quenra2569', 'Quenra2569', 'Quenra2569');
-    save();
+    await fill('Quenra2569', 'Quenra2569', 'Quenra2569');
+    await save();
     expect(await screen.findByText('profile screen')).toBeTruthy();
     expect(alert).toHaveBeenCalledWith('เปลี่ยนรหัสผ่านสำเร็จ', 'รหัสผ่านของคุณถูกเปลี่ยนแล้ว', undefined, undefined);
     const [request] = service.requests;
@@ -98,32 +98,32 @@ describe('changing the password', () => {
       JSON.stringify({ currentPassword: 'Quenra2569', newPassword1: 'Quenra2569', newPassword2: 'Quenra2569' }),
     );
     // Back goes to the screen before, not to the change screen.
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/profile/other'));
   });
 
   it('ignores presses while its request is out, and takes one again after the answer', async () => {
     const answers: ((answer: FakeAnswer) => void)[] = [];
     service.on('PATCH', CHANGE, () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
-    showScreen();
-    fill('wrong-one', 'abcd1234', 'abcd1234');
-    save();
-    save();
+    await showScreen();
+    await fill('wrong-one', 'abcd1234', 'abcd1234');
+    await save();
+    await save();
     await waitFor(() => expect(service.requests).toHaveLength(1));
-    save();
+    await save();
     await act(async () => {});
     expect(service.requests).toHaveLength(1);
     await act(async () => answers[0]({ status: 400 }));
     expect(alert.mock.calls.map((call) => call[0])).toEqual(['เปลี่ยนรหัสผ่านล้มเหลว']);
-    save();
+    await save();
     await waitFor(() => expect(service.requests).toHaveLength(2));
   });
 
   it('shows "เปลี่ยนรหัสผ่านล้มเหลว" and keeps the fields when the service refuses', async () => {
     service.on('PATCH', CHANGE, { status: 400 });
-    showScreen();
-    fill('wrong-one', 'abcd1234', 'abcd1234');
-    save();
+    await showScreen();
+    await fill('wrong-one', 'abcd1234', 'abcd1234');
+    await save();
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'เปลี่ยนรหัสผ่านล้มเหลว',

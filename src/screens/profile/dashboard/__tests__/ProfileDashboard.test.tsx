@@ -13,6 +13,7 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
+import { withIcon } from '../../__tests__/iconLabel';
 import { preloadCarousel } from '../../_components/DashboardCarousel';
 import { birthDateText } from '../ProfileDashboard';
 
@@ -141,7 +142,7 @@ async function settle() {
 
 /** Opens /profile created signed in, as after the splash. */
 async function open() {
-  renderRouter(routes, { initialUrl: '/profile', wrapper: SignedInFromStart });
+  await renderRouter(routes, { initialUrl: '/profile', wrapper: SignedInFromStart });
   await settle();
 }
 
@@ -238,7 +239,7 @@ describe('birth date text', () => {
 describe('certificate button', () => {
   it('with letters opens the certificate list', async () => {
     await open();
-    fireEvent.press(screen.getByText('หนังสือรับรองการสอบผ่านฯ (2) ฉบับ'));
+    await fireEvent.press(screen.getByText('หนังสือรับรองการสอบผ่านฯ (2) ฉบับ'));
     await settle();
     expect(screen).toHavePathname('/profile/certificates');
   });
@@ -246,7 +247,7 @@ describe('certificate button', () => {
   it('with no letters reads "ไม่พบหนังสือรับรองการสอบผ่านฯ" and stays on the dashboard', async () => {
     service.on('GET', LETTERS, { json: [] });
     await open();
-    fireEvent.press(screen.getByText('ไม่พบหนังสือรับรองการสอบผ่านฯ'));
+    await fireEvent.press(screen.getByText('ไม่พบหนังสือรับรองการสอบผ่านฯ'));
     await settle();
     expect(screen).toHavePathname('/profile');
     expect(screen.getByTestId('member-card')).toBeTruthy();
@@ -290,7 +291,7 @@ describe('cards and carousels', () => {
     await open();
     expect(screen.queryByTestId('error-screen')).toBeNull();
     expect(screen.getByText('ปัจจุบันเรายังไม่มีตำแหน่งงานที่ตรงกับความสนใจของคุณ')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ค้นหางานราชการ' }));
+    await fireEvent.press(screen.getByRole('button', { name: withIcon('ค้นหางานราชการ') }));
     await settle();
     expect(screen).toHavePathname('/profile/search');
   });
@@ -310,7 +311,7 @@ describe('cards and carousels', () => {
 
   it('without any stored session shows /login, draws nothing of the dashboard and asks nothing', async () => {
     resetSecureStore();
-    renderRouter(routes, { initialUrl: '/profile', wrapper: AuthProvider });
+    await renderRouter(routes, { initialUrl: '/profile', wrapper: AuthProvider });
     await settle();
     expect(screen).toHavePathname('/login');
     expect(screen.queryByText('เลขประจำตัวประชาชน:')).toBeNull();
@@ -322,7 +323,7 @@ describe('cards and carousels', () => {
 describe('navigation', () => {
   it('a matching slide counts one read of its jobId and opens the member detail', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('job-slide-8', hidden));
+    await fireEvent.press(screen.getByTestId('job-slide-8', hidden));
     await settle();
     expect(screen).toHavePathname('/profile/jobs/8');
     expect(service.requestsTo('PATCH', /mobileview$/).map((r) => r.path)).toEqual(['/jobapi/jobs/8/mobileview']);
@@ -330,7 +331,7 @@ describe('navigation', () => {
 
   it('a category slide counts one read of its id and opens the member detail', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('job-slide-91', hidden));
+    await fireEvent.press(screen.getByTestId('job-slide-91', hidden));
     await settle();
     expect(screen).toHavePathname('/profile/jobs/91');
     expect(service.requestsTo('PATCH', /mobileview$/).map((r) => r.path)).toEqual(['/jobapi/jobs/91/mobileview']);
@@ -338,7 +339,7 @@ describe('navigation', () => {
 
   it('a press-release slide counts one view and opens the member detail', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('press-release-slide-4', hidden));
+    await fireEvent.press(screen.getByTestId('press-release-slide-4', hidden));
     await settle();
     expect(screen).toHavePathname('/profile/news/4');
     expect(service.requestsTo('PATCH', /mobileview$/).map((r) => r.path)).toEqual(['/jobapi/pressreleases/4/mobileview']);
@@ -347,7 +348,7 @@ describe('navigation', () => {
   it('a failed count still opens the detail', async () => {
     service.on('PATCH', /\/mobileview$/, { status: 500 });
     await open();
-    fireEvent.press(screen.getByTestId('job-slide-40', hidden));
+    await fireEvent.press(screen.getByTestId('job-slide-40', hidden));
     await settle();
     expect(screen).toHavePathname('/profile/jobs/40');
   });
@@ -355,7 +356,7 @@ describe('navigation', () => {
   it('a matching entry without a usable jobId opens nothing and counts nothing', async () => {
     service.on('POST', MATCHING, { json: [{ ...matchedJob(1), jobId: null }] });
     await open();
-    fireEvent.press(screen.getByTestId('job-slide-none', hidden));
+    await fireEvent.press(screen.getByTestId('job-slide-none', hidden));
     await settle();
     expect(screen).toHavePathname('/profile');
     expect(service.requestsTo('PATCH', /mobileview$/)).toEqual([]);
@@ -370,7 +371,7 @@ describe('navigation', () => {
     ['matching-preferences', '/profile/job-preferences', {}],
   ])('%s opens %s %p', async (testID, pathname, params) => {
     await open();
-    fireEvent.press(screen.getByTestId(testID));
+    await fireEvent.press(screen.getByTestId(testID));
     await settle();
     expect(screen).toHavePathname(pathname);
     expect(screen).toHaveSearchParams(params);
@@ -447,16 +448,16 @@ describe('signing in while the dashboard is open', () => {
       .on('GET', LETTERS, { json: [LETTER_LIST[0]] })
       .on('POST', MATCHING, { json: [matchedJob(77)] });
 
-    fireEvent.press(screen.getByTestId('sign-out'));
+    await fireEvent.press(screen.getByTestId('sign-out'));
     await settle();
     expect(screen).toHavePathname('/login');
     expect(screen.queryByTestId('member-card')).toBeNull();
     expect(screen.queryByText('นาย สมชาย ใจดี')).toBeNull();
 
     const before = service.requests.length;
-    fireEvent.press(screen.getByTestId('sign-in'));
+    await fireEvent.press(screen.getByTestId('sign-in'));
     await settle();
-    act(() => router.replace('/profile'));
+    await act(() => router.replace('/profile'));
     await settle();
     expect(
       service.requests
@@ -480,7 +481,7 @@ describe('signing in while the dashboard is open', () => {
     service.on('GET', PROFILE, later.handler).once('GET', PROFILE, { json: profile() });
     // Without the profile layout, which draws nothing until the stored session is known.
     const { 'profile/_layout': _layout, ...ungated } = routes;
-    renderRouter(ungated, { initialUrl: '/profile', wrapper: AuthProvider });
+    await renderRouter(ungated, { initialUrl: '/profile', wrapper: AuthProvider });
     await settle();
     expect(screen.getByText('นาย สมชาย ใจดี')).toBeTruthy();
     expect(screen.getByText('หนังสือรับรองการสอบผ่านฯ (2) ฉบับ')).toBeTruthy();

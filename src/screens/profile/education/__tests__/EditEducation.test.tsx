@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, FlatList, StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import EducationRoute from '@/app/profile/education';
 import type { Degree } from '@/services/memberRecords';
@@ -64,7 +65,7 @@ async function settle() {
 }
 
 async function open() {
-  renderRouter({ 'profile/education': EducationRoute }, { initialUrl: '/profile/education', wrapper: AuthProvider });
+  await renderRouter({ 'profile/education': EducationRoute }, { initialUrl: '/profile/education', wrapper: AuthProvider });
   await settle();
 }
 
@@ -93,14 +94,22 @@ const field = (label: string) => within(screen.getByTestId('degree-dialog')).get
 /** The text the dropdown box shows: its choice or its placeholder. */
 const shown = (testID: string) => flatText(within(screen.getByTestId(testID)).getAllByText(/./)[0].props.children);
 
-function choose(boxLabel: string, itemLabel: string) {
-  fireEvent.press(field(boxLabel));
-  fireEvent.press(screen.getByLabelText(itemLabel));
+async function choose(boxLabel: string, itemLabel: string) {
+  await fireEvent.press(field(boxLabel));
+  await fireEvent.press(screen.getByLabelText(itemLabel));
 }
 
 async function save() {
-  press('บันทึก');
+  await press('บันทึก');
   await settle();
+}
+
+/** The props a component was drawn with, looked up from a host element inside it. */
+function propsAbove(inside: TestInstance, type: unknown): Record<string, unknown> {
+  for (let fiber = inside.unstable_fiber; fiber; fiber = fiber.return) {
+    if (fiber.type === type) return fiber.memoizedProps as Record<string, unknown>;
+  }
+  throw new Error('No such component above the element');
 }
 
 describe('the list', () => {
@@ -137,7 +146,7 @@ describe('the list', () => {
     service.on('GET', DEGREES, () => new Promise<FakeAnswer>((resolve) => held.push(() => resolve({ json: [BACHELOR, MASTER] }))));
     service.on('POST', DEGREES, { status: 201, json: { id: 46 } });
     await open();
-    press('เพิ่มข้อมูลการศึกษา');
+    await press('เพิ่มข้อมูลการศึกษา');
     await save();
     expect(entryIds()).toEqual([46]);
     held.forEach((answer) => answer());
@@ -181,8 +190,8 @@ describe('the list', () => {
     service.on('GET', '/jobapi/countries', { status: 500 });
     service.on('POST', DEGREES, { status: 201, json: { id: 70, ...EMPTY_BODY } });
     await open();
-    press('เพิ่มข้อมูลการศึกษา');
-    fireEvent.press(field('ระดับการศึกษา'));
+    await press('เพิ่มข้อมูลการศึกษา');
+    await fireEvent.press(field('ระดับการศึกษา'));
     expect(screen.queryByLabelText('ปริญญาตรี')).toBeNull();
     await save();
     expect(entryIds()).toEqual([70]);
@@ -193,7 +202,7 @@ describe('adding', () => {
   it('with nothing chosen sends null ids, an empty year and empty texts, and lists the entry last with the returned id', async () => {
     service.on('POST', DEGREES, { status: 201, json: { id: 40, ...EMPTY_BODY } });
     await open();
-    press('เพิ่มข้อมูลการศึกษา');
+    await press('เพิ่มข้อมูลการศึกษา');
     expect(within(dialog()!).getByRole('heading', { name: 'เพิ่มข้อมูลการศึกษา' })).toBeTruthy();
     await save();
 
@@ -218,13 +227,13 @@ describe('adding', () => {
     const year = String(new Date().getFullYear() + 543 - 3);
     service.on('POST', DEGREES, { status: 201, json: { id: 41 } });
     await open();
-    press('เพิ่มข้อมูลการศึกษา');
-    choose('ระดับการศึกษา', 'ปริญญาตรี');
-    choose('ประเทศ', 'ญี่ปุ่น');
-    choose('ปีที่สำเร็จการศึกษา', year);
-    fireEvent.changeText(field('สถานศึกษา'), ' มหาวิทยาลัยขอนแก่น ');
-    fireEvent.changeText(field('ปริญญา/ประกาศนียบัตร/วุฒิบัตร'), 'บัญชีบัณฑิต');
-    fireEvent.changeText(field('สาขาวิชา'), 'การบัญชี');
+    await press('เพิ่มข้อมูลการศึกษา');
+    await choose('ระดับการศึกษา', 'ปริญญาตรี');
+    await choose('ประเทศ', 'ญี่ปุ่น');
+    await choose('ปีที่สำเร็จการศึกษา', year);
+    await fireEvent.changeText(field('สถานศึกษา'), ' มหาวิทยาลัยขอนแก่น ');
+    await fireEvent.changeText(field('ปริญญา/ประกาศนียบัตร/วุฒิบัตร'), 'บัญชีบัณฑิต');
+    await fireEvent.changeText(field('สาขาวิชา'), 'การบัญชี');
     expect(shown('degree-level')).toBe('ปริญญาตรี');
     await save();
 
@@ -242,12 +251,12 @@ describe('adding', () => {
   it('opens an empty dialog again after an addition', async () => {
     service.on('POST', DEGREES, { status: 201, json: { id: 42 } });
     await open();
-    press('เพิ่มข้อมูลการศึกษา');
-    choose('ระดับการศึกษา', 'ปริญญาตรี');
-    fireEvent.changeText(field('สถานศึกษา'), 'ม.เชียงใหม่');
+    await press('เพิ่มข้อมูลการศึกษา');
+    await choose('ระดับการศึกษา', 'ปริญญาตรี');
+    await fireEvent.changeText(field('สถานศึกษา'), 'ม.เชียงใหม่');
     await save();
 
-    press('เพิ่มข้อมูลการศึกษา');
+    await press('เพิ่มข้อมูลการศึกษา');
     expect(within(dialog()!).getByRole('heading', { name: 'เพิ่มข้อมูลการศึกษา' })).toBeTruthy();
     expect(shown('degree-level')).toBe('เลือกระดับการศึกษา');
     expect(shown('degree-country')).toBe('เลือกประเทศ');
@@ -258,19 +267,21 @@ describe('adding', () => {
 
   it('offers fifty years, this Buddhist year first', async () => {
     await open();
-    press('เพิ่มข้อมูลการศึกษา');
-    fireEvent.press(field('ปีที่สำเร็จการศึกษา'));
+    await press('เพิ่มข้อมูลการศึกษา');
+    await fireEvent.press(field('ปีที่สำเร็จการศึกษา'));
     const now = new Date().getFullYear() + 543;
-    const offered = (screen.UNSAFE_getByType(FlatList).props.data as { label: string }[]).map((item) => item.label);
+    // The list draws only its first years: the whole offer is in its data.
+    const list = propsAbove(screen.getByLabelText(String(now)), FlatList);
+    const offered = (list.data as { label: string }[]).map((item) => item.label);
     expect(offered).toEqual(Array.from({ length: 50 }, (_, index) => String(now - index)));
     expect(screen.getByLabelText(String(now))).toBeTruthy();
   });
 
   it('a tap on "ยกเลิก" sends nothing and lists nothing new', async () => {
     await open();
-    press('เพิ่มข้อมูลการศึกษา');
-    fireEvent.changeText(field('สถานศึกษา'), 'ม.เชียงใหม่');
-    press('ยกเลิก');
+    await press('เพิ่มข้อมูลการศึกษา');
+    await fireEvent.changeText(field('สถานศึกษา'), 'ม.เชียงใหม่');
+    await press('ยกเลิก');
     await settle();
     expect(dialog()).toBeNull();
     expect(service.requestsTo('POST', DEGREES)).toHaveLength(0);
@@ -281,7 +292,7 @@ describe('adding', () => {
     service.on('GET', DEGREES, { status: 500 });
     service.on('POST', DEGREES, { status: 201, json: { id: 43 } });
     await open();
-    press('เพิ่มข้อมูลการศึกษา');
+    await press('เพิ่มข้อมูลการศึกษา');
     await save();
     expect(entryIds()).toEqual([43]);
     expect(screen.queryByText('ยังไม่มีข้อมูลการศึกษา')).toBeNull();
@@ -292,12 +303,12 @@ describe('editing', () => {
   it('starts from the stored values, changes only that entry and sends the body to its path', async () => {
     service.on('PUT', degreePath(12), { json: { ...MASTER, branch: 'ปัญญาประดิษฐ์' } });
     await open();
-    fireEvent.press(editButton(12));
+    await fireEvent.press(editButton(12));
     expect(within(dialog()!).getByRole('heading', { name: 'แก้ไขข้อมูลการศึกษา' })).toBeTruthy();
     expect(shown('degree-level')).toBe('ปริญญาโท');
     expect(shown('degree-country')).toBe('ญี่ปุ่น');
     expect(field('สาขาวิชา').props.value).toBe('วิศวกรรมสารสนเทศ');
-    fireEvent.changeText(field('สาขาวิชา'), 'ปัญญาประดิษฐ์');
+    await fireEvent.changeText(field('สาขาวิชา'), 'ปัญญาประดิษฐ์');
     await save();
 
     const [sent] = service.requestsTo('PUT', degreePath(12));
@@ -310,15 +321,15 @@ describe('editing', () => {
 
   it('"ยกเลิก" keeps the entry, and the next edit starts from the stored values again', async () => {
     await open();
-    fireEvent.press(editButton(11));
-    fireEvent.changeText(field('สถานศึกษา'), 'ไม่บันทึก');
-    choose('ประเทศ', 'ญี่ปุ่น');
-    press('ยกเลิก');
+    await fireEvent.press(editButton(11));
+    await fireEvent.changeText(field('สถานศึกษา'), 'ไม่บันทึก');
+    await choose('ประเทศ', 'ญี่ปุ่น');
+    await press('ยกเลิก');
     await settle();
     expect(service.requestsTo('PUT', /degrees/)).toHaveLength(0);
     expect(lines(11)[3]).toBe('สถานศึกษา: จุฬาลงกรณ์มหาวิทยาลัย');
 
-    fireEvent.press(editButton(11));
+    await fireEvent.press(editButton(11));
     expect(field('สถานศึกษา').props.value).toBe('จุฬาลงกรณ์มหาวิทยาลัย');
     expect(shown('degree-country')).toBe('ไทย');
   });
@@ -327,9 +338,9 @@ describe('editing', () => {
     service.on('POST', DEGREES, { status: 201, json: { id: 44 } });
     service.on('PUT', degreePath(11), { json: BACHELOR });
     await open();
-    fireEvent.press(editButton(11));
+    await fireEvent.press(editButton(11));
     await save();
-    press('เพิ่มข้อมูลการศึกษา');
+    await press('เพิ่มข้อมูลการศึกษา');
     expect(within(dialog()!).getByRole('heading', { name: 'เพิ่มข้อมูลการศึกษา' })).toBeTruthy();
     await save();
     expect(service.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -343,11 +354,11 @@ describe('editing', () => {
     service.on('GET', DEGREES, { json: [old, MASTER] });
     service.on('PUT', degreePath(11), { json: old });
     await open();
-    fireEvent.press(editButton(11));
+    await fireEvent.press(editButton(11));
     expect(shown('degree-year')).toBe('2500');
-    fireEvent.press(field('ปีที่สำเร็จการศึกษา'));
+    await fireEvent.press(field('ปีที่สำเร็จการศึกษา'));
     expect(screen.queryByLabelText('2500')).toBeNull();
-    fireEvent.press(field('ปีที่สำเร็จการศึกษา'));
+    await fireEvent.press(field('ปีที่สำเร็จการศึกษา'));
     await save();
     expect(service.requestsTo('PUT', degreePath(11))[0].json).toMatchObject({ year: '2500' });
   });
@@ -356,7 +367,7 @@ describe('editing', () => {
     service.on('GET', DEGREES, { json: [{ ...BACHELOR, educationLevelId: 99 }] });
     service.on('PUT', degreePath(11), { json: BACHELOR });
     await open();
-    fireEvent.press(editButton(11));
+    await fireEvent.press(editButton(11));
     expect(shown('degree-level')).toBe('เลือกระดับการศึกษา');
     await save();
     expect(service.requestsTo('PUT', degreePath(11))[0].json).toMatchObject({ educationLevelId: 99 });
@@ -367,7 +378,7 @@ describe('deleting', () => {
   it('deletes at once, without a question, and drops the entry', async () => {
     service.on('DELETE', degreePath(11), { status: 204 });
     await open();
-    fireEvent.press(deleteButton(11));
+    await fireEvent.press(deleteButton(11));
     await settle();
     expect(alert).not.toHaveBeenCalled();
     expect(service.requestsTo('DELETE', degreePath(11))).toHaveLength(1);
@@ -377,7 +388,7 @@ describe('deleting', () => {
   it('the last delete leaves "ยังไม่มีข้อมูลการศึกษา"', async () => {
     service.on('GET', DEGREES, { json: [BACHELOR] }).on('DELETE', degreePath(11), { status: 204 });
     await open();
-    fireEvent.press(deleteButton(11));
+    await fireEvent.press(deleteButton(11));
     await settle();
     expect(screen.getByText('ยังไม่มีข้อมูลการศึกษา')).toBeTruthy();
   });
@@ -395,9 +406,9 @@ describe('failures keep the list and show their alert', () => {
   ])('%s: "เกิดข้อผิดพลาดในการบันทึกข้อมูล"', async (_label, method, path, answer, start) => {
     service.on(method, path, answer);
     await open();
-    if (start === 'edit') fireEvent.press(editButton(12));
-    else press(start);
-    fireEvent.changeText(field('สถานศึกษา'), 'ใหม่');
+    if (start === 'edit') await fireEvent.press(editButton(12));
+    else await press(start);
+    await fireEvent.changeText(field('สถานศึกษา'), 'ใหม่');
     await save();
     expect(service.requestsTo(method, path)).toHaveLength(1);
     expect(alert).toHaveBeenCalledTimes(1);
@@ -409,9 +420,9 @@ describe('failures keep the list and show their alert', () => {
   it('a failed update is followed by an add when "เพิ่มข้อมูลการศึกษา" is pressed', async () => {
     service.on('PUT', degreePath(12), { status: 500 }).on('POST', DEGREES, { status: 201, json: { id: 45 } });
     await open();
-    fireEvent.press(editButton(12));
+    await fireEvent.press(editButton(12));
     await save();
-    press('เพิ่มข้อมูลการศึกษา');
+    await press('เพิ่มข้อมูลการศึกษา');
     await save();
     expect(service.requestsTo('POST', DEGREES)).toHaveLength(1);
     expect(entryIds()).toEqual([11, 12, 45]);
@@ -423,7 +434,7 @@ describe('failures keep the list and show their alert', () => {
   ])('a delete %s: "เกิดข้อผิดพลาดในการลบข้อมูล" and the entry stays', async (_label, answer) => {
     service.on('DELETE', degreePath(11), answer);
     await open();
-    fireEvent.press(deleteButton(11));
+    await fireEvent.press(deleteButton(11));
     await settle();
     expect(alert).toHaveBeenCalledWith('เกิดข้อผิดพลาดในการลบข้อมูล', undefined, undefined, undefined);
     expect(entryIds()).toEqual([11, 12]);

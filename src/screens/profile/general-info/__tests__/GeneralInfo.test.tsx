@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 async function open() {
-  renderRouter(routes, { initialUrl: '/profile/general-info', wrapper: AuthProvider });
+  await renderRouter(routes, { initialUrl: '/profile/general-info', wrapper: AuthProvider });
   await screen.findByRole('heading', { name: 'ตั้งค่าข้อมูลส่วนตัว' });
 }
 
@@ -74,15 +74,15 @@ const save = () => screen.getByRole('button', { name: 'บันทึก' });
 const saves = () => service.requestsTo('PUT', PROFILE_PATH);
 const alertTitles = () => alert.mock.calls.map((call) => call[0]);
 
-function consentAndSave() {
-  fireEvent.press(box('ยินยอมให้เปิดเผยข้อมูล'));
-  fireEvent.press(save());
+async function consentAndSave() {
+  await fireEvent.press(box('ยินยอมให้เปิดเผยข้อมูล'));
+  await fireEvent.press(save());
 }
 
-function chooseDay(isoDay: string) {
-  fireEvent(input(BIRTH_DATE), 'focus');
-  fireEvent.press(screen.getByTestId(`date-dialog-calendar.day_${isoDay}`, { includeHiddenElements: true }));
-  fireEvent.press(screen.getByText('ยืนยัน'));
+async function chooseDay(isoDay: string) {
+  await fireEvent(input(BIRTH_DATE), 'focus');
+  await fireEvent.press(screen.getByTestId(`date-dialog-calendar.day_${isoDay}`, { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByText('ยืนยัน'));
 }
 
 function profileWith(fields: Record<string, unknown>) {
@@ -93,13 +93,13 @@ describe('loading', () => {
   it('starts the profile and the terms together and shows the loading screen until the profile arrives', async () => {
     let answer: (a: FakeAnswer) => void = () => {};
     service.on('GET', PROFILE_PATH, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    renderRouter(routes, { initialUrl: '/profile/general-info', wrapper: AuthProvider });
+    await renderRouter(routes, { initialUrl: '/profile/general-info', wrapper: AuthProvider });
     await waitFor(() => expect(service.requestsTo('GET', PROFILE_PATH)).toHaveLength(1));
     expect(service.requestsTo('GET', DISCLAIMER)).toHaveLength(1);
     expect(service.requestsTo('GET', PROFILE_PATH)[0].headers.authorization).toMatch(/^Bearer /);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'บันทึก' })).toBeNull();
-    act(() => answer({ json: PROFILE }));
+    await act(() => answer({ json: PROFILE }));
     expect(await screen.findByRole('heading', { name: 'ตั้งค่าข้อมูลส่วนตัว' })).toBeTruthy();
   });
 
@@ -179,7 +179,7 @@ describe('failed profile load', () => {
     ['a null answer', { text: 'null' }],
   ])('shows the error screen and no saveable form after %s', async (_label, answer) => {
     service.on('GET', PROFILE_PATH, answer);
-    renderRouter(routes, { initialUrl: '/profile/general-info', wrapper: AuthProvider });
+    await renderRouter(routes, { initialUrl: '/profile/general-info', wrapper: AuthProvider });
     expect(await screen.findByTestId('error-screen')).toBeTruthy();
     expect(screen.getByText('Try Again')).toBeTruthy();
     expect(screen.queryByLabelText('ชื่อจริง')).toBeNull();
@@ -194,8 +194,8 @@ describe('terms', () => {
     await open();
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error fetching disclaimer:', expect.any(Error)));
     expect(within(screen.getByTestId('terms')).queryByText(/./)).toBeNull();
-    type('อีเมล', 'new@example.com');
-    consentAndSave();
+    await type('อีเมล', 'new@example.com');
+    await consentAndSave();
     expect(await screen.findByText('dashboard')).toBeTruthy();
     expect(saves()).toHaveLength(1);
   });
@@ -219,14 +219,14 @@ describe('birth date', () => {
     await open();
     expect(input(BIRTH_DATE).props.value).toBe(shown);
     // An untouched birth date is no change: no laser code needed.
-    consentAndSave();
+    await consentAndSave();
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].json).toMatchObject({ birthDate: sent });
   });
 
   it('typing into the field changes nothing', async () => {
     await open();
-    type(BIRTH_DATE, '01-01-2000');
+    await type(BIRTH_DATE, '01-01-2000');
     expect(input(BIRTH_DATE).props.value).toBe('17-05-1990');
   });
 });
@@ -238,14 +238,14 @@ describe('choice pairs', () => {
     ['e-mail news', 'ใช่', 'ไม่ใช่', 'emailNews', false],
   ])('the %s pair flips on a press of either box, and the flipped value is sent', async (_l, ticked, other, key, sent) => {
     await open();
-    fireEvent.press(box(ticked));
+    await fireEvent.press(box(ticked));
     expect(box(other)).toBeChecked();
     expect(box(ticked)).not.toBeChecked();
-    fireEvent.press(box(other));
+    await fireEvent.press(box(other));
     expect(box(ticked)).toBeChecked();
-    fireEvent.press(box(ticked));
+    await fireEvent.press(box(ticked));
     expect(box(other)).toBeChecked();
-    consentAndSave();
+    await consentAndSave();
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect((saves()[0].json as Record<string, unknown>)[key]).toBe(sent);
   });
@@ -256,10 +256,10 @@ describe('consent', () => {
     await open();
     expect(save()).toBeDisabled();
     expect(StyleSheet.flatten(save().props.style)).toMatchObject({ opacity: 0.5 });
-    fireEvent.press(save());
-    fireEvent.press(box('ยินยอมให้เปิดเผยข้อมูล'));
+    await fireEvent.press(save());
+    await fireEvent.press(box('ยินยอมให้เปิดเผยข้อมูล'));
     expect(save()).toBeEnabled();
-    fireEvent.press(box('ยินยอมให้เปิดเผยข้อมูล'));
+    await fireEvent.press(box('ยินยอมให้เปิดเผยข้อมูล'));
     expect(save()).toBeDisabled();
     await act(async () => {});
     expect(saves()).toHaveLength(0);
@@ -268,36 +268,36 @@ describe('consent', () => {
 });
 
 describe('change test', () => {
-  type Row = [string, 'saves' | 'alerts', () => void];
+  type Row = [string, 'saves' | 'alerts', () => Promise<unknown>];
   it.each<Row>([
     ['only the e-mail changed', 'saves', () => type('อีเมล', 'new@example.com')],
-    ['gender, title, phone and both flags changed', 'saves', () => {
-      fireEvent.press(box('หญิง'));
-      type('คำนำหน้า', 'นาง');
-      type('โทรศัพท์', '0899999999');
-      fireEvent.press(box(ODOS_YES));
-      fireEvent.press(box('ไม่ใช่'));
+    ['gender, title, phone and both flags changed', 'saves', async () => {
+      await fireEvent.press(box('หญิง'));
+      await type('คำนำหน้า', 'นาง');
+      await type('โทรศัพท์', '0899999999');
+      await fireEvent.press(box(ODOS_YES));
+      await fireEvent.press(box('ไม่ใช่'));
     }],
     ['the last name changed', 'alerts', () => type('นามสกุล', 'ใจงาม')],
     ['the first name changed', 'alerts', () => type('ชื่อจริง', 'สมศักดิ์')],
     ['the first name given a trailing blank', 'alerts', () => type('ชื่อจริง', 'สมชาย ')],
     ['the birth date changed', 'alerts', () => chooseDay('1990-05-18')],
-    ['another day chosen, then the loaded one again', 'saves', () => {
-      chooseDay('1990-05-03');
-      chooseDay('1990-05-17');
+    ['another day chosen, then the loaded one again', 'saves', async () => {
+      await chooseDay('1990-05-03');
+      await chooseDay('1990-05-17');
     }],
-    ['the last name changed with a laser code', 'saves', () => {
-      type('นามสกุล', 'ใจงาม');
-      type('เลขหลังบัตรประชาชน', 'JT1234567890');
+    ['the last name changed with a laser code', 'saves', async () => {
+      await type('นามสกุล', 'ใจงาม');
+      await type('เลขหลังบัตรประชาชน', 'JT1234567890');
     }],
-    ['the birth date changed with a laser code', 'saves', () => {
-      chooseDay('1990-05-18');
-      type('เลขหลังบัตรประชาชน', 'JT1234567890');
+    ['the birth date changed with a laser code', 'saves', async () => {
+      await chooseDay('1990-05-18');
+      await type('เลขหลังบัตรประชาชน', 'JT1234567890');
     }],
   ])('%s: %s', async (_label, outcome, edit) => {
     await open();
-    edit();
-    consentAndSave();
+    await edit();
+    await consentAndSave();
     if (outcome === 'saves') {
       expect(await screen.findByText('dashboard')).toBeTruthy();
       expect(screen).toHavePathname('/profile');
@@ -313,13 +313,13 @@ describe('change test', () => {
 
   it('lets the save through once a laser code is typed after the alert', async () => {
     await open();
-    type('นามสกุล', 'ใจงาม');
-    consentAndSave();
+    await type('นามสกุล', 'ใจงาม');
+    await consentAndSave();
     expect(alertTitles()).toEqual([LASER_CODE_NEEDED]);
     // The button takes a press again once the refused press has settled.
     await act(async () => {});
-    type('เลขหลังบัตรประชาชน', 'JT1234567890');
-    fireEvent.press(save());
+    await type('เลขหลังบัตรประชาชน', 'JT1234567890');
+    await fireEvent.press(save());
     expect(await screen.findByText('dashboard')).toBeTruthy();
     expect(saves()[0].json).toMatchObject({ lastName: 'ใจงาม', laserId: 'JT1234567890' });
   });
@@ -329,9 +329,9 @@ describe('saving', () => {
   it('sends the body with its keys in order, isOddos and never isOdos, nor the national id', async () => {
     profileWith({ birthDate: '2000-02-29T00:00:00', isOdos: true });
     await open();
-    type('อีเมล', 'new@example.com');
-    type('เลขหลังบัตรประชาชน', 'jt1-2345678-90');
-    consentAndSave();
+    await type('อีเมล', 'new@example.com');
+    await type('เลขหลังบัตรประชาชน', 'jt1-2345678-90');
+    await consentAndSave();
     expect(await screen.findByText('dashboard')).toBeTruthy();
     const [request] = saves();
     expect(request.headers.authorization).toMatch(/^Bearer /);
@@ -356,7 +356,7 @@ describe('saving', () => {
     await open();
     expect(input('เลขประจำตัวประชาชน').props.value).toBe('1101700123456');
     expect(box('ชาย')).toBeChecked();
-    consentAndSave();
+    await consentAndSave();
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].json).toEqual({
       gender: false,
@@ -375,10 +375,10 @@ describe('saving', () => {
   it('shows the failure alert, keeps the entries and lets the member try again', async () => {
     service.on('PUT', PROFILE_PATH, { status: 400 });
     await open();
-    type('นามสกุล', 'ใจงาม');
-    type('เลขหลังบัตรประชาชน', 'XX0000000000');
-    type('อีเมล', 'new@example.com');
-    consentAndSave();
+    await type('นามสกุล', 'ใจงาม');
+    await type('เลขหลังบัตรประชาชน', 'XX0000000000');
+    await type('อีเมล', 'new@example.com');
+    await consentAndSave();
     await waitFor(() => expect(alert).toHaveBeenCalledWith(SAVE_FAILED, undefined, undefined, undefined));
     expect(screen).toHavePathname('/profile/general-info');
     expect(input('นามสกุล').props.value).toBe('ใจงาม');
@@ -386,7 +386,7 @@ describe('saving', () => {
     expect(input('อีเมล').props.value).toBe('new@example.com');
     expect(box('ยินยอมให้เปิดเผยข้อมูล')).toBeChecked();
     await waitFor(() => expect(save()).toBeEnabled());
-    fireEvent.press(save());
+    await fireEvent.press(save());
     await waitFor(() => expect(saves()).toHaveLength(2));
   });
 
@@ -394,12 +394,12 @@ describe('saving', () => {
     let answer: (a: FakeAnswer) => void = () => {};
     service.on('PUT', PROFILE_PATH, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     await open();
-    consentAndSave();
-    fireEvent.press(save());
+    await consentAndSave();
+    await fireEvent.press(save());
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(save()).toBeDisabled();
-    fireEvent.press(save());
-    act(() => answer({ json: {} }));
+    await fireEvent.press(save());
+    await act(() => answer({ json: {} }));
     expect(await screen.findByText('dashboard')).toBeTruthy();
     expect(saves()).toHaveLength(1);
   });

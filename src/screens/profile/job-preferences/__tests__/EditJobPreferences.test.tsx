@@ -72,7 +72,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  renderRouter(routes, { initialUrl: '/profile/job-preferences', wrapper: AuthProvider });
+  await renderRouter(routes, { initialUrl: '/profile/job-preferences', wrapper: AuthProvider });
   await act(async () => {});
   await act(async () => {});
 }
@@ -85,18 +85,18 @@ const positionField = () => screen.getByLabelText('ตำแหน่งที�
 const saves = () => service.requestsTo('PUT', INFO);
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((call) => call[0]);
 
-function choose(placeholder: string, ...names: string[]) {
-  fireEvent.press(screen.getByText(placeholder));
-  for (const name of names) fireEvent.press(screen.getByText(name));
-  fireEvent.press(screen.getByRole('button', { name: 'เลือก' }));
+async function choose(placeholder: string, ...names: string[]) {
+  await fireEvent.press(screen.getByText(placeholder));
+  for (const name of names) await fireEvent.press(screen.getByText(name));
+  await fireEvent.press(screen.getByRole('button', { name: 'เลือก' }));
 }
 
-function press(testID: string, label: 'ทั้งหมด' | 'ล้าง') {
-  fireEvent.press(field(testID).getByRole('button', { name: label }));
+async function press(testID: string, label: 'ทั้งหมด' | 'ล้าง') {
+  await fireEvent.press(field(testID).getByRole('button', { name: label }));
 }
 
 async function save() {
-  fireEvent.press(screen.getByRole('button', { name: 'บันทึกข้อมูล' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'บันทึกข้อมูล' }));
   await act(async () => {});
 }
 
@@ -212,16 +212,16 @@ describe('the selectors', () => {
     service.on('GET', '/jobapi/departments', { json: [...DEPARTMENTS, { id: 4, department: 'กรมการปกครอง' }] });
     service.on('GET', INFO, { json: preferences({ departmentIds: [] }) });
     await open();
-    press('departments', 'ล้าง');
-    choose('เลือกหน่วยงานที่สนใจ', 'สำนักงานปลัดกระทรวง', 'กรมสรรพากร', 'กรมการปกครอง');
+    await press('departments', 'ล้าง');
+    await choose('เลือกหน่วยงานที่สนใจ', 'สำนักงานปลัดกระทรวง', 'กรมสรรพากร', 'กรมการปกครอง');
     counter('departments', 'เลือก 3 / 4');
 
-    press('departments', 'ทั้งหมด');
+    await press('departments', 'ทั้งหมด');
     expect(allBox('departments')).toBeTruthy();
     expect(field('departments').queryByText('กรมสรรพากร')).toBeNull();
     counter('departments', 'เลือก 4 / 4');
 
-    press('departments', 'ล้าง');
+    await press('departments', 'ล้าง');
     expect(allBox('departments')).toBeNull();
     expect(field('departments').getByText('เลือกหน่วยงานที่สนใจ')).toBeTruthy();
     expect(field('departments').queryByText('กรมสรรพากร')).toBeNull();
@@ -231,7 +231,7 @@ describe('the selectors', () => {
   it('tapping a tag takes its item out of the selection', async () => {
     service.on('GET', INFO, { json: preferences({ provinceIds: [1, 3] }) });
     await open();
-    fireEvent.press(field('provinces').getByText('ขอนแก่น'));
+    await fireEvent.press(field('provinces').getByText('ขอนแก่น'));
     expect(field('provinces').queryByText('ขอนแก่น')).toBeNull();
     counter('provinces', 'เลือก 1 / 3');
     await save();
@@ -240,8 +240,8 @@ describe('the selectors', () => {
 
   it('the list has a search field that narrows it', async () => {
     await open();
-    fireEvent.press(screen.getByText('เลือกจังหวัดที่ต้องการบรรจุ'));
-    fireEvent.changeText(screen.getByPlaceholderText('ค้นหา'), 'เชียง');
+    await fireEvent.press(screen.getByText('เลือกจังหวัดที่ต้องการบรรจุ'));
+    await fireEvent.changeText(screen.getByPlaceholderText('ค้นหา'), 'เชียง');
     expect(screen.getByText('เชียงใหม่')).toBeTruthy();
     expect(screen.queryByText('ขอนแก่น')).toBeNull();
   });
@@ -249,8 +249,8 @@ describe('the selectors', () => {
   it('choosing in a list that stood on "ทั้งหมด" turns the flag off and sends the choice', async () => {
     service.on('GET', INFO, { json: preferences({ provinceIds: [] }) });
     await open();
-    press('provinces', 'ล้าง');
-    choose('เลือกจังหวัดที่ต้องการบรรจุ', 'เชียงใหม่');
+    await press('provinces', 'ล้าง');
+    await choose('เลือกจังหวัดที่ต้องการบรรจุ', 'เชียงใหม่');
     counter('provinces', 'เลือก 1 / 3');
     await save();
     expect(saves()[0].json).toMatchObject({ provinceIds: [2] });
@@ -265,7 +265,7 @@ describe('the salary and position fields', () => {
     ['0012', '12'],
   ])('typing %j shows %j', async (typed, shown) => {
     await open();
-    fireEvent.changeText(salaryField(), typed);
+    await fireEvent.changeText(salaryField(), typed);
     expect(salaryField().props.value).toBe(shown);
   });
 
@@ -275,10 +275,10 @@ describe('the salary and position fields', () => {
   ])('the information button %s opens its dialog with the loaded example; "ปิด" closes it', async (button, title, line) => {
     await open();
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
   });
 });
@@ -290,8 +290,8 @@ describe('saving', () => {
     ['both missing', '', ''],
   ])('%s: the alert "กรุณากรอกข้อมูลให้ครบทุกช่อง" and no request', async (_name, salary, positions) => {
     await open();
-    fireEvent.changeText(salaryField(), salary);
-    fireEvent.changeText(positionField(), positions);
+    await fireEvent.changeText(salaryField(), salary);
+    await fireEvent.changeText(positionField(), positions);
     await save();
     expect(alerts()).toEqual(['กรุณากรอกข้อมูลให้ครบทุกช่อง']);
     expect(saves()).toHaveLength(0);
@@ -301,10 +301,10 @@ describe('saving', () => {
   it('sends the five keys in order: chosen ids, the salary and the positions as typed, then lands on /profile', async () => {
     service.on('GET', INFO, { json: preferences({ educationLevelIds: [3], departmentIds: [], provinceIds: [1, 3] }) });
     await open();
-    press('departments', 'ล้าง');
-    choose('เลือกหน่วยงานที่สนใจ', 'กรมสรรพากร');
-    fireEvent.changeText(salaryField(), '18000');
-    fireEvent.changeText(positionField(), '  นิติกร, นักวิชาการ ');
+    await press('departments', 'ล้าง');
+    await choose('เลือกหน่วยงานที่สนใจ', 'กรมสรรพากร');
+    await fireEvent.changeText(salaryField(), '18000');
+    await fireEvent.changeText(positionField(), '  นิติกร, นักวิชาการ ');
     await save();
     expect(saves().map((r) => r.body)).toEqual([
       JSON.stringify({
@@ -323,7 +323,7 @@ describe('saving', () => {
 
   it('with all three selectors on "ทั้งหมด" sends three empty lists', async () => {
     await open();
-    for (const testID of ['education-levels', 'departments', 'provinces']) press(testID, 'ทั้งหมด');
+    for (const testID of ['education-levels', 'departments', 'provinces']) await press(testID, 'ทั้งหมด');
     await save();
     expect(saves()[0].json).toEqual({
       educationLevelIds: [],
@@ -337,8 +337,8 @@ describe('saving', () => {
   it('a failed save alerts, stays and keeps the entries; pressing again sends again', async () => {
     service.once('PUT', INFO, { status: 500 });
     await open();
-    press('provinces', 'ทั้งหมด');
-    fireEvent.changeText(salaryField(), '25000');
+    await press('provinces', 'ทั้งหมด');
+    await fireEvent.changeText(salaryField(), '25000');
     await save();
     expect(alerts()).toEqual(['เกิดข้อผิดพลาดในการบันทึกข้อมูล']);
     expect(screen).toHavePathname('/profile/job-preferences');
@@ -357,10 +357,10 @@ describe('saving', () => {
     service.on('PUT', INFO, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     await open();
     const button = screen.getByRole('button', { name: 'บันทึกข้อมูล' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: 'บันทึกข้อมูล' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'บันทึกข้อมูล' }));
     await act(async () => {});
     expect(saves()).toHaveLength(1);
     await act(async () => answer({ status: 200, json: {} }));
@@ -407,12 +407,12 @@ describe('the degree section', () => {
     service.on('GET', DEGREES, { json: [degree(7)] });
     service.on('POST', DEGREES, { status: 201, json: degree(12, { university: '' }) });
     await open();
-    fireEvent.changeText(salaryField(), '30000');
-    press('provinces', 'ทั้งหมด');
+    await fireEvent.changeText(salaryField(), '30000');
+    await press('provinces', 'ทั้งหมด');
 
-    fireEvent.press(screen.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }));
-    fireEvent.changeText(screen.getByPlaceholderText('กรอกสถานศึกษา'), 'มหาวิทยาลัยใหม่');
-    fireEvent.press(screen.getByText('บันทึก'));
+    await fireEvent.press(screen.getByRole('button', { name: 'เพิ่มข้อมูลการศึกษา' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('กรอกสถานศึกษา'), 'มหาวิทยาลัยใหม่');
+    await fireEvent.press(screen.getByText('บันทึก'));
     await act(async () => {});
 
     expect(screen.getByTestId('degree-12')).toBeTruthy();

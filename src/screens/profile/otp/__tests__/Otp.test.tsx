@@ -45,8 +45,8 @@ const press = () => fireEvent.press(screen.getByRole('button', { name: 'ขอ O
 const expiryLine = (iso: string) => `หมดอายุ: ${new Date(iso).toLocaleString()}`;
 
 describe('OTP screen', () => {
-  it('opens with the heading, the hint and the button only, asking nothing', () => {
-    showOtp();
+  it('opens with the heading, the hint and the button only, asking nothing', async () => {
+    await showOtp();
     expect(screen.getByRole('heading', { name: 'ขอ OTP' })).toBeTruthy();
     expect(screen.getByText('กดปุ่มเพื่อขอ OTP')).toBeTruthy();
     expect(screen.queryByTestId('otp-code')).toBeNull();
@@ -58,8 +58,8 @@ describe('OTP screen', () => {
 
   it('shows the code, its expiry in the device form and "ขอ OTP สำเร็จ" after a request', async () => {
     service.on('POST', OTP, { json: FIRST });
-    showOtp();
-    press();
+    await showOtp();
+    await press();
     expect(await screen.findByText('ขอ OTP สำเร็จ')).toBeTruthy();
     expect(screen.getByTestId('otp-code').props.children).toBe('482913');
     expect(screen.getByText(expiryLine(FIRST.expirationDate))).toBeTruthy();
@@ -75,13 +75,13 @@ describe('OTP screen', () => {
 
   it('shows "กำลังโหลด..." while the request runs, keeping the shown code', async () => {
     service.once('POST', OTP, { json: FIRST });
-    showOtp();
-    press();
+    await showOtp();
+    await press();
     await screen.findByText('ขอ OTP สำเร็จ');
 
     const pending = deferred();
     service.once('POST', OTP, () => pending.promise);
-    press();
+    await press();
     expect(screen.getByText('กำลังโหลด...')).toBeTruthy();
     expect(screen.queryByText('ขอ OTP สำเร็จ')).toBeNull();
     expect(screen.getByTestId('otp-code').props.children).toBe('482913');
@@ -99,12 +99,12 @@ describe('OTP screen', () => {
     ['an answer without otp', { json: { expirationDate: SECOND.expirationDate } }, 'Invalid OTP response'],
   ])('keeps the earlier code after %s and shows the red error', async (_label, failure, message) => {
     service.once('POST', OTP, { json: FIRST });
-    showOtp();
-    press();
+    await showOtp();
+    await press();
     await screen.findByText('ขอ OTP สำเร็จ');
 
     service.once('POST', OTP, failure);
-    press();
+    await press();
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByText('ขอ OTP สำเร็จ')).toBeNull();
     expect(screen.getByTestId('otp-code').props.children).toBe('482913');
@@ -115,13 +115,13 @@ describe('OTP screen', () => {
 
   it('shows the error with the hint when the first request fails, and clears it on success', async () => {
     service.once('POST', OTP, { status: 500 });
-    showOtp();
-    press();
+    await showOtp();
+    await press();
     expect(await screen.findByRole('alert')).toHaveTextContent('Request failed with status code 500');
     expect(screen.getByText('กดปุ่มเพื่อขอ OTP')).toBeTruthy();
 
     service.once('POST', OTP, { json: FIRST });
-    press();
+    await press();
     await screen.findByText('ขอ OTP สำเร็จ');
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -129,11 +129,11 @@ describe('OTP screen', () => {
   it('ignores presses while a request is out, and takes one again after the answer', async () => {
     const first = deferred();
     service.once('POST', OTP, () => first.promise);
-    showOtp();
-    press();
-    press();
+    await showOtp();
+    await press();
+    await press();
     await waitFor(() => expect(service.requestsTo('POST', OTP)).toHaveLength(1));
-    press();
+    await press();
     await act(async () => {});
     expect(service.requestsTo('POST', OTP)).toHaveLength(1);
     expect(screen.getByText('กำลังโหลด...')).toBeTruthy();
@@ -143,18 +143,18 @@ describe('OTP screen', () => {
     expect(screen.queryByText('กำลังโหลด...')).toBeNull();
 
     service.once('POST', OTP, { json: SECOND });
-    press();
+    await press();
     await waitFor(() => expect(screen.getByTestId('otp-code').props.children).toBe('105577'));
     expect(service.requestsTo('POST', OTP)).toHaveLength(2);
   });
 
   it('a failure after a success keeps the earlier code and hides the success line', async () => {
     service.once('POST', OTP, { json: FIRST });
-    showOtp();
-    press();
+    await showOtp();
+    await press();
     await screen.findByText('ขอ OTP สำเร็จ');
     service.once('POST', OTP, { status: 401 });
-    press();
+    await press();
     expect(await screen.findByRole('alert')).toHaveTextContent('Request failed with status code 401');
     expect(screen.getByTestId('otp-code').props.children).toBe('482913');
     expect(screen.queryByText('ขอ OTP สำเร็จ')).toBeNull();
@@ -163,8 +163,8 @@ describe('OTP screen', () => {
 
   it('shows a numeric code unchanged', async () => {
     service.on('POST', OTP, { json: { otp: 7341, expirationDate: FIRST.expirationDate } });
-    showOtp();
-    press();
+    await showOtp();
+    await press();
     await screen.findByText('ขอ OTP สำเร็จ');
     expect(screen.getByTestId('otp-code').props.children).toBe('7341');
   });
