@@ -23,8 +23,7 @@ export function TabBar({ onTabs, ...props }: BottomTabBarProps & { onTabs?: (tab
   // comes from a screen's navigation, which belongs to that navigator.
   const navigation = props.descriptors[props.state.routes[props.state.index]?.key ?? '']?.navigation;
   useEffect(() => {
-    const tabs = navigation?.getState();
-    if (tabs) onTabs?.({ key: tabs.key, routeNames: tabs.routeNames });
+    if (navigation) onTabs?.(navigation.getState());
   });
 
   if (isLoggedIn) {
