@@ -27,6 +27,12 @@ const ROUTES = {
   'jobs/index': Elsewhere,
   'services/index': Elsewhere,
   'login/index': Elsewhere,
+  // Named by the root layout, never reached here.
+  'profile/index': Elsewhere,
+  '+not-found': Elsewhere,
+  'thaid/callback': Elsewhere,
+  'job/member/jobs/[id]': Elsewhere,
+  'job/member/news/[id]': Elsewhere,
 };
 
 let service: FakeService;
