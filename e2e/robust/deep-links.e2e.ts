@@ -41,6 +41,10 @@ for (const who of ['visitor', 'member'] as const) {
             // The start route waits before it moves on.
             if (path.startsWith('/?') || path === '/') await page.clock.fastForward(2100);
             await expect(anyScreen.first()).toBeVisible();
+            // A link is never traded for the first tab: only the start and the news paths end on the news list.
+            const target = new URL(path, page.url()).pathname;
+            const landedOnNews = new URL(page.url()).pathname === '/news';
+            expect(landedOnNews && target !== '/' && !target.startsWith('/news'), 'ended on the news list').toBe(false);
             expect(errors, 'page errors').toEqual([]);
             expect(await scriptRan(page), 'a script in the address ran').toBe(false);
           } catch (error) {

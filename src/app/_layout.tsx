@@ -19,13 +19,18 @@ import { askRouteReadsEarly } from '@/screens/routeReads';
 import { askVersionEarly } from '@/screens/start/useVersionGate';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
+/**
+ * Routes of the root navigator that are not tabs. The navigator shows only the routes its layout
+ * names and sends any other address to its first tab, so these are named too, without a bar item.
+ */
+const OFF_BAR_ROUTES = ['index', 'update', '+not-found', 'thaid/callback', 'job/member/jobs/[id]', 'job/member/news/[id]'];
+
 /** The root navigator; it draws again only when the sign-in state changes, not when the splash goes. */
 const RootTabs = memo(function RootTabs() {
   const { isLoggedIn } = useAuth();
   const reportTabs = useFreshTabsAfterSignOut(isLoggedIn);
   return (
     <Tabs
-      initialRouteName="index"
       tabBar={(props) => <TabBar {...props} onTabs={reportTabs} />}
       // The chrome floats over the screens wherever it sits; placed before them, it comes first
       // to the keyboard and to screen readers, as it reads on the screen.
@@ -34,11 +39,13 @@ const RootTabs = memo(function RootTabs() {
       <Tabs.Screen name="news" options={{ title: 'News' }} />
       <Tabs.Screen name="jobs" options={{ title: 'Jobs' }} />
       <Tabs.Screen name="services" options={{ title: 'Services' }} />
-      {isLoggedIn ? (
-        <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
-      ) : (
-        <Tabs.Screen name="login" options={{ title: 'Login' }} />
-      )}
+      {/* Both stay named whoever is signed in: a visitor's link to a member page must reach
+          that page's own session scope, which sends them to sign in first. */}
+      <Tabs.Screen name="login" options={{ title: 'Login' }} />
+      <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
+      {OFF_BAR_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
     </Tabs>
   );
 });

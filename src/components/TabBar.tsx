@@ -19,8 +19,11 @@ export function TabBar({ onTabs, ...props }: BottomTabBarProps & { onTabs?: (tab
   const keyboardShown = useKeyboardShown();
   const links = useSideMenuLinks();
   const { profile, signedInAt } = useSignedInProfile(isLoggedIn);
+  // The bar sees only the tabs it shows; the navigator's own state (its key, all its routes)
+  // comes from a screen's navigation, which belongs to that navigator.
+  const navigation = props.descriptors[props.state.routes[props.state.index]?.key ?? '']?.navigation;
   useEffect(() => {
-    onTabs?.(props.state);
+    if (navigation) onTabs?.(navigation.getState());
   });
 
   if (isLoggedIn) {

@@ -3,7 +3,7 @@ import { Stack, Tabs, router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { SignJWT } from 'jose';
-import { Keyboard, Linking, Modal, Text, type KeyboardEventName } from 'react-native';
+import { Keyboard, Linking, Text, type KeyboardEventName } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
 
@@ -33,7 +33,6 @@ function TestTabs() {
   useEffect(() => {
     currentAuth = auth;
   }, [auth]);
-  const { isLoggedIn } = auth;
   return (
     <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="news" options={{ title: 'News' }} />
@@ -49,11 +48,11 @@ function TestTabs() {
         }}
       />
       <Tabs.Screen name="services" options={{ title: 'Services' }} />
-      {isLoggedIn ? (
-        <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
-      ) : (
-        <Tabs.Screen name="login" options={{ title: 'Login' }} />
-      )}
+      <Tabs.Screen name="login" options={{ title: 'Login' }} />
+      <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
+      {['index', 'update', 'thaid/callback'].map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
     </Tabs>
   );
 }
@@ -116,8 +115,8 @@ async function signIn() {
   return token;
 }
 
-function emitKeyboard(event: KeyboardEventName) {
-  act(() => {
+async function emitKeyboard(event: KeyboardEventName) {
+  await act(() => {
     keyboardListeners.filter((l) => l.event === event && !l.removed).forEach((l) => l.handler());
   });
 }
@@ -136,7 +135,7 @@ beforeEach(() => {
   service.on('GET', PROFILE, { json: { firstName: 'สมชาย', lastName: 'ใจดี' } });
   resetSecureStore();
   // React Native's jest setup already makes openURL a mock, which keeps its calls across tests.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue();
   keyboardListeners = [];
   jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {
     const listener = { event, handler: handler as () => void, removed: false };
@@ -154,7 +153,7 @@ afterEach(() => {
 
 describe('visitor bottom bar', () => {
   it('holds News, Jobs, Services and Login in order, with the focused one selected', async () => {
-    launch('/news');
+    await launch('/news');
     const bar = await screen.findByTestId('bottom-bar');
     const labels = within(bar)
       .getAllByRole('button')
@@ -168,7 +167,7 @@ describe('visitor bottom bar', () => {
   });
 
   it.each(['/', '/thaid/callback'])('is shown on %s with no item selected', async (url) => {
-    launch(url);
+    await launch(url);
     const bar = await screen.findByTestId('bottom-bar');
     expect(within(bar).queryAllByRole('button', { selected: true })).toHaveLength(0);
   });
@@ -178,65 +177,65 @@ describe('visitor bottom bar', () => {
     ['/services', 'Services'],
     ['/login', 'Login'],
   ])('marks the item of %s', async (url, name) => {
-    launch(url);
+    await launch(url);
     expect(await screen.findByRole('button', { name, selected: true })).toBeTruthy();
   });
 
   it('is not drawn on /update', async () => {
-    launch('/update');
+    await launch('/update');
     expect(await screen.findByText('update page')).toBeTruthy();
     await waitFor(() => expect(service.requestsTo('GET', LINKS)).toHaveLength(1));
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
   });
 
   it('goes away while the keyboard is up and the watch ends with the bar', async () => {
-    const { unmount } = launch('/news');
+    const { unmount } = await launch('/news');
     await screen.findByTestId('bottom-bar');
-    emitKeyboard('keyboardDidShow');
+    await emitKeyboard('keyboardDidShow');
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
-    emitKeyboard('keyboardDidHide');
+    await emitKeyboard('keyboardDidHide');
     expect(screen.getByTestId('bottom-bar')).toBeTruthy();
 
     expect(keyboardListeners.map((l) => l.event).sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
-    unmount();
+    await unmount();
     expect(keyboardListeners.every((l) => l.removed)).toBe(true);
   });
 
   it('switches tabs and brings a tab back as it was left', async () => {
-    launch('/news/5');
+    await launch('/news/5');
     expect(await screen.findByText('news detail 5')).toBeTruthy();
-    fireEvent.press(item('Jobs'));
+    await fireEvent.press(item('Jobs'));
     expect(screen).toHavePathname('/jobs');
     expect(screen.getByRole('button', { name: 'Jobs', selected: true })).toBeTruthy();
-    fireEvent.press(item('News'));
+    await fireEvent.press(item('News'));
     expect(screen).toHavePathname('/news/5');
   });
 
   it('returns the active tab to its first screen when pressed again', async () => {
-    launch('/news');
+    await launch('/news');
     expect(await screen.findByText('news page')).toBeTruthy();
-    act(() => router.push('/news/5'));
+    await act(() => router.push('/news/5'));
     expect(await screen.findByText('news detail 5')).toBeTruthy();
-    fireEvent.press(item('News'));
+    await fireEvent.press(item('News'));
     await waitFor(() => expect(screen).toHavePathname('/news'));
     expect(screen.getByRole('button', { name: 'News', selected: true })).toBeTruthy();
   });
 
   it('announces a press that a listener can cancel, and a long press that changes nothing', async () => {
-    launch('/news');
+    await launch('/news');
     await screen.findByTestId('bottom-bar');
     tabListeners.cancelJobs = true;
-    fireEvent.press(item('Jobs'));
+    await fireEvent.press(item('Jobs'));
     expect(tabListeners.pressed).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/news');
 
-    fireEvent(item('Jobs'), 'longPress');
+    await fireEvent(item('Jobs'), 'longPress');
     expect(tabListeners.longPressed).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/news');
   });
 
   it('asks for the links once but has no menu to show them', async () => {
-    launch('/news');
+    await launch('/news');
     await screen.findByTestId('bottom-bar');
     await waitFor(() => expect(service.requestsTo('GET', LINKS)).toHaveLength(1));
     expect(service.requestsTo('GET', LINKS)[0].headers.authorization).toBeUndefined();
@@ -247,7 +246,7 @@ describe('visitor bottom bar', () => {
 describe('member header', () => {
   async function launchMember(url = '/profile') {
     const token = await signIn();
-    launch(url);
+    await launch(url);
     await screen.findByTestId('member-header');
     return token;
   }
@@ -262,14 +261,14 @@ describe('member header', () => {
 
   it('stays while the keyboard is up', async () => {
     await launchMember();
-    emitKeyboard('keyboardDidShow');
+    await emitKeyboard('keyboardDidShow');
     expect(screen.getByTestId('member-header')).toBeTruthy();
   });
 
   it('loads the profile with the token and shows the name and the sign-in time', async () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 5, 14, 7), advanceTimers: true });
     const token = await launchMember();
-    openProfileMenu();
+    await openProfileMenu();
     const menu = screen.getByTestId('profile-menu');
     expect(await within(menu).findByText('สมชาย ใจดี')).toBeTruthy();
     expect(within(menu).getByText('เข้าสู่ระบบเมื่อ')).toBeTruthy();
@@ -283,20 +282,20 @@ describe('member header', () => {
     service.on('GET', PROFILE, { status: 500 });
     await launchMember();
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Get user profile error:', expect.any(Error)));
-    openProfileMenu();
+    await openProfileMenu();
     const menu = screen.getByTestId('profile-menu');
     expect(within(menu).getByText(/^\d{2} \S+ \d{4} \d{2}:\d{2} น\.$/)).toBeTruthy();
     expect(within(menu).queryByText('สมชาย ใจดี')).toBeNull();
   });
 
   it('loads the profile again when the member signs in while the bar exists', async () => {
-    launch('/login');
+    await launch('/login');
     await screen.findByTestId('bottom-bar');
     expect(service.requestsTo('GET', PROFILE)).toHaveLength(0);
 
     await signIn();
     const { login } = authHandle();
-    act(() => login());
+    await act(() => login());
     await screen.findByTestId('member-header');
     await waitFor(() => expect(service.requestsTo('GET', PROFILE)).toHaveLength(1));
     expect(service.requestsTo('GET', LINKS)).toHaveLength(1);
@@ -307,7 +306,7 @@ describe('member header', () => {
       await launchMember();
       const menuButton = screen.getByRole('button', { name: 'เมนู' });
       expect(menuButton.props['aria-expanded'] ?? menuButton.props.accessibilityState?.expanded).toBe(false);
-      openSideMenu();
+      await openSideMenu();
       const menu = await screen.findByTestId('side-menu');
       await waitFor(() => expect(within(menu).getAllByRole('link')).toHaveLength(3));
       const entries = [...within(menu).getAllByRole('button'), ...within(menu).getAllByRole('link')];
@@ -315,14 +314,14 @@ describe('member header', () => {
         'หน้าหลัก',
         ...SEEDED_LINKS.map((l) => l.text),
       ]);
-      openSideMenu();
+      await openSideMenu();
       expect(screen.queryByTestId('side-menu')).toBeNull();
     });
 
     it('opens a link outside the app and closes', async () => {
       await launchMember('/news');
-      openSideMenu();
-      fireEvent.press(await screen.findByRole('link', { name: 'ระบบรับสมัครสอบออนไลน์' }));
+      await openSideMenu();
+      await fireEvent.press(await screen.findByRole('link', { name: 'ระบบรับสมัครสอบออนไลน์' }));
       expect(openURL).toHaveBeenCalledWith('https://example.org/apply');
       expect(screen.queryByTestId('side-menu')).toBeNull();
       expect(screen).toHavePathname('/news');
@@ -337,8 +336,8 @@ describe('member header', () => {
     ])('a link to %s opens outside the app: %p, and the menu closes', async (url, opens) => {
       service.on('GET', LINKS, { json: [{ text: 'ลิงก์แปลก', url }] });
       await launchMember('/news');
-      openSideMenu();
-      fireEvent.press(await screen.findByRole('link', { name: 'ลิงก์แปลก' }));
+      await openSideMenu();
+      await fireEvent.press(await screen.findByRole('link', { name: 'ลิงก์แปลก' }));
       if (opens) expect(openURL).toHaveBeenCalledWith(url);
       else expect(openURL).not.toHaveBeenCalled();
       expect(screen.queryByTestId('side-menu')).toBeNull();
@@ -346,16 +345,16 @@ describe('member header', () => {
 
     it('goes home with "หน้าหลัก" and closes', async () => {
       await launchMember('/news');
-      openSideMenu();
-      fireEvent.press(screen.getByRole('button', { name: 'หน้าหลัก' }));
+      await openSideMenu();
+      await fireEvent.press(screen.getByRole('button', { name: 'หน้าหลัก' }));
       expect(screen).toHavePathname('/profile');
       expect(screen.queryByTestId('side-menu')).toBeNull();
     });
 
     it('goes home with the logo too, leaving the side menu as it is', async () => {
       await launchMember('/news');
-      openSideMenu();
-      fireEvent.press(screen.getByRole('button', { name: 'หน้าโปรไฟล์' }));
+      await openSideMenu();
+      await fireEvent.press(screen.getByRole('button', { name: 'หน้าโปรไฟล์' }));
       expect(screen).toHavePathname('/profile');
       expect(screen.getByTestId('side-menu')).toBeTruthy();
     });
@@ -366,7 +365,7 @@ describe('member header', () => {
       await waitFor(() =>
         expect((console.error as jest.Mock).mock.calls.filter(([text]) => text === 'Error fetching mobile links:')).toHaveLength(2),
       );
-      openSideMenu();
+      await openSideMenu();
       const menu = screen.getByTestId('side-menu');
       expect(within(menu).getAllByRole('button').map((e) => e.props['aria-label'] ?? e.props.accessibilityLabel)).toEqual([
         'หน้าหลัก',
@@ -383,16 +382,16 @@ describe('member header', () => {
       ['ขอ OTP', '/profile/otp'],
     ])('"%s" closes the menu and pushes %s', async (label, path) => {
       await launchMember('/news');
-      openProfileMenu();
-      fireEvent.press(within(screen.getByTestId('profile-menu')).getByRole('button', { name: label }));
+      await openProfileMenu();
+      await fireEvent.press(within(screen.getByTestId('profile-menu')).getByRole('button', { name: label }));
       expect(screen).toHavePathname(path);
       expect(screen.queryByTestId('profile-menu')).toBeNull();
     });
 
     it('signs out to /login with the bottom bar and "Login" active, keeping the ThaID state', async () => {
       await launchMember();
-      openProfileMenu();
-      fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+      await openProfileMenu();
+      await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
       expect(await screen.findByTestId('bottom-bar')).toBeTruthy();
       expect(screen).toHavePathname('/login');
       expect(screen.getByRole('button', { name: 'Login', selected: true })).toBeTruthy();
@@ -402,22 +401,22 @@ describe('member header', () => {
 
     it('closes on a tap on the header or a menu, while the side menu stays open', async () => {
       await launchMember();
-      openSideMenu();
-      openProfileMenu();
+      await openSideMenu();
+      await openProfileMenu();
       expect(screen.getByTestId('side-menu')).toBeTruthy();
       expect(screen.getByTestId('profile-menu')).toBeTruthy();
 
-      fireEvent.press(screen.getByTestId('header-bar'));
+      await fireEvent.press(screen.getByTestId('header-bar'));
       expect(screen.queryByTestId('profile-menu')).toBeNull();
       expect(screen.getByTestId('side-menu')).toBeTruthy();
 
-      openProfileMenu();
-      fireEvent.press(screen.getByTestId('side-menu'));
+      await openProfileMenu();
+      await fireEvent.press(screen.getByTestId('side-menu'));
       expect(screen.queryByTestId('profile-menu')).toBeNull();
       expect(screen.getByTestId('side-menu')).toBeTruthy();
 
-      openProfileMenu();
-      fireEvent.press(screen.getByTestId('profile-menu'));
+      await openProfileMenu();
+      await fireEvent.press(screen.getByTestId('profile-menu'));
       expect(screen.queryByTestId('profile-menu')).toBeNull();
     });
   });
@@ -432,9 +431,9 @@ describe('member header', () => {
       ['an empty field', ''],
     ])('pushes /profile/search with %s as query, unaltered, and hides', async (_label, text) => {
       await launchMember();
-      openSearch();
-      if (text) fireEvent.changeText(field(), text);
-      fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
+      await openSearch();
+      if (text) await fireEvent.changeText(field(), text);
+      await fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
       expect(screen).toHavePathname('/profile/search');
       expect(screen.getByTestId('search-query').props.children).toBe(JSON.stringify(text));
       expect(screen).toHaveSearchParams({ query: text });
@@ -443,11 +442,11 @@ describe('member header', () => {
 
     it('pushes a text holding a valid escape such as "%20" as those characters', async () => {
       await signIn();
-      const view = launch('/profile');
+      const view = await launch('/profile');
       await screen.findByTestId('member-header');
-      openSearch();
-      fireEvent.changeText(field(), '%20 a%2Bb');
-      fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
+      await openSearch();
+      await fireEvent.changeText(field(), '%20 a%2Bb');
+      await fireEvent.press(screen.getByRole('button', { name: 'ค้นหา' }));
       expect(screen).toHavePathname('/profile/search');
       // The route's own params; useLocalSearchParams decodes them once more.
       expect(focusedRoute(view.getRouterState())?.params).toEqual({ query: '%20 a%2Bb' });
@@ -455,19 +454,19 @@ describe('member header', () => {
 
     it('clears the text each time it is hidden or shown', async () => {
       await launchMember();
-      openSearch();
-      fireEvent.changeText(field(), 'พยาบาล');
-      openSearch();
+      await openSearch();
+      await fireEvent.changeText(field(), 'พยาบาล');
+      await openSearch();
       expect(screen.queryByPlaceholderText('ค้นหางานราชการ')).toBeNull();
-      openSearch();
+      await openSearch();
       expect(field().props.value).toBe('');
     });
 
     it('hides on a tap on the darkened area, dismissing the keyboard', async () => {
       const dismiss = jest.spyOn(Keyboard, 'dismiss');
       await launchMember();
-      openSearch();
-      fireEvent.press(screen.getByTestId('search-backdrop'));
+      await openSearch();
+      await fireEvent.press(screen.getByTestId('search-backdrop'));
       expect(dismiss).toHaveBeenCalled();
       expect(screen.queryByPlaceholderText('ค้นหางานราชการ')).toBeNull();
       expect(screen).toHavePathname('/profile');
@@ -475,20 +474,22 @@ describe('member header', () => {
 
     it('hides on the back key', async () => {
       await launchMember();
-      openSearch();
-      fireEvent.changeText(field(), 'พยาบาล');
-      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      await openSearch();
+      await fireEvent.changeText(field(), 'พยาบาล');
+      // The back key reaches the overlay as its modal's close request.
+      const overlay = screen.getAllByLabelText('ค้นหางานราชการ').find((element) => element.props.onRequestClose);
+      await fireEvent(overlay!, 'requestClose');
       expect(screen.queryByPlaceholderText('ค้นหางานราชการ')).toBeNull();
-      openSearch();
+      await openSearch();
       expect(field().props.value).toBe('');
       expect(screen).toHavePathname('/profile');
     });
 
     it('stays on a tap inside the box', async () => {
       await launchMember();
-      openSearch();
-      fireEvent.changeText(field(), 'พยาบาล');
-      fireEvent.press(screen.getByTestId('search-box'));
+      await openSearch();
+      await fireEvent.changeText(field(), 'พยาบาล');
+      await fireEvent.press(screen.getByTestId('search-box'));
       expect(field().props.value).toBe('พยาบาล');
     });
   });

@@ -22,7 +22,7 @@ const ACTIVE_ICON = '#FFFFFF';
 const INACTIVE_ICON = '#888888';
 
 /** The floating bottom bar for visitors who are not signed in. */
-export function BottomBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function BottomBar({ state, descriptors, emitter, navigateToTab, insets }: BottomTabBarProps) {
   const focusedKey = state.routes[state.index]?.key;
 
   return (
@@ -34,12 +34,12 @@ export function BottomBar({ state, descriptors, navigation, insets }: BottomTabB
         const title = descriptors[route.key]?.options.title ?? route.name;
 
         const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          const event = emitter.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           // Pressing the active item only announces the press; its stack pops to the top on it.
-          if (!active && !event.defaultPrevented) navigation.navigate(route.name, undefined, { merge: true });
+          if (!active && !event.defaultPrevented) navigateToTab(route.key);
         };
         const onLongPress = () => {
-          navigation.emit({ type: 'tabLongPress', target: route.key });
+          emitter.emit({ type: 'tabLongPress', target: route.key });
         };
 
         return (

@@ -1,8 +1,8 @@
 import { useNavigationContainerRef } from 'expo-router';
-import { CommonActions } from 'expo-router/react-navigation';
+import { CommonActions, type NavigationState } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef } from 'react';
 
-export type TabsState = { key: string; routeNames: string[] };
+export type TabsState = NavigationState;
 
 /**
  * After a sign-out every tab starts over, on /login: the history of the session (the
@@ -22,13 +22,21 @@ export function useFreshTabsAfterSignOut(isLoggedIn: boolean): (tabs: TabsState)
   useEffect(() => {
     const signedOut = wasSignedIn.current && !isLoggedIn;
     wasSignedIn.current = isLoggedIn;
-    if (!signedOut || !latestTabs.current) return;
-    const { key, routeNames } = latestTabs.current;
-    const routes = routeNames.map((name) => ({ name }));
-    const login = routes.findIndex((route) => route.name === 'login');
-    if (login === -1) return;
+    const tabs = latestTabs.current;
+    if (!signedOut || !tabs || !tabs.routeNames.includes('login')) return;
+    // The navigator takes only a whole state: the same navigator, holding the sign-in tab
+    // alone. The other tabs are made again, fresh, when they are next opened.
+    const fresh = {
+      key: tabs.key,
+      type: tabs.type,
+      routeNames: tabs.routeNames,
+      routeKeySeq: tabs.routeKeySeq,
+      stale: false as const,
+      index: 0,
+      routes: [{ name: 'login' }],
+    };
     // Sent from the container, addressed to the tab navigator by its key.
-    container.dispatch({ ...CommonActions.reset({ index: login, routes }), target: key });
+    container.dispatch({ ...CommonActions.reset(fresh), target: tabs.key });
   }, [isLoggedIn, container]);
 
   return report;

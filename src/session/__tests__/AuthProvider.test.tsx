@@ -25,32 +25,39 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('stops with a clear message outside an AuthProvider', () => {
-  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
+it('stops with a clear message outside an AuthProvider', async () => {
+  await expect(renderHook(() => useAuth())).rejects.toThrow('useAuth must be used within an AuthProvider');
 });
 
 it('starts signed out and becomes signed in for a valid stored token', async () => {
   const token = await new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setExpirationTime('1h').sign(new Uint8Array(32));
   resetSecureStore({ token });
-  render(
+  // The render settles before it returns, so its first drawing is read from the record.
+  const drawn: boolean[] = [];
+  await render(
     <AuthProvider>
-      <Probe />
+      <Probe
+        onRender={(value) => {
+          seen(value);
+          drawn.push(value.isLoggedIn);
+        }}
+      />
     </AuthProvider>,
   );
-  expect(screen.getByText('out')).toBeTruthy();
+  expect(drawn[0]).toBe(false);
   await waitFor(() => expect(screen.getByText('in')).toBeTruthy());
 });
 
 it('login changes nothing when already signed in, logout clears the stored session', async () => {
   resetSecureStore({ token: 'a.e30.b', user: '{"id":1}', thaid_state: 's' });
-  render(
+  await render(
     <AuthProvider>
       <Probe />
     </AuthProvider>,
   );
   await waitFor(() => expect(screen.getByText('in')).toBeTruthy());
   const before = renders;
-  act(() => auth.login());
+  await act(() => auth.login());
   expect(renders).toBe(before);
   await act(() => auth.logout());
   expect(screen.getByText('out')).toBeTruthy();
@@ -59,7 +66,7 @@ it('login changes nothing when already signed in, logout clears the stored sessi
 
 it('logout clears the flag even when the store fails', async () => {
   resetSecureStore({ token: 'a.e30.b' });
-  render(
+  await render(
     <AuthProvider>
       <Probe />
     </AuthProvider>,
@@ -73,7 +80,7 @@ it('logout clears the flag even when the store fails', async () => {
 
 it('counts the sign-ins and sign-outs of the launch, not the check at its start', async () => {
   resetSecureStore({ token: 'a.e30.b' });
-  render(
+  await render(
     <AuthProvider>
       <Probe />
     </AuthProvider>,
@@ -82,8 +89,8 @@ it('counts the sign-ins and sign-outs of the launch, not the check at its start'
   expect(auth.session).toBe(0);
   await act(() => auth.logout());
   expect(auth.session).toBe(1);
-  act(() => auth.login());
-  act(() => auth.login());
+  await act(() => auth.login());
+  await act(() => auth.login());
   expect(auth.session).toBe(2);
   await act(() => auth.logout());
   expect([auth.isLoggedIn, auth.session]).toEqual([false, 3]);

@@ -94,10 +94,10 @@ describe('a token the service refuses', () => {
   it('ends nothing when a visitor signs in with a wrong laser code (401 to a request without a token)', async () => {
     service.on('POST', '/jobapi/members/lasertokens', REFUSED);
     await launchApp('/login');
-    fireEvent.press(await screen.findByText('เข้าสู่ระบบด้วยเลเซอร์ไอดี'));
-    fireEvent.changeText(await screen.findByLabelText('ชื่อจริง'), 'สมชาย');
-    fireEvent.changeText(screen.getByLabelText('หมายเลขหลังบัตรประชาชน'), 'JT1-2345678-90');
-    fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
+    await fireEvent.press(await screen.findByText('เข้าสู่ระบบด้วยเลเซอร์ไอดี'));
+    await fireEvent.changeText(await screen.findByLabelText('ชื่อจริง'), 'สมชาย');
+    await fireEvent.changeText(screen.getByLabelText('หมายเลขหลังบัตรประชาชน'), 'JT1-2345678-90');
+    await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
     await advance(0);
     expect(service.requestsTo('POST', '/jobapi/members/lasertokens')).toHaveLength(1);
     expect(jest.mocked(Alert.alert).mock.calls.map(([title]) => title)).toEqual(['ส่งข้อมูลแล้ว', 'เข้าสู่ระบบล้มเหลว']);
@@ -113,14 +113,14 @@ describe('a token the service refuses', () => {
     service.on('GET', '/jobapi/constants/mobilelinks', { json: [] });
     await launchApp('/profile/otp');
     expect(held.length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByRole('button', { name: 'บัญชีผู้ใช้' }));
-    fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'บัญชีผู้ใช้' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
     await screen.findByTestId('bottom-bar');
     service.once('POST', '/jobapi/members/lasertokens', { json: { id: 8, token: NEXT_TOKEN } });
-    fireEvent.press(await screen.findByText('เข้าสู่ระบบด้วยเลเซอร์ไอดี'));
-    fireEvent.changeText(await screen.findByLabelText('ชื่อจริง'), 'สมหญิง');
-    fireEvent.changeText(screen.getByLabelText('หมายเลขหลังบัตรประชาชน'), 'ME9-8765432-10');
-    fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
+    await fireEvent.press(await screen.findByText('เข้าสู่ระบบด้วยเลเซอร์ไอดี'));
+    await fireEvent.changeText(await screen.findByLabelText('ชื่อจริง'), 'สมหญิง');
+    await fireEvent.changeText(screen.getByLabelText('หมายเลขหลังบัตรประชาชน'), 'ME9-8765432-10');
+    await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
     await screen.findByTestId('member-header');
 
     await act(async () => held.forEach((answer) => answer(REFUSED)));
@@ -135,10 +135,10 @@ describe('a token the service refuses', () => {
 describe('the next sign-in after a refused token', () => {
   async function signInWithLaserCode() {
     service.once('POST', '/jobapi/members/lasertokens', { json: { id: 7, token: NEXT_TOKEN } });
-    fireEvent.press(await screen.findByText('เข้าสู่ระบบด้วยเลเซอร์ไอดี'));
-    fireEvent.changeText(await screen.findByLabelText('ชื่อจริง'), 'สมชาย');
-    fireEvent.changeText(screen.getByLabelText('หมายเลขหลังบัตรประชาชน'), 'JT1-2345678-90');
-    fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
+    await fireEvent.press(await screen.findByText('เข้าสู่ระบบด้วยเลเซอร์ไอดี'));
+    await fireEvent.changeText(await screen.findByLabelText('ชื่อจริง'), 'สมชาย');
+    await fireEvent.changeText(screen.getByLabelText('หมายเลขหลังบัตรประชาชน'), 'JT1-2345678-90');
+    await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
     await screen.findByTestId('member-header');
     await advance(0);
   }
@@ -147,8 +147,8 @@ describe('the next sign-in after a refused token', () => {
     await openAsMember('/profile/otp');
     await signInWithLaserCode();
     expect(screen).toHavePathname('/profile/otp');
-    fireEvent.press(screen.getByRole('button', { name: 'บัญชีผู้ใช้' }));
-    fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'บัญชีผู้ใช้' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
     await screen.findByTestId('bottom-bar');
     await signInWithLaserCode();
     expect(screen).toHavePathname('/profile');
@@ -174,7 +174,7 @@ describe('member paths for a visitor', () => {
   it('after the session has ended, a fresh launch at a member path starts as a visitor on /login', async () => {
     await openAsMember('/profile');
     expect(sessionAlerts()).toHaveLength(1);
-    screen.unmount();
+    await screen.unmount();
     const before = service.requests.length;
     await launchApp('/profile');
     await advance(0);

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
@@ -40,7 +41,16 @@ describe('the return path of a refused token', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function refusedAt(url: string, token: string) {
-    renderRouter({ 'profile/jobs': Probe, 'profile/jobs/[id]': Probe, login: Probe }, { initialUrl: url, wrapper: AuthProvider });
+    // Inside the root layout, as in the app: a wrapper of the router sits outside its navigation.
+    const root = () => (
+      <AuthProvider>
+        <Slot />
+      </AuthProvider>
+    );
+    await renderRouter(
+      { _layout: root, 'profile/jobs': Probe, 'profile/jobs/[id]': Probe, login: Probe },
+      { initialUrl: url },
+    );
     await waitFor(() => expect(screen.getByText('in')).toBeTruthy());
     await act(() => reportRefusedToken(token));
   }

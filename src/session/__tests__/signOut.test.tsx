@@ -35,25 +35,25 @@ const tracesOf = (...texts: string[]) => {
 
 async function signInWithLaserCode(member: (typeof MEMBERS)[number]) {
   service.once('POST', LASER_LOGIN, { json: { id: member.id, token: member.token } });
-  fireEvent.press(await screen.findByText('เข้าสู่ระบบด้วยเลเซอร์ไอดี'));
-  fireEvent.changeText(await screen.findByLabelText('ชื่อจริง'), member.firstName);
-  fireEvent.changeText(screen.getByLabelText('หมายเลขหลังบัตรประชาชน'), member.laser);
-  fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
+  await fireEvent.press(await screen.findByText('เข้าสู่ระบบด้วยเลเซอร์ไอดี'));
+  await fireEvent.changeText(await screen.findByLabelText('ชื่อจริง'), member.firstName);
+  await fireEvent.changeText(screen.getByLabelText('หมายเลขหลังบัตรประชาชน'), member.laser);
+  await fireEvent.press(screen.getByRole('button', { name: 'เข้าสู่ระบบ' }));
   await screen.findByTestId('member-header');
 }
 
 const openProfileMenu = () => fireEvent.press(screen.getByRole('button', { name: 'บัญชีผู้ใช้' }));
 
 async function requestCode(member: (typeof MEMBERS)[number]) {
-  openProfileMenu();
-  fireEvent.press(screen.getByRole('button', { name: 'ขอ OTP' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'ขอ OTP' }));
+  await openProfileMenu();
+  await fireEvent.press(screen.getByRole('button', { name: 'ขอ OTP' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'ขอ OTP' }));
   expect(await screen.findByText(member.otp)).toBeTruthy();
 }
 
 async function signOut() {
-  openProfileMenu();
-  fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+  await openProfileMenu();
+  await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
   await screen.findByTestId('bottom-bar');
   await settle();
 }
@@ -68,9 +68,9 @@ describe('sign-out', () => {
     await launch('/login');
     await signInWithLaserCode(first);
     await settle();
-    openProfileMenu();
+    await openProfileMenu();
     expect(await screen.findByText(`${first.firstName} ${first.lastName}`)).toBeTruthy();
-    openProfileMenu();
+    await openProfileMenu();
     await requestCode(first);
 
     await signOut();
@@ -82,7 +82,7 @@ describe('sign-out', () => {
     // The sign-in tab started over at the sign-out: one Laser-ID form, the second member's.
     expect(screen.queryAllByTestId('laser-id-screen', { includeHiddenElements: true })).toHaveLength(1);
     // The second member's profile is still on its way: the menu holds no name at all.
-    openProfileMenu();
+    await openProfileMenu();
     expect(screen.getByTestId('profile-menu')).toBeTruthy();
     expect(tracesOf(first.otp, first.laser, first.firstName, first.lastName)).toEqual([]);
 

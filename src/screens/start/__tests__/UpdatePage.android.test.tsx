@@ -27,6 +27,12 @@ const ROUTES = {
   'jobs/index': Elsewhere,
   'services/index': Elsewhere,
   'login/index': Elsewhere,
+  // Named by the root layout, never reached here.
+  'profile/index': Elsewhere,
+  '+not-found': Elsewhere,
+  'thaid/callback': Elsewhere,
+  'job/member/jobs/[id]': Elsewhere,
+  'job/member/news/[id]': Elsewhere,
 };
 
 let service: FakeService;
@@ -40,14 +46,14 @@ prepareWholeApp((fake) => {
 
 async function launch(version: string) {
   service.on('GET', VERSION_PATH, { json: { value: version } });
-  renderRouter(ROUTES, { initialUrl: '/' });
+  await renderRouter(ROUTES, { initialUrl: '/' });
   await advance(SPLASH_MAX_MS);
   await advance(2000);
 }
 
 // The key as Android delivers it: one device event, handled by the newest listener first.
-function pressBackKey() {
-  act(() => {
+async function pressBackKey() {
+  await act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
@@ -56,8 +62,8 @@ describe('Android back key', () => {
   it('does nothing while the forced update is shown', async () => {
     await launch('2.0.2');
     expect(screen).toHavePathname('/update');
-    pressBackKey();
-    pressBackKey();
+    await pressBackKey();
+    await pressBackKey();
     expect(screen).toHavePathname('/update');
     expect(exitApp).not.toHaveBeenCalled();
   });
@@ -65,7 +71,7 @@ describe('Android back key', () => {
   it('leaves the app from the first screen when no update is due', async () => {
     await launch('2.0.1');
     expect(screen).toHavePathname('/news');
-    pressBackKey();
+    await pressBackKey();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });

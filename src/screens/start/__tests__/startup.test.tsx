@@ -32,7 +32,7 @@ function launch(initialUrl = '/') {
 describe('splash', () => {
   it('shows for 3000 ms and then the start route, even if the animation never ends', async () => {
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
-    launch();
+    await launch();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await advance(2999);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -43,7 +43,7 @@ describe('splash', () => {
 
   it('on the start route asks for the version with the splash and draws the start route under it, out of reach', async () => {
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
-    launch();
+    await launch();
     await advance(0);
     expect(service.requestsTo('GET', VERSION_PATH)).toHaveLength(1);
     // Drawn, but hidden from accessibility (and so from the default queries) until the splash goes.
@@ -64,7 +64,7 @@ describe('splash', () => {
   it('on another route draws nothing of the app under the splash and asks for no version', async () => {
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
     service.on('GET', '/jobapi/pressreleases', { json: [] });
-    launch('/news');
+    await launch('/news');
     await advance(100);
     expect(screen.queryByTestId('news-list', { includeHiddenElements: true })).toBeNull();
     expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(0);
@@ -75,7 +75,7 @@ describe('splash', () => {
 
   it('warms the rich-text engine out of sight while it plays', async () => {
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
-    launch();
+    await launch();
     await advance(600);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.getByText('ลิงก์', { includeHiddenElements: true })).toBeTruthy();
@@ -87,7 +87,7 @@ describe('splash', () => {
   it('counts what the page has already shown of it: 3000 ms from the page splash, not from the mount', async () => {
     jest.spyOn(pageSplash, 'pageSplashAge').mockReturnValue(1200);
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
-    launch();
+    await launch();
     await advance(1799);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await advance(1);
@@ -103,7 +103,7 @@ describe('version gate', () => {
   ])('lets a %s in 2000 ms after a current version', async (_who, signedIn, target) => {
     if (signedIn) resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
-    launch();
+    await launch();
     await advance(3000);
     await advance(1999);
     expect(screen).toHavePathname('/');
@@ -113,7 +113,7 @@ describe('version gate', () => {
 
   it.each(['2.0.10', '2.1', '3', '10.0.0'])('sends version %s straight to /update without waiting', async (value) => {
     service.on('GET', VERSION_PATH, { json: { value } });
-    launch();
+    await launch();
     await advance(3000);
     expect(screen).toHavePathname('/update');
   });
@@ -125,7 +125,7 @@ describe('version gate', () => {
     ['an older version', '2.0.0'],
   ])('does not force an update for %s', async (_label, value) => {
     service.on('GET', VERSION_PATH, { json: value === undefined ? {} : { value } });
-    launch();
+    await launch();
     await advance(3000);
     await advance(2000);
     expect(screen).toHavePathname('/news');
@@ -133,7 +133,7 @@ describe('version gate', () => {
 
   it('runs its wait beside a slow version request: in as soon as both are over', async () => {
     service.on('GET', VERSION_PATH, () => new Promise((answer) => setTimeout(() => answer({ json: { value: '2.0.1' } }), 6000)));
-    launch();
+    await launch();
     await advance(3000);
     await advance(2000);
     expect(screen).toHavePathname('/');
@@ -145,7 +145,7 @@ describe('version gate', () => {
   it("asks for a visitor's news list at the gate, and the news page takes that answer", async () => {
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
     service.on('GET', '/jobapi/pressreleases', { json: [{ id: 5, headline: 'ข่าวห้า' }] });
-    launch();
+    await launch();
     await advance(3000);
     expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(1);
     await advance(2000);
@@ -157,7 +157,7 @@ describe('version gate', () => {
 
   it('lets the visitor in after the wait when the version request fails', async () => {
     service.on('GET', VERSION_PATH, { status: 500 });
-    launch();
+    await launch();
     await advance(3000);
     await advance(2000);
     expect(screen).toHavePathname('/news');
@@ -168,19 +168,20 @@ describe('version gate', () => {
 describe('forced update', () => {
   it('swallows the back key and offers only "ตกลง", which opens the store', async () => {
     const alert = jest.spyOn(Alert, 'alert');
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const backListeners: (() => boolean | null | undefined)[] = [];
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
+    const backListeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       backListeners.push(handler);
       return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
     });
     service.on('GET', VERSION_PATH, { json: { value: '2.0.2' } });
-    launch();
+    await launch();
     await advance(3000);
     await advance(0);
 
     expect(screen).toHavePathname('/update');
-    expect(backListeners.some((handler) => handler() === true)).toBe(true);
+    const press = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    expect(backListeners.some((handler) => handler(press) === true)).toBe(true);
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons, options] = alert.mock.calls[0];
     expect(title).toBe('กรุณาอัปเดตแอป');
@@ -196,12 +197,12 @@ describe('Try Again', () => {
   it('starts over with the splash and the gate, keeping the stored session', async () => {
     resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
     service.on('GET', VERSION_PATH, { status: 500 });
-    launch('/update');
+    await launch('/update');
     await advance(3000);
     expect(screen.getByText('Try Again')).toBeTruthy();
 
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
-    fireEvent.press(screen.getByText('Try Again'));
+    await fireEvent.press(screen.getByText('Try Again'));
     await advance(0);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await advance(3000);
@@ -211,17 +212,23 @@ describe('Try Again', () => {
 });
 
 describe('root tabs', () => {
+  // The navigator keeps only the tabs it has opened; its route names hold the declared order.
+  const rootRouteNames = () =>
+    (screen as unknown as { getRouterState(): { routes: { state?: { routeNames?: string[] } }[] } }).getRouterState()
+      .routes[0]?.state?.routeNames ?? [];
+
   it.each([
-    ['a visitor', false, ['news', 'jobs', 'services', 'login']],
-    ['a member', true, ['news', 'jobs', 'services', 'profile']],
-  ])('declares the tabs of %s first', async (_who, signedIn, names) => {
+    ['a visitor', false],
+    ['a member', true],
+  ])("declares the bar's tabs first, then the member's, for %s", async (_who, signedIn) => {
     if (signedIn) resetSecureStore({ token: await validToken(), user: JSON.stringify({ id: 1, token: 'x' }) });
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
-    launch();
+    await launch();
     // The router's record of the tabs drawn under the splash is brought up to date by the gate's move.
     await advance(3000);
     await advance(2000);
-    expect(rootTabs().slice(0, 4).map((route) => route.name)).toEqual(names);
+    expect(rootRouteNames().slice(0, 5)).toEqual(['news', 'jobs', 'services', 'login', 'profile']);
+    expect(rootTabs().map((route) => route.name)).toEqual(['index', signedIn ? 'profile' : 'news']);
   });
 });
 
@@ -232,7 +239,7 @@ describe("a route's reads", () => {
     service.on('GET', /^\/jobapi\/jobs\/\?/, { json: [] });
     service.on('POST', '/jobapi/jobs/matching', { json: [] });
     service.on('GET', /^\/jobapi\/members\/1(\/letters)?$/, (request) => ({ json: request.path.endsWith('letters') ? [] : { id: 1 } }));
-    launch('/profile');
+    await launch('/profile');
     await advance(2999);
     expect(service.requestsTo('GET', /^\/jobapi\/(pressreleases|jobs)/)).toHaveLength(0);
     await advance(1);
@@ -252,7 +259,7 @@ describe("a route's reads", () => {
     service.on('GET', '/jobapi/jobs/3', { json: { id: 3, position: 'นักวิชาการคลัง' } });
     service.on('GET', /^\/jobapi\/(educationlevels|jobCategories|provinces|jobTypes|jobConditions)$/, { json: [] });
     service.on('GET', /^\/jobapi\/members\/1$/, { json: { id: 1 } });
-    launch(url);
+    await launch(url);
     await advance(2999);
     expect(service.requestsTo('GET', '/jobapi/jobs/3')).toHaveLength(0);
     await advance(1);

@@ -61,7 +61,7 @@ describe('ThaID callback', () => {
   it('shows the busy text while the code is exchanged', async () => {
     let answer: (member: typeof MEMBER) => void = () => {};
     service.on('POST', EXCHANGE, () => new Promise((resolve) => (answer = (json) => resolve({ json }))));
-    arrive(`/thaid/callback?code=abc&state=${STATE}`);
+    await arrive(`/thaid/callback?code=abc&state=${STATE}`);
     await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(screen.getByText('กำลังประมวลผล...')).toBeTruthy();
     answer(MEMBER);
@@ -74,7 +74,7 @@ describe('ThaID callback', () => {
     ['an empty code', `/thaid/callback?code=&state=${STATE}`],
     ['neither', '/thaid/callback'],
   ])('%s shows the missing-data text and calls nothing', async (_label, url) => {
-    arrive(url);
+    await arrive(url);
     expect(await status('ไม่พบข้อมูล code หรือ state')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
   });
@@ -84,7 +84,7 @@ describe('ThaID callback', () => {
     ['differs by its first character', `x${STATE.slice(1)}`],
     ['is one character longer', `${STATE}0`],
   ])('a state that %s shows the mismatch text and calls nothing', async (_label, state) => {
-    arrive(`/thaid/callback?code=abc&state=${state}`);
+    await arrive(`/thaid/callback?code=abc&state=${state}`);
     expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
     expect(screen.getByTestId('signed-in')).toHaveTextContent('no');
@@ -92,14 +92,14 @@ describe('ThaID callback', () => {
 
   it('refuses any state when none is stored', async () => {
     resetSecureStore();
-    arrive(`/thaid/callback?code=abc&state=${STATE}`);
+    await arrive(`/thaid/callback?code=abc&state=${STATE}`);
     expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
   });
 
   it('shows the failure text and stays signed out when the service refuses the code', async () => {
     service.on('POST', EXCHANGE, { status: 401 });
-    arrive(`/thaid/callback?code=stale&state=${STATE}`);
+    await arrive(`/thaid/callback?code=stale&state=${STATE}`);
     expect(await status('การลงชื่อเข้าใช้ล้มเหลว')).toBeTruthy();
     expect(screen.getByTestId('signed-in')).toHaveTextContent('no');
     expect(screen).toHavePathname('/thaid/callback');
@@ -108,15 +108,15 @@ describe('ThaID callback', () => {
 
   it('shows the server error with its text when the stored state cannot be read', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-    arrive(`/thaid/callback?code=abc&state=${STATE}`);
+    await arrive(`/thaid/callback?code=abc&state=${STATE}`);
     expect(await status('เกิดข้อผิดพลาดขณะติดต่อเซิร์ฟเวอร์keystore locked')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
   });
 
   it('exchanges the code, signs in and replaces itself with /profile', async () => {
     service.on('POST', EXCHANGE, { json: MEMBER });
-    arrive('/login');
-    act(() => router.push(`/thaid/callback?code=a1b2&state=${STATE}`));
+    await arrive('/login');
+    await act(() => router.push(`/thaid/callback?code=a1b2&state=${STATE}`));
     expect(await screen.findByText('profile screen')).toBeTruthy();
     expect(screen).toHavePathname('/profile');
     expect(screen.getByTestId('signed-in')).toHaveTextContent('yes');
@@ -134,18 +134,18 @@ describe('ThaID callback', () => {
     expect(secureEntries().has('thaid_state')).toBe(false);
 
     // Back skips the callback, which is no longer in the history.
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(screen).toHavePathname('/login'));
   });
 
   it('runs again when its parameters change, against a state the first run already spent', async () => {
     service.on('POST', EXCHANGE, { json: MEMBER });
-    arrive('/thaid/callback?code=abc&state=old0000000000');
+    await arrive('/thaid/callback?code=abc&state=old0000000000');
     expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
     expect(secureEntries().has('thaid_state')).toBe(false);
     const reads = () => jest.mocked(SecureStore.getItemAsync).mock.calls.filter(([key]) => key === 'thaid_state').length;
     const readsBefore = reads();
-    act(() => router.setParams({ code: 'def', state: STATE }));
+    await act(() => router.setParams({ code: 'def', state: STATE }));
     await waitFor(() => expect(reads()).toBe(readsBefore + 1));
     expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
@@ -157,24 +157,24 @@ describe('ThaID callback', () => {
     ['a signed-in code', { json: MEMBER }, 'profile screen'],
   ] as const)('a replay of the callback after %s calls nothing and signs no one in', async (_label, answer, first) => {
     service.on('POST', EXCHANGE, answer);
-    arrive('/login');
-    act(() => router.push(`/thaid/callback?code=a1b2&state=${STATE}`));
+    await arrive('/login');
+    await act(() => router.push(`/thaid/callback?code=a1b2&state=${STATE}`));
     expect(await screen.findByText(first)).toBeTruthy();
     expect(secureEntries().has('thaid_state')).toBe(false);
     // A sign-out (which keeps the ThaID key) leaves the same link behind in the history.
     secureEntries().delete('token');
     secureEntries().delete('user');
-    act(() => router.replace('/login'));
+    await act(() => router.replace('/login'));
     await screen.findByText('login screen');
     const before = service.requests.length;
-    act(() => router.push(`/thaid/callback?code=a1b2&state=${STATE}`));
+    await act(() => router.push(`/thaid/callback?code=a1b2&state=${STATE}`));
     expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
     expect(service.requests).toHaveLength(before);
     expect(secureEntries().has('token')).toBe(false);
   });
 
   it('spends the state on a mismatch too', async () => {
-    arrive(`/thaid/callback?code=abc&state=${STATE.slice(0, -1)}y`);
+    await arrive(`/thaid/callback?code=abc&state=${STATE.slice(0, -1)}y`);
     expect(await status('state ไม่ตรงกัน (อาจมีความเสี่ยงด้านความปลอดภัย)')).toBeTruthy();
     expect(secureEntries().has('thaid_state')).toBe(false);
   });
@@ -183,7 +183,7 @@ describe('ThaID callback', () => {
     // code "a&b=c+d" arrives percent-encoded; the router's own reading loses everything after "&".
     latestDeepLink(`jobnews://thaid/callback?code=a%26b%3Dc%2Bd&state=${STATE}`);
     service.on('POST', EXCHANGE, { json: MEMBER });
-    arrive(`/thaid/callback?code=a&b=c+d&state=${STATE}`);
+    await arrive(`/thaid/callback?code=a&b=c+d&state=${STATE}`);
     expect(await screen.findByText('profile screen')).toBeTruthy();
     expect(service.requests.map((r) => r.path)).toEqual(['/jobapi/thaid/3?code=a%26b%3Dc%2Bd']);
   });
@@ -191,7 +191,7 @@ describe('ThaID callback', () => {
   it('keeps to the router parameters when the latest deep link leads elsewhere', async () => {
     latestDeepLink('jobnews://news/12');
     service.on('POST', EXCHANGE, { json: MEMBER });
-    arrive(`/thaid/callback?code=xyz&state=${STATE}`);
+    await arrive(`/thaid/callback?code=xyz&state=${STATE}`);
     expect(await screen.findByText('profile screen')).toBeTruthy();
     expect(service.requests.map((r) => r.path)).toEqual(['/jobapi/thaid/3?code=xyz']);
   });
