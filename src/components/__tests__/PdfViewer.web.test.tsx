@@ -2,7 +2,7 @@
  * The web twin, taken by its file name, in a DOM: pdf.js and its worker are faked with a
  * small document, the scrolling box is a real DOM element.
  *
- * @jest-environment jsdom
+ * @jest-environment ./test-utils/domEnvironment.js
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
