@@ -156,7 +156,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Renders with the scrolling div backed by the DOM box, and lets pdf.js settle. */
 async function show(element: ReactElement) {
-  const view = render(element, { createNodeMock: (node) => (node.type === 'div' ? box : null) });
+  const view = await render(element, { createNodeMock: (node) => (node.type === 'div' ? box : null) });
   await act(async () => {});
   return view;
 }
@@ -267,11 +267,11 @@ describe('a loaded document', () => {
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     await near({ 1: 450, 2: 450 });
     const inView = FakeObserver.latest('inView');
-    act(() => inView.show({ 1: 500, 2: 0 }));
-    act(() => inView.show({ 1: 300, 2: 200 }));
+    await act(() => inView.show({ 1: 500, 2: 0 }));
+    await act(() => inView.show({ 1: 300, 2: 200 }));
     expect(screen.getByText('หน้า 1 / 2')).toBeTruthy();
-    act(() => inView.show({ 1: 100, 2: 400 }));
-    act(() => inView.show({ 1: 0, 2: 500 }));
+    await act(() => inView.show({ 1: 100, 2: 400 }));
+    await act(() => inView.show({ 1: 0, 2: 500 }));
     expect(screen.getByText('หน้า 2 / 2')).toBeTruthy();
     expect(lines(log)).toEqual(['Number of pages: 2', 'Current page: 1', 'Current page: 2']);
   });
@@ -281,7 +281,7 @@ describe('a loaded document', () => {
     await near({ 1: 450 });
     expect(button('พอดีความกว้าง').props.accessibilityState).toMatchObject({ disabled: true });
 
-    await act(async () => fireEvent.press(button('ขยาย')));
+    await fireEvent.press(button('ขยาย'));
     expect(screen.getByText('125%')).toBeTruthy();
     expect(pages().map((p) => [p.style.width, p.style.height])).toEqual([
       ['500px', '750px'],
@@ -290,12 +290,12 @@ describe('a loaded document', () => {
     await near({ 1: 450 });
     expect(mockPdf.renders.at(-1)).toMatchObject({ page: 1, width: 500 });
 
-    await act(async () => fireEvent.press(button('ย่อ')));
-    await act(async () => fireEvent.press(button('ย่อ')));
+    await fireEvent.press(button('ย่อ'));
+    await fireEvent.press(button('ย่อ'));
     expect(screen.getByText('75%')).toBeTruthy();
     expect(pages()[0].style.width).toBe('300px');
 
-    await act(async () => fireEvent.press(button('พอดีความกว้าง')));
+    await fireEvent.press(button('พอดีความกว้าง'));
     expect(screen.getByText('100%')).toBeTruthy();
     expect(pages()[0].style.width).toBe('400px');
     // The old layouts are gone: their observers stopped, their drawings cancelled or released.
@@ -308,7 +308,7 @@ describe('a loaded document', () => {
   ])('"%s" stops at %s, where only the other way is open', async (name, end, other) => {
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     await near({ 1: 450 });
-    for (let i = 0; i < 10; i++) await act(async () => fireEvent.press(button(name)));
+    for (let i = 0; i < 10; i++) await fireEvent.press(button(name));
     expect(screen.getByText(end)).toBeTruthy();
     expect(button(name).props.accessibilityState).toMatchObject({ disabled: true });
     expect(button(other).props.accessibilityState).toMatchObject({ disabled: false });
@@ -412,7 +412,7 @@ describe('a document that cannot be shown', () => {
     let release = () => {};
     mockPdf.hold = new Promise<void>((resolve) => (release = resolve));
     const fetched = serveFresh(200);
-    fireEvent.press(button('ลองอีกครั้ง'));
+    await fireEvent.press(button('ลองอีกครั้ง'));
     await act(async () => {});
     expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
@@ -432,7 +432,7 @@ describe('a document that cannot be shown', () => {
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     mockPdf.failure = undefined;
     serveFresh(410);
-    fireEvent.press(button('ลองอีกครั้ง'));
+    await fireEvent.press(button('ลองอีกครั้ง'));
     await act(async () => {});
     expect(screen.getByText('ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว')).toBeTruthy();
     expect(button('ลองอีกครั้ง')).toBeTruthy();

@@ -45,7 +45,7 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     ['a PDF data address', 'data:application/pdf;base64,JVBERi0xLjQK'],
     ['a PDF data address in capitals', 'DATA:application/PDF;BASE64,JVBERi0xLjQK'],
   ])('loads %s as it stands, keeping certificate checks, under the spinner', (_name, address) => {
-    render(<PdfViewer address={` ${address}\n`} />);
+    await render(<PdfViewer address={` ${address}\n`} />);
     expect(pdf().props).toMatchObject({ source: { uri: address }, trustAllCerts: false });
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
     expect(screen.getByLabelText('กำลังโหลดเอกสาร')).toBeTruthy();
@@ -53,15 +53,15 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     expect(errorLog).not.toHaveBeenCalled();
   });
 
-  it('a loaded document drops the spinner for the page count, which follows the page turned to', () => {
-    render(<PdfViewer address={PDF} />);
-    act(() => pdf().props.onLoadComplete(3, '/cache/announcement.pdf'));
+  it('a loaded document drops the spinner for the page count, which follows the page turned to', async () => {
+    await render(<PdfViewer address={PDF} />);
+    await act(() => pdf().props.onLoadComplete(3, '/cache/announcement.pdf'));
     expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
     expect(screen.getByText('หน้า 1 / 3')).toBeTruthy();
     expect(screen.getByLabelText('หน้า 1 จาก 3')).toBeTruthy();
-    act(() => pdf().props.onPageChanged(2, 3));
+    await act(() => pdf().props.onPageChanged(2, 3));
     expect(screen.getByText('หน้า 2 / 3')).toBeTruthy();
-    act(() => pdf().props.onPressLink('https://www.example.go.th/'));
+    await act(() => pdf().props.onPressLink('https://www.example.go.th/'));
     expect(log.mock.calls).toEqual([['Number of pages: 3'], ['Current page: 2'], ['Link pressed: https://www.example.go.th/']]);
     // Pinch zoom is the library's own: no zoom buttons on a phone.
     expect(screen.queryByRole('button')).toBeNull();
@@ -80,8 +80,8 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     ['no connection (iOS)', new Error('The Internet connection appears to be offline.'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
     ['a broken file', new Error('bad xref'), 'โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ'],
   ])('%s: the Thai message saying why in place of the viewer, with a retry unless locked', (_name, failure, detail) => {
-    render(<PdfViewer address={PDF} />);
-    act(() => pdf().props.onError(failure));
+    await render(<PdfViewer address={PDF} />);
+    await act(() => pdf().props.onError(failure));
     expect(errorLog).toHaveBeenCalledWith(`PDF Error: ${failure}`);
     expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
     expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
@@ -91,17 +91,17 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
   });
 
-  it('"ลองอีกครั้ง" loads the same document again in place, under the spinner', () => {
-    render(<PdfViewer address={PDF} />);
+  it('"ลองอีกครั้ง" loads the same document again in place, under the spinner', async () => {
+    await render(<PdfViewer address={PDF} />);
     const first = pdf();
-    act(() => first.props.onError(new Error('The network connection was lost.')));
-    fireEvent.press(screen.getByRole('button', { name: 'ลองอีกครั้ง' }));
+    await act(() => first.props.onError(new Error('The network connection was lost.')));
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองอีกครั้ง' }));
     expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
     // A new view of the library, so it downloads again.
     expect(pdf()).not.toBe(first);
     expect(pdf().props.source).toEqual({ uri: PDF });
-    act(() => pdf().props.onLoadComplete(2, '/cache/a.pdf'));
+    await act(() => pdf().props.onLoadComplete(2, '/cache/a.pdf'));
     expect(screen.getByText('หน้า 1 / 2')).toBeTruthy();
   });
 
@@ -115,7 +115,7 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     [`data:application/pdf;base64,${Buffer.from('<html></html>').toString('base64')}`, 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
     ['data:application/pdf;base64,', 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
   ])('hands %p to nobody: the message saying why, and one viewer error', (address, detail) => {
-    render(<PdfViewer address={address} />);
+    await render(<PdfViewer address={address} />);
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
     expect(screen.getByText(detail)).toBeTruthy();
@@ -124,16 +124,16 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     expect(screen.queryByRole('button', { name: 'ลองอีกครั้ง' })).toBeNull();
   });
 
-  it('a new address starts from the spinner again', () => {
-    const view = render(<PdfViewer address={PDF} />);
-    act(() => pdf().props.onError(new Error('bad xref')));
+  it('a new address starts from the spinner again', async () => {
+    const view = await render(<PdfViewer address={PDF} />);
+    await act(() => pdf().props.onError(new Error('bad xref')));
     view.rerender(<PdfViewer address="https://jobs.example.go.th/files/jobs/6/announcement.pdf" />);
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
     expect(pdf().props.source).toEqual({ uri: 'https://jobs.example.go.th/files/jobs/6/announcement.pdf' });
   });
 
-  it('takes the caller’s style for its size', () => {
-    render(<PdfViewer address={PDF} style={{ height: 320 }} testID="letter" />);
+  it('takes the caller’s style for its size', async () => {
+    await render(<PdfViewer address={PDF} style={{ height: 320 }} testID="letter" />);
     expect(screen.getByTestId('letter').props.style).toEqual(expect.arrayContaining([{ height: 320 }]));
     expect(screen.getByTestId('letter-loading')).toBeTruthy();
   });

@@ -37,7 +37,7 @@ function loadedAddresses(): string[] {
 let sizes: jest.SpyInstance<void, Parameters<typeof Image.getSize>>;
 
 function showAlone(element: ReactElement) {
-  render(element);
+  await render(element);
 }
 
 /** Under the real Android and iOS presets: phones have no content policy to stop what an image loads. */
