@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { toIsoDate } from '@/lib/calendarDate';
 
 import { BirthDateField, calendarHeight } from '../BirthDateField';
 import { gridColumns } from '../DateCalendar';
+
+import { hostElements } from '../../../test-utils/hostElements';
 
 function Harness({ start }: { start: Date }) {
   const [date, setDate] = useState(start);
@@ -54,7 +56,7 @@ describe('BirthDateField', () => {
     expect(screen.getByTestId('chosen', { includeHiddenElements: true })).toHaveTextContent('1990-05-03');
     expect(screen.getByTestId('date-dialog')).toBeTruthy();
     // The back key and Escape ask the modal to close: it stays.
-    await act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(() => hostElements('Modal')[0].props.onRequestClose());
     expect(screen.getByTestId('date-dialog')).toBeTruthy();
     await fireEvent.press(screen.getByText('ยืนยัน'));
     expect(screen.queryByTestId('date-dialog')).toBeNull();

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentImage, PictureHeightsKeeper, pictureHeight, usePictureHeights } from '../ContentImage';
+
+import { hostElements } from '../../../test-utils/hostElements';
 
 type SizeAnswer = { ok: (w: number, h: number) => void; fail: () => void; uri: string };
 let pending: SizeAnswer[];
@@ -44,7 +46,7 @@ function Pictures({ uris }: { uris: Record<string, string> }) {
 }
 
 function boxHeight(key: string): unknown {
-  const box = screen.getByTestId(`holder-${key}`).findByProps({ testID: 'content-image' });
+  const box = within(screen.getByTestId(`holder-${key}`)).getByTestId('content-image');
   return (StyleSheet.flatten(box.props.style) as { height?: number }).height;
 }
 
@@ -101,10 +103,10 @@ describe('ContentImage with a map of picture heights', () => {
 
   it.each(['javascript:alert(1)', 'data:text/html;base64,PHA+', '/files/1.png'])(
     'an address no image may load (%p) is a picture that cannot be loaded: an empty box 200 high, no size asked',
-    (uri) => {
+    async (uri) => {
       const onMeasured = jest.fn();
       await render(<ContentImage uri={uri} height={undefined} onMeasured={onMeasured} />);
-      expect(screen.getByTestId('content-image').findAllByType(Image)).toHaveLength(0);
+      expect(hostElements('Image', screen.getByTestId('content-image'))).toHaveLength(0);
       expect(pending).toEqual([]);
       expect(onMeasured.mock.calls).toEqual([[200]]);
     },
@@ -113,9 +115,9 @@ describe('ContentImage with a map of picture heights', () => {
   it('leaves the box empty when the picture fails to load', async () => {
     await render(<ContentImage uri="https://x/broken.png" height={120} onMeasured={() => {}} />);
     const box = screen.getByTestId('content-image');
-    expect(box.findAllByType(Image)).toHaveLength(1);
-    await fireEvent(box.findByType(Image), 'error', { nativeEvent: { error: 'bad' } });
-    expect(screen.getByTestId('content-image').findAllByType(Image)).toHaveLength(0);
+    expect(hostElements('Image', box)).toHaveLength(1);
+    await fireEvent(hostElements('Image', box)[0], 'error', { nativeEvent: { error: 'bad' } });
+    expect(hostElements('Image', screen.getByTestId('content-image'))).toHaveLength(0);
     expect((StyleSheet.flatten(screen.getByTestId('content-image').props.style) as { height: number }).height).toBe(
       120,
     );

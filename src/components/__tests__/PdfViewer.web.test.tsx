@@ -27,6 +27,15 @@ const mockPdf = {
   workers: [] as { port: unknown; destroy: jest.Mock }[],
 };
 
+// The scrolling div is a real DOM element the test sizes and reads the pages from.
+const mockPagesBox: { current?: HTMLDivElement } = {};
+jest.mock('../PdfPagesBox', () => ({
+  PdfPagesBox: function MockPagesBox({ ref }: { ref: import('react').Ref<HTMLDivElement | undefined> }) {
+    jest.requireActual<typeof import('react')>('react').useImperativeHandle(ref, () => mockPagesBox.current, []);
+    return null;
+  },
+}));
+
 jest.mock('pdfjs-dist', () => {
   // Pages 200 wide and 300 high; viewport rectangles flip y as pdf.js does.
   const page = (number: number) => ({
@@ -145,18 +154,19 @@ beforeEach(() => {
   FakeObserver.all = [];
   (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
   box = document.createElement('div');
+  mockPagesBox.current = box;
   Object.defineProperty(box, 'clientWidth', { value: 400 });
   Object.defineProperty(box, 'clientHeight', { value: 450 });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Renders with the scrolling div backed by the DOM box, and lets pdf.js settle. */
+/** Renders with the scrolling div being the DOM box, and lets pdf.js settle. */
 async function show(element: ReactElement) {
-  const view = await render(element, { createNodeMock: (node) => (node.type === 'div' ? box : null) });
+  const view = await render(element);
   await act(async () => {});
   return view;
 }
@@ -192,7 +202,7 @@ describe('loading pdf.js and its worker', () => {
     expect(mockPdf.workers.map((w) => w.port)).toEqual(startedWorkers);
     expect(mockPdf.getDocument.mock.calls.map(([params]) => params.worker)).toEqual(mockPdf.workers);
 
-    first.unmount();
+    await first.unmount();
     await act(async () => {});
     expect(mockPdf.destroy).toHaveBeenCalledTimes(1);
     expect(mockPdf.workers[0].destroy).toHaveBeenCalled();
@@ -345,7 +355,7 @@ describe('a loaded document', () => {
   it('lets the document go when the viewer goes', async () => {
     const view = await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     await near({ 1: 450 });
-    view.unmount();
+    await view.unmount();
     await act(async () => {});
     expect(mockPdf.destroy).toHaveBeenCalled();
     expect(FakeObserver.all.every((o) => o.disconnected)).toBe(true);
@@ -467,7 +477,7 @@ describe('a document that cannot be shown', () => {
   it('a new address after a failure starts loading again', async () => {
     const view = await show(<PdfViewer address="javascript:alert(1)" />);
     expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
-    view.rerender(<PdfViewer address="https://jobs.example/a.pdf" />);
+    await view.rerender(<PdfViewer address="https://jobs.example/a.pdf" />);
     await act(async () => {});
     expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
     expect(mockPdf.getDocument).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { PdfViewer } from '../PdfViewer';
 
@@ -17,10 +17,10 @@ type PdfProps = {
 };
 
 /** react-native-pdf's stand-in inside the viewer box: a View that keeps its props. */
-function pdf(): ReactTestInstance & { props: PdfProps } {
+function pdf(): TestInstance & { props: PdfProps } {
   const inner = screen.getByTestId('pdf-viewer').children[0];
   if (typeof inner === 'string' || inner === undefined) throw new Error('The viewer holds no PDF view');
-  return inner as ReactTestInstance & { props: PdfProps };
+  return inner as TestInstance & { props: PdfProps };
 }
 
 /** The phone viewer's states under the real Android or iOS preset. */
@@ -44,7 +44,7 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     ['a plain address', 'http://localhost:8080/files/1.pdf'],
     ['a PDF data address', 'data:application/pdf;base64,JVBERi0xLjQK'],
     ['a PDF data address in capitals', 'DATA:application/PDF;BASE64,JVBERi0xLjQK'],
-  ])('loads %s as it stands, keeping certificate checks, under the spinner', (_name, address) => {
+  ])('loads %s as it stands, keeping certificate checks, under the spinner', async (_name, address) => {
     await render(<PdfViewer address={` ${address}\n`} />);
     expect(pdf().props).toMatchObject({ source: { uri: address }, trustAllCerts: false });
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
@@ -79,7 +79,7 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     ['no connection (Android)', new Error('Unable to resolve host "jobs.example.go.th"'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
     ['no connection (iOS)', new Error('The Internet connection appears to be offline.'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
     ['a broken file', new Error('bad xref'), 'โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ'],
-  ])('%s: the Thai message saying why in place of the viewer, with a retry unless locked', (_name, failure, detail) => {
+  ])('%s: the Thai message saying why in place of the viewer, with a retry unless locked', async (_name, failure, detail) => {
     await render(<PdfViewer address={PDF} />);
     await act(() => pdf().props.onError(failure));
     expect(errorLog).toHaveBeenCalledWith(`PDF Error: ${failure}`);
@@ -114,7 +114,7 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     ['', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
     [`data:application/pdf;base64,${Buffer.from('<html></html>').toString('base64')}`, 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
     ['data:application/pdf;base64,', 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
-  ])('hands %p to nobody: the message saying why, and one viewer error', (address, detail) => {
+  ])('hands %p to nobody: the message saying why, and one viewer error', async (address, detail) => {
     await render(<PdfViewer address={address} />);
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
@@ -127,7 +127,7 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
   it('a new address starts from the spinner again', async () => {
     const view = await render(<PdfViewer address={PDF} />);
     await act(() => pdf().props.onError(new Error('bad xref')));
-    view.rerender(<PdfViewer address="https://jobs.example.go.th/files/jobs/6/announcement.pdf" />);
+    await view.rerender(<PdfViewer address="https://jobs.example.go.th/files/jobs/6/announcement.pdf" />);
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
     expect(pdf().props.source).toEqual({ uri: 'https://jobs.example.go.th/files/jobs/6/announcement.pdf' });
   });

@@ -64,14 +64,14 @@ export function describePhone(platform: 'android' | 'ios') {
 
   describe('opener', () => {
     it('the ThaID page and outside links go to the system browser', async () => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
       await openAuthPage(`${PDF}?state=abc`);
       openWebAddress(' https://www.example.go.th/apply ');
       expect(openURL.mock.calls).toEqual([[`${PDF}?state=abc`], ['https://www.example.go.th/apply']]);
     });
 
     it('an address that is not http or https never leaves the app', () => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
       openWebAddress('intent://scan/#Intent;scheme=zxing;end');
       openWebAddress('file:///data/data/th.go.quenra.jobnews/files/file.pdf');
       expect(openURL).not.toHaveBeenCalled();
