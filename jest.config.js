@@ -38,9 +38,14 @@ const phoneOnly = '\\.(android|ios)\\.test\\.[jt]sx?$';
 module.exports = {
   // Only a limit for a test that hangs: a suite's first test loads its modules, which on a busy machine takes seconds.
   testTimeout: 60_000,
-  // A worker that has grown to half a gigabyte can take longer than Jest's half second to exit on a
-  // busy machine, and is then killed with a teardown warning: replace it before it grows that far.
+  // Keeps each worker's heap small on a machine shared by several runs: one past this is replaced
+  // between two test files.
   workerIdleMemoryLimit: '400MB',
+  // How long a worker has to exit at the end. Jest's half second is too short where the CPU is
+  // contended (a worker may not get to read the end message in time, or one just replaced for its
+  // size is still starting) and it then reports a leak that is not there. A worker held open by a
+  // handle never exits, so that is still reported, later.
+  workerGracefulExitTimeout: 5_000,
   projects: [
     {
       ...shared,

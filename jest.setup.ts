@@ -48,3 +48,16 @@ jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 // Expo installs fetch as a lazy getter that loads its native module stand-in on first read. Read it
 // now: a jsdom teardown that walks the globals would otherwise load it, and log, after the tests.
 void globalThis.fetch;
+
+// A screen reader skips an icon hidden from it, but Testing Library names a button by every text
+// inside it, a hidden icon's glyph too: a hidden icon draws no glyph here, all else as it is.
+jest.mock('@expo/vector-icons/AntDesign', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const Icon = jest.requireActual<typeof import('@expo/vector-icons/AntDesign')>('@expo/vector-icons/AntDesign').default;
+  function TestIcon(props: import('react').ComponentProps<typeof Icon> & { 'aria-hidden'?: boolean }) {
+    const hidden = props['aria-hidden'] === true || props.accessibilityElementsHidden === true;
+    // No name, no glyph.
+    return createElement(Icon, hidden ? { ...props, name: undefined as never } : props);
+  }
+  return { __esModule: true, default: Object.assign(TestIcon, Icon) };
+});

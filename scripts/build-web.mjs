@@ -1,11 +1,11 @@
 // Exports the web build into dist/ as a single-page app, offline. What the app fetches at run
 // time, the pdf.js worker included, comes out of the Metro build itself, as `npx expo export` makes it.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { builtServiceHost, describeServiceHost, exportedBundles } from './service-host.mjs';
+import { builtServiceHost, describeServiceHost, exportedBundles, readBundle } from './service-host.mjs';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
@@ -29,6 +29,6 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // What this build will call, read back from the bundle itself.
 const [entry] = exportedBundles(outputDir).filter((bundle) => bundle.platform === 'web');
-const host = entry ? builtServiceHost(readFileSync(entry.file)) : null;
+const host = entry ? builtServiceHost(readBundle(entry)) : null;
 console.log(`Service host of this build: ${describeServiceHost(host)}`);
 process.exit(host === null ? 1 : 0);

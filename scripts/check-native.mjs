@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { builtServiceHost, describeServiceHost } from './service-host.mjs';
+import { builtServiceHost, describeServiceHost, exportedBundles, readBundle } from './service-host.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(ROOT, 'package.json'));
@@ -82,10 +82,12 @@ async function step(name, command, args, options) {
 
 // ---- bundles ---------------------------------------------------------------------------
 
-// Packages the start-up script must not carry again: metro.config.js resolves them away.
-function checkSources(platform, mapFile) {
-  if (!check(existsSync(mapFile), `${platform}: the export wrote no source map`)) return;
-  const { sources = [] } = JSON.parse(readFileSync(mapFile, 'utf8'));
+// Packages the start-up scripts must not carry again: metro.config.js resolves them away.
+function checkSources(platform, mapFiles) {
+  const missing = mapFiles.filter((file) => !existsSync(file));
+  if (!check(missing.length === 0, `${platform}: the export wrote no source map for ${missing.map((file) => relative(work, file)).join(', ')}`)) return;
+  // The web page starts with more than one script: what they carry together counts.
+  const sources = mapFiles.flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources ?? []);
   const entities = new Set(sources.flatMap((s) => /^(.*\/node_modules\/entities)\//.exec(s)?.[1] ?? []));
   check(entities.size <= 1, `${platform}: the bundle holds ${entities.size} copies of entities: ${[...entities].join(', ')}`);
   const ramdaIndex = sources.filter((s) => /\/node_modules\/ramda\/([^/]+\/)?index\.m?js$/.test(s));
@@ -121,15 +123,13 @@ async function exportBundle(platform, host, other) {
     env: { ...env, EXPO_PUBLIC_SERVICE_HOST: host },
   });
   if (result.status !== 0) return;
-  const meta = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
+  const exported = exportedBundles(out).find((found) => found.platform === platform);
   const web = platform === 'web';
-  const jsDir = join(out, '_expo', 'static', 'js', 'web');
-  const bundle = web
-    ? (existsSync(jsDir) ? readdirSync(jsDir).find((name) => /^entry-.*\.js$/.test(name)) : undefined)
-    : meta.fileMetadata?.[platform]?.bundle;
-  if (!check(typeof bundle === 'string', `${platform}: the export wrote no bundle`)) return;
-  const file = web ? join(jsDir, bundle) : join(out, bundle);
-  const bytes = readFileSync(file);
+  if (!check(exported !== undefined, `${platform}: the export wrote no bundle`)) return;
+  const file = exported.file;
+  const bundle = relative(out, file);
+  // A web page's start-up scripts together: the service settings sit in the modules the routes share.
+  const bytes = readBundle(exported);
   if (!web) {
     check(bundle.endsWith('.hbc'), `${platform}: the bundle is not Hermes bytecode (${bundle})`);
     // Hermes bytecode files start with this magic number.
@@ -143,7 +143,7 @@ async function exportBundle(platform, host, other) {
   check(built === host, `${platform}: the bundle built with ${host} calls ${describeServiceHost(built, platform !== 'web')}`);
   check(bytes.includes(host), `${platform}: the bundle does not contain ${host}`);
   check(!bytes.includes(other), `${platform}: the bundle built with ${host} still contains ${other} from the build before`);
-  checkSources(platform, `${file}.map`);
+  checkSources(platform, exported.files.map((script) => `${script}.map`));
 }
 
 /** Two builds in a row, as on a machine that built for another service just before. */

@@ -1,7 +1,7 @@
 // Reads back the service host a built bundle calls (web script or Hermes bytecode, from
 // `BUILT_SERVICE_HOST` in src/constants/settings.ts), so a build can be checked before it ships.
 //   node scripts/service-host.mjs <bundle file | export folder>
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,20 +32,35 @@ export function describeServiceHost(host, phone = false) {
     : "none: the page's own origin (EXPO_PUBLIC_SERVICE_HOST was empty)";
 }
 
-/** The main bundle of each platform an `expo export` folder holds, from its metadata.json. */
+/**
+ * The scripts a web export's page starts with, in their order: Metro's runtime, the modules the
+ * routes share and the entry (the service settings sit among the shared ones), from its index.html.
+ */
+export function webStartScripts(dir) {
+  const page = join(dir, 'index.html');
+  if (!statSync(page, { throwIfNoEntry: false })?.isFile()) return [];
+  const html = readFileSync(page, 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => join(dir, match[1]));
+}
+
+/**
+ * The main bundle of each platform an `expo export` folder holds, from its metadata.json; for the
+ * web, whose metadata names none, its entry script with every script the page starts with (`files`).
+ */
 export function exportedBundles(dir) {
   const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
   const bundles = Object.entries(meta.fileMetadata ?? {}).flatMap(([platform, files]) =>
-    typeof files?.bundle === 'string' ? [{ platform, file: join(dir, files.bundle) }] : [],
+    typeof files?.bundle === 'string' ? [{ platform, file: join(dir, files.bundle), files: [join(dir, files.bundle)] }] : [],
   );
-  // A web export's metadata names no bundle: its entry script is the one to read.
-  const web = join(dir, '_expo', 'static', 'js', 'web');
-  if (!bundles.some((b) => b.platform === 'web') && statSync(web, { throwIfNoEntry: false })?.isDirectory()) {
-    for (const name of readdirSync(web)) {
-      if (/^entry-.*\.js$/.test(name)) bundles.push({ platform: 'web', file: join(web, name) });
-    }
-  }
+  const scripts = webStartScripts(dir);
+  const entry = scripts.find((file) => /[\\/]entry-[^\\/]*\.js$/.test(file));
+  if (!bundles.some((b) => b.platform === 'web') && entry) bundles.push({ platform: 'web', file: entry, files: scripts });
   return bundles;
+}
+
+/** The bytes of a bundle from `exportedBundles`, all its start-up scripts together. */
+export function readBundle(bundle) {
+  return Buffer.concat((bundle.files ?? [bundle.file]).map((file) => readFileSync(file)));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -60,8 +75,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.exit(1);
   }
   let unknown = false;
-  for (const { platform, file } of bundles) {
-    const host = builtServiceHost(readFileSync(file));
+  for (const bundle of bundles) {
+    const { platform, file } = bundle;
+    const host = builtServiceHost(readBundle(bundle));
     unknown ||= host === null;
     console.log(`${platform}: service host ${describeServiceHost(host, isPhoneBundle(platform, file))}`);
   }

@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -49,7 +50,7 @@ export function BirthDateField({
   testID = 'birth-date',
 }: BirthDateFieldProps) {
   const [open, setOpen] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const labelId = useLabelId();
   useEffect(() => {
     void calendarChunk.preload();

@@ -1,5 +1,15 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type PressableInstance,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { PrimaryColor, PrimaryTint } from '@/constants/theme';
 import { toIsoDate } from '@/lib/calendarDate';
@@ -146,8 +156,8 @@ function MonthGrid({ year, selected, onPick }: { year: number; selected: Date; o
 
 function YearList({ shown, selected, today, onPick }: { shown: number; selected: Date; today: Date; onPick: (year: number) => void }) {
   const years = yearsOffered(today, selected);
-  const list = useRef<ScrollView>(null);
-  const shownCell = useRef<View>(null);
+  const list = useRef<ScrollViewInstance>(null);
+  const shownCell = useRef<PressableInstance>(null);
   const columns = gridColumns(useWindowDimensions().width).years;
   const row = Math.floor(Math.max(0, years.indexOf(shown)) / columns);
 
@@ -202,7 +212,7 @@ type CellProps = {
   style: object;
   testID: string;
   children: ReactNode;
-  ref?: Ref<View>;
+  ref?: Ref<PressableInstance>;
 };
 
 function Cell({ label, chosen, marked = false, onPress, style, testID, children, ref }: CellProps) {

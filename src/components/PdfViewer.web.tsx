@@ -7,6 +7,7 @@ import { BackgroundColor, PrimaryColor } from '@/constants/theme';
 import { FIT_WIDTH, canRetry, canvasRatio, nextZoom, statusFailure, viewerSource, ZOOM_STEPS, type ViewerFailure } from '@/lib/pdf';
 import { openWebAddress } from '@/platform/openWebAddress';
 
+import { PdfPagesBox } from './PdfPagesBox';
 import type { PdfViewerProps } from './PdfViewer';
 import { PageCount, pageFailedText, ViewerFailed, ViewerSpinner } from './PdfViewerParts';
 
@@ -429,8 +430,7 @@ function WebViewer({ address, retried, style, testID, onRetry }: WebViewerProps)
         </View>
       ) : null}
       <View style={styles.pages}>
-        {/* A tab stop, so keyboard users can scroll the pages too. */}
-        <div ref={scroller} style={scrollBox} tabIndex={0} role="region" aria-label="เอกสาร PDF" />
+        <PdfPagesBox ref={scroller} />
         {status.kind === 'loading' ? <ViewerSpinner testID={`${testID}-loading`} /> : null}
       </View>
     </View>
@@ -463,9 +463,6 @@ function ZoomButton({
     </Pressable>
   );
 }
-
-// Grey between the white pages, as on the phones; wider pages than the box scroll sideways.
-const scrollBox = { position: 'absolute', inset: 0, overflow: 'auto', scrollbarGutter: 'stable', backgroundColor: '#eeeeee' } as const;
 
 const styles = StyleSheet.create({
   viewer: { width: '100%', backgroundColor: '#ffffff', overflow: 'hidden' },

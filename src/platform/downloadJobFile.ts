@@ -11,7 +11,7 @@ import { openPdf } from './pdfFiles';
 export function downloadJobFile(address: string): Promise<void> {
   return keepJobFile(address, async (bytes) => {
     const file = new File(Paths.cache, JOB_FILE_NAME);
-    file.write(bytes);
+    await file.write(bytes);
     console.log('File saved to:', file.uri);
     await openPdf(file);
   });

@@ -9,10 +9,10 @@ import { isPdfBytes, PDF_HEAD_BYTES } from '@/lib/pdf';
 const PENDING_NAME = 'download.pdf.part';
 
 /** The first bytes of a saved file, as far as a PDF's header may lie. */
-function headOf(file: File): Uint8Array {
+async function headOf(file: File): Promise<Uint8Array> {
   const handle = file.open();
   try {
-    return handle.readBytes(Math.min(PDF_HEAD_BYTES, file.size));
+    return await handle.readBytes(Math.min(PDF_HEAD_BYTES, file.size));
   } finally {
     handle.close();
   }
@@ -26,7 +26,7 @@ export async function downloadPdf(address: string, target: File): Promise<File> 
   const pending = new File(Paths.cache, PENDING_NAME);
   const downloaded = await File.downloadFileAsync(address, pending, { idempotent: true });
   try {
-    if (!downloaded.exists || !isPdfBytes(headOf(downloaded))) throw new Error('The download is not a PDF');
+    if (!downloaded.exists || !isPdfBytes(await headOf(downloaded))) throw new Error('The download is not a PDF');
     await downloaded.move(target, { overwrite: true });
     return target;
   } finally {

@@ -12,7 +12,7 @@ async function saveToDocuments(pdfFile: unknown): Promise<File> {
   const file = new File(Paths.document, LETTER_FILE_NAME);
   if (source.kind === 'data') {
     if (!isPdfBase64(source.base64)) throw new Error('The data address carries no PDF');
-    file.write(source.base64, { encoding: 'base64' });
+    await file.write(source.base64, { encoding: 'base64' });
     console.log('File saved to:', file.uri);
     return file;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableInstance } from 'react-native';
 
 import { PrimaryColor, TextColor } from '@/constants/theme';
 import { createListeners } from '@/lib/listeners';
@@ -115,7 +115,7 @@ export function ShareHost() {
 
 /** The dialog's main action, focused when the dialog opens so Enter copies at once. */
 function CopyButton({ onPress }: { onPress: () => void }) {
-  const button = useRef<View>(null);
+  const button = useRef<PressableInstance>(null);
   useEffect(() => {
     // Before the dialog's focus trap looks, so the trap leaves focus here.
     (button.current as unknown as HTMLElement | null)?.focus?.();

@@ -114,14 +114,16 @@ export async function takeThaidState(): Promise<string | null> {
   return stored;
 }
 
-/** Removes the token and the member; the ThaID state stays. */
+/** Removes the token and the member, each even when the other will not go; the ThaID state stays. Never fails. */
 export async function logout(): Promise<boolean> {
-  try {
-    await SessionStore.removeItem('token');
-    await SessionStore.removeItem('user');
-    return true;
-  } catch (error) {
-    console.error('Logout error:', error);
-    return false;
+  let removed = true;
+  for (const key of ['token', 'user'] as const) {
+    try {
+      await SessionStore.removeItem(key);
+    } catch (error) {
+      console.error('Logout error:', error);
+      removed = false;
+    }
   }
+  return removed;
 }

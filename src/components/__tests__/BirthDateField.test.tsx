@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { toIsoDate } from '@/lib/calendarDate';
 
 import { BirthDateField, calendarHeight } from '../BirthDateField';
 import { gridColumns } from '../DateCalendar';
+
+import { hostElements } from '../../../test-utils/hostElements';
 
 function Harness({ start }: { start: Date }) {
   const [date, setDate] = useState(start);
@@ -27,17 +29,17 @@ describe('BirthDateField', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the day as DD/MM/YYYY in the Gregorian calendar, and the dash form when asked', () => {
-    const { rerender } = render(<BirthDateField label="วันเกิด" value={new Date(1990, 4, 17)} onChange={() => {}} />);
+  it('shows the day as DD/MM/YYYY in the Gregorian calendar, and the dash form when asked', async () => {
+    const { rerender } = await render(<BirthDateField label="วันเกิด" value={new Date(1990, 4, 17)} onChange={() => {}} />);
     expect(screen.getByLabelText('วันเกิด').props.value).toBe('17/05/1990');
-    rerender(<BirthDateField label="วันเกิด" value={new Date(1990, 4, 17)} onChange={() => {}} separator="-" />);
+    await rerender(<BirthDateField label="วันเกิด" value={new Date(1990, 4, 17)} onChange={() => {}} separator="-" />);
     expect(screen.getByLabelText('วันเกิด').props.value).toBe('17-05-1990');
   });
 
   it('opens the Thai calendar on focus at the month of the current value', async () => {
-    render(<Harness start={new Date(1990, 4, 17)} />);
+    await render(<Harness start={new Date(1990, 4, 17)} />);
     expect(screen.queryByTestId('date-dialog')).toBeNull();
-    fireEvent(field(), 'focus');
+    await fireEvent(field(), 'focus');
     expect(screen.getByTestId('date-dialog')).toBeTruthy();
     expect(monthTitle()).toHaveTextContent('พฤษภาคม 1990');
     expect(screen.getByText('พ.ศ. 2533')).toBeTruthy();
@@ -47,53 +49,53 @@ describe('BirthDateField', () => {
   });
 
   it('sets the day at once when one is chosen and closes only through "ยืนยัน"', async () => {
-    render(<Harness start={new Date(1990, 4, 17)} />);
-    fireEvent(field(), 'focus');
+    await render(<Harness start={new Date(1990, 4, 17)} />);
+    await fireEvent(field(), 'focus');
     await calendarShown();
-    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1990-05-03'));
+    await fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1990-05-03'));
     expect(screen.getByTestId('chosen', { includeHiddenElements: true })).toHaveTextContent('1990-05-03');
     expect(screen.getByTestId('date-dialog')).toBeTruthy();
     // The back key and Escape ask the modal to close: it stays.
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(() => hostElements('Modal')[0].props.onRequestClose());
     expect(screen.getByTestId('date-dialog')).toBeTruthy();
-    fireEvent.press(screen.getByText('ยืนยัน'));
+    await fireEvent.press(screen.getByText('ยืนยัน'));
     expect(screen.queryByTestId('date-dialog')).toBeNull();
     expect(field().props.value).toBe('03/05/1990');
   });
 
   it('opens at today when the value is today, with today ringed and chosen', async () => {
     jest.setSystemTime(new Date(2025, 6, 9, 10, 30));
-    render(<Harness start={new Date()} />);
-    fireEvent(field(), 'focus');
+    await render(<Harness start={new Date()} />);
+    await fireEvent(field(), 'focus');
     await calendarShown();
     expect(monthTitle()).toHaveTextContent('กรกฎาคม 2025');
     expect(screen.getByLabelText('วันพุธ 9 กรกฎาคม 2025 วันนี้ ที่เลือกอยู่')).toBeTruthy();
   });
 
   it('moves by month with the arrows; a day of the shown month, or of its neighbours, can then be chosen', async () => {
-    render(<Harness start={new Date(2024, 0, 31)} />);
-    fireEvent(field(), 'focus');
+    await render(<Harness start={new Date(2024, 0, 31)} />);
+    await fireEvent(field(), 'focus');
     await calendarShown();
-    fireEvent.press(screen.getByLabelText('เดือนก่อนหน้า'));
+    await fireEvent.press(screen.getByLabelText('เดือนก่อนหน้า'));
     expect(monthTitle()).toHaveTextContent('ธันวาคม 2023');
-    fireEvent.press(screen.getByLabelText('เดือนถัดไป'));
-    fireEvent.press(screen.getByLabelText('เดือนถัดไป'));
+    await fireEvent.press(screen.getByLabelText('เดือนถัดไป'));
+    await fireEvent.press(screen.getByLabelText('เดือนถัดไป'));
     expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2024');
     // February 2024 starts on a Thursday: its grid opens on Sunday 28 January and runs six weeks.
     const days = screen.getAllByTestId(/^date-dialog-calendar\.day_/).map((day) => day.props.testID.slice(-10));
     expect(days).toHaveLength(42);
     expect(days[0]).toBe('2024-01-28');
     expect(days[41]).toBe('2024-03-09');
-    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_2024-03-01'));
+    await fireEvent.press(screen.getByTestId('date-dialog-calendar.day_2024-03-01'));
     expect(screen.getByTestId('chosen')).toHaveTextContent('2024-03-01');
   });
 
   it('reaches a birth year through the title: years newest first with the Buddhist year, then months, then days', async () => {
     jest.setSystemTime(new Date(2025, 6, 9));
-    render(<Harness start={new Date()} />);
-    fireEvent(field(), 'focus');
+    await render(<Harness start={new Date()} />);
+    await fireEvent(field(), 'focus');
     await calendarShown();
-    fireEvent.press(screen.getByRole('button', { name: 'กรกฎาคม 2025 พ.ศ. 2568' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'กรกฎาคม 2025 พ.ศ. 2568' }));
     expect(monthTitle()).toHaveTextContent('เลือกปี');
     expect(screen.queryByLabelText('เดือนก่อนหน้า')).toBeNull();
     const years = screen.getAllByTestId(/^date-dialog-calendar\.year_/).map((year) => Number(year.props.testID.slice(-4)));
@@ -102,18 +104,18 @@ describe('BirthDateField', () => {
     expect(within(screen.getByTestId('date-dialog-calendar.year_1995')).getByText('พ.ศ. 2538')).toBeTruthy();
     expect(screen.getByLabelText('2025 พ.ศ. 2568 ที่เลือกอยู่')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('date-dialog-calendar.year_1995'));
+    await fireEvent.press(screen.getByTestId('date-dialog-calendar.year_1995'));
     expect(monthTitle()).toHaveTextContent('1995');
     expect(screen.getAllByTestId(/^date-dialog-calendar\.month_1995-/)).toHaveLength(12);
     // The year moves the date at once, the day and month kept.
     expect(screen.getByTestId('chosen')).toHaveTextContent('1995-07-09');
-    fireEvent.press(screen.getByText('มีนาคม'));
+    await fireEvent.press(screen.getByText('มีนาคม'));
     expect(monthTitle()).toHaveTextContent('มีนาคม 1995');
     expect(screen.getByTestId('chosen')).toHaveTextContent('1995-03-09');
-    fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1995-03-14'));
+    await fireEvent.press(screen.getByTestId('date-dialog-calendar.day_1995-03-14'));
     expect(screen.getByTestId('chosen')).toHaveTextContent('1995-03-14');
     expect(screen.getByLabelText('วันอังคาร 14 มีนาคม 1995 ที่เลือกอยู่')).toBeTruthy();
-    fireEvent.press(screen.getByText('ยืนยัน'));
+    await fireEvent.press(screen.getByText('ยืนยัน'));
     expect(field().props.value).toBe('14/03/1995');
   });
 
@@ -124,16 +126,16 @@ describe('BirthDateField', () => {
     ['31 January, then February', new Date(2023, 0, 31), ['year_2023', 'month_2023-02'], '28/02/2023', 'กุมภาพันธ์ 2023'],
     ['31 May, then June of a leap year', new Date(1990, 4, 31), ['year_1996', 'month_1996-06'], '30/06/1996', 'มิถุนายน 1996'],
   ])('"ยืนยัน" after %s keeps the date the dialog moved to', async (_name, start, picks, shown, reopened) => {
-    render(<Harness start={start} />);
-    fireEvent(field(), 'focus');
+    await render(<Harness start={start} />);
+    await fireEvent(field(), 'focus');
     await calendarShown();
-    fireEvent.press(screen.getByTestId('date-dialog-title'));
-    for (const pick of picks) fireEvent.press(screen.getByTestId(`date-dialog-calendar.${pick}`));
-    fireEvent.press(screen.getByText('ยืนยัน'));
+    await fireEvent.press(screen.getByTestId('date-dialog-title'));
+    for (const pick of picks) await fireEvent.press(screen.getByTestId(`date-dialog-calendar.${pick}`));
+    await fireEvent.press(screen.getByText('ยืนยัน'));
     expect(screen.queryByTestId('date-dialog')).toBeNull();
     expect(field().props.value).toBe(shown);
     // It opens again on the month of that date, with the day chosen.
-    fireEvent(field(), 'focus');
+    await fireEvent(field(), 'focus');
     expect(monthTitle()).toHaveTextContent(reopened);
     await calendarShown();
     const day = Number(shown.slice(0, 2));
@@ -141,21 +143,21 @@ describe('BirthDateField', () => {
   });
 
   it('moves by year in the months view without choosing one, and opens again at the chosen day', async () => {
-    render(<Harness start={new Date(2000, 1, 29)} />);
-    fireEvent(field(), 'focus');
+    await render(<Harness start={new Date(2000, 1, 29)} />);
+    await fireEvent(field(), 'focus');
     await calendarShown();
-    fireEvent.press(screen.getByTestId('date-dialog-title'));
-    fireEvent.press(screen.getByTestId('date-dialog-calendar.year_2001'));
-    fireEvent.press(screen.getByLabelText('ปีก่อนหน้า'));
-    fireEvent.press(screen.getByLabelText('ปีก่อนหน้า'));
+    await fireEvent.press(screen.getByTestId('date-dialog-title'));
+    await fireEvent.press(screen.getByTestId('date-dialog-calendar.year_2001'));
+    await fireEvent.press(screen.getByLabelText('ปีก่อนหน้า'));
+    await fireEvent.press(screen.getByLabelText('ปีก่อนหน้า'));
     expect(monthTitle()).toHaveTextContent('1999');
     // The months view's title leads back to the years.
-    fireEvent.press(screen.getByTestId('date-dialog-title'));
+    await fireEvent.press(screen.getByTestId('date-dialog-title'));
     expect(monthTitle()).toHaveTextContent('เลือกปี');
-    fireEvent.press(screen.getByText('ยืนยัน'));
+    await fireEvent.press(screen.getByText('ยืนยัน'));
     // The arrows only look around: the date is the one the chosen year moved it to.
     expect(field().props.value).toBe('28/02/2001');
-    fireEvent(field(), 'focus');
+    await fireEvent(field(), 'focus');
     expect(monthTitle()).toHaveTextContent('กุมภาพันธ์ 2001');
   });
 
@@ -164,16 +166,16 @@ describe('BirthDateField', () => {
     ['a date after this year', new Date(2031, 0, 1), 2031],
   ])('offers the year of %s too', async (_name, start, year) => {
     jest.setSystemTime(new Date(2025, 6, 9));
-    render(<Harness start={start} />);
-    fireEvent(field(), 'focus');
+    await render(<Harness start={start} />);
+    await fireEvent(field(), 'focus');
     await calendarShown();
-    fireEvent.press(screen.getByTestId('date-dialog-title'));
+    await fireEvent.press(screen.getByTestId('date-dialog-title'));
     expect(screen.getByTestId(`date-dialog-calendar.year_${year}`)).toBeTruthy();
   });
 
-  it('keeps no typed text', () => {
-    render(<Harness start={new Date(1990, 4, 17)} />);
-    fireEvent.changeText(field(), '01/01/2001');
+  it('keeps no typed text', async () => {
+    await render(<Harness start={new Date(1990, 4, 17)} />);
+    await fireEvent.changeText(field(), '01/01/2001');
     expect(field().props.value).toBe('17/05/1990');
     expect(screen.getByTestId('chosen')).toHaveTextContent('1990-05-17');
   });

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ContentImage, PictureHeightsKeeper, pictureHeight, usePictureHeights } from '../ContentImage';
+
+import { hostElements } from '../../../test-utils/hostElements';
 
 type SizeAnswer = { ok: (w: number, h: number) => void; fail: () => void; uri: string };
 let pending: SizeAnswer[];
@@ -44,37 +46,37 @@ function Pictures({ uris }: { uris: Record<string, string> }) {
 }
 
 function boxHeight(key: string): unknown {
-  const box = screen.getByTestId(`holder-${key}`).findByProps({ testID: 'content-image' });
+  const box = within(screen.getByTestId(`holder-${key}`)).getByTestId('content-image');
   return (StyleSheet.flatten(box.props.style) as { height?: number }).height;
 }
 
 describe('ContentImage with a map of picture heights', () => {
-  it('is 200 high until the size arrives, then 0.8 x window width x h / w', () => {
-    render(<Pictures uris={{ image1: 'https://x/1.png' }} />);
+  it('is 200 high until the size arrives, then 0.8 x window width x h / w', async () => {
+    await render(<Pictures uris={{ image1: 'https://x/1.png' }} />);
     expect(boxHeight('image1')).toBe(200);
     expect(pending.map((p) => p.uri)).toEqual(['https://x/1.png']);
-    act(() => pending[0].ok(1000, 500));
+    await act(() => pending[0].ok(1000, 500));
     expect(boxHeight('image1')).toBe(160);
   });
 
-  it('stays 200 high when the size cannot be read', () => {
-    render(<Pictures uris={{ image1: 'https://x/1.png' }} />);
-    act(() => pending[0].fail());
+  it('stays 200 high when the size cannot be read', async () => {
+    await render(<Pictures uris={{ image1: 'https://x/1.png' }} />);
+    await act(() => pending[0].fail());
     expect(boxHeight('image1')).toBe(200);
   });
 
-  it('keeps entries that arrive in any order, and asks once per picture', () => {
-    const { rerender } = render(<Pictures uris={{ image1: 'https://x/1.png', image3: 'https://x/3.png' }} />);
+  it('keeps entries that arrive in any order, and asks once per picture', async () => {
+    const { rerender } = await render(<Pictures uris={{ image1: 'https://x/1.png', image3: 'https://x/3.png' }} />);
     expect(pending).toHaveLength(2);
-    act(() => pending[1].ok(100, 100));
-    act(() => pending[0].ok(200, 100));
+    await act(() => pending[1].ok(100, 100));
+    await act(() => pending[0].ok(200, 100));
     expect(boxHeight('image1')).toBe(160);
     expect(boxHeight('image3')).toBe(320);
-    rerender(<Pictures uris={{ image1: 'https://x/1.png', image3: 'https://x/3.png' }} />);
+    await rerender(<Pictures uris={{ image1: 'https://x/1.png', image3: 'https://x/3.png' }} />);
     expect(pending).toHaveLength(2);
   });
 
-  it('never recomputes a stored entry', () => {
+  it('never recomputes a stored entry', async () => {
     function Twice() {
       const pictures = usePictureHeights();
       return (
@@ -84,38 +86,38 @@ describe('ContentImage with a map of picture heights', () => {
         </View>
       );
     }
-    render(<Twice />);
-    act(() => pending[0].ok(100, 50));
+    await render(<Twice />);
+    await act(() => pending[0].ok(100, 50));
     expect(boxHeight('image1')).toBe(160);
-    fireEvent.press(screen.getByTestId('again'));
+    await fireEvent.press(screen.getByTestId('again'));
     expect(boxHeight('image1')).toBe(160);
   });
 
-  it('ignores a size that arrives after the picture is gone', () => {
+  it('ignores a size that arrives after the picture is gone', async () => {
     const onMeasured = jest.fn();
-    const { unmount } = render(<ContentImage uri="https://x/a.png" height={undefined} onMeasured={onMeasured} />);
-    unmount();
+    const { unmount } = await render(<ContentImage uri="https://x/a.png" height={undefined} onMeasured={onMeasured} />);
+    await unmount();
     pending[0].ok(100, 100);
     expect(onMeasured).not.toHaveBeenCalled();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html;base64,PHA+', '/files/1.png'])(
     'an address no image may load (%p) is a picture that cannot be loaded: an empty box 200 high, no size asked',
-    (uri) => {
+    async (uri) => {
       const onMeasured = jest.fn();
-      render(<ContentImage uri={uri} height={undefined} onMeasured={onMeasured} />);
-      expect(screen.getByTestId('content-image').findAllByType(Image)).toHaveLength(0);
+      await render(<ContentImage uri={uri} height={undefined} onMeasured={onMeasured} />);
+      expect(hostElements('Image', screen.getByTestId('content-image'))).toHaveLength(0);
       expect(pending).toEqual([]);
       expect(onMeasured.mock.calls).toEqual([[200]]);
     },
   );
 
-  it('leaves the box empty when the picture fails to load', () => {
-    render(<ContentImage uri="https://x/broken.png" height={120} onMeasured={() => {}} />);
+  it('leaves the box empty when the picture fails to load', async () => {
+    await render(<ContentImage uri="https://x/broken.png" height={120} onMeasured={() => {}} />);
     const box = screen.getByTestId('content-image');
-    expect(box.findAllByType(Image)).toHaveLength(1);
-    fireEvent(box.findByType(Image), 'error', { nativeEvent: { error: 'bad' } });
-    expect(screen.getByTestId('content-image').findAllByType(Image)).toHaveLength(0);
+    expect(hostElements('Image', box)).toHaveLength(1);
+    await fireEvent(hostElements('Image', box)[0], 'error', { nativeEvent: { error: 'bad' } });
+    expect(hostElements('Image', screen.getByTestId('content-image'))).toHaveLength(0);
     expect((StyleSheet.flatten(screen.getByTestId('content-image').props.style) as { height: number }).height).toBe(
       120,
     );
@@ -142,28 +144,28 @@ describe('PictureHeightsKeeper', () => {
     return keep ? <PictureHeightsKeeper>{card}</PictureHeightsKeeper> : <View>{card}</View>;
   }
 
-  it('gives a card that comes back its heights at once, without asking again', () => {
-    const { rerender } = render(<List owner={first} shown />);
-    act(() => pending[0].ok(1000, 500));
-    rerender(<List owner={first} shown={false} />);
-    rerender(<List owner={first} shown />);
+  it('gives a card that comes back its heights at once, without asking again', async () => {
+    const { rerender } = await render(<List owner={first} shown />);
+    await act(() => pending[0].ok(1000, 500));
+    await rerender(<List owner={first} shown={false} />);
+    await rerender(<List owner={first} shown />);
     expect(boxHeight('image1')).toBe(160);
     expect(pending).toHaveLength(1);
   });
 
-  it('starts another record with an empty map', () => {
-    const { rerender } = render(<List owner={first} shown />);
-    act(() => pending[0].ok(1000, 500));
-    rerender(<List owner={second} shown />);
+  it('starts another record with an empty map', async () => {
+    const { rerender } = await render(<List owner={first} shown />);
+    await act(() => pending[0].ok(1000, 500));
+    await rerender(<List owner={second} shown />);
     expect(boxHeight('image1')).toBe(200);
     expect(pending).toHaveLength(2);
   });
 
-  it('keeps nothing outside a keeper: a card mounted anew starts empty', () => {
-    const { rerender } = render(<List owner={first} shown keep={false} />);
-    act(() => pending[0].ok(1000, 500));
-    rerender(<List owner={first} shown={false} keep={false} />);
-    rerender(<List owner={first} shown keep={false} />);
+  it('keeps nothing outside a keeper: a card mounted anew starts empty', async () => {
+    const { rerender } = await render(<List owner={first} shown keep={false} />);
+    await act(() => pending[0].ok(1000, 500));
+    await rerender(<List owner={first} shown={false} keep={false} />);
+    await rerender(<List owner={first} shown keep={false} />);
     expect(boxHeight('image1')).toBe(200);
     expect(pending).toHaveLength(2);
   });

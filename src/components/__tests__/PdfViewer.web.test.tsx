@@ -2,7 +2,7 @@
  * The web twin, taken by its file name, in a DOM: pdf.js and its worker are faked with a
  * small document, the scrolling box is a real DOM element.
  *
- * @jest-environment jsdom
+ * @jest-environment ./test-utils/domEnvironment.js
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -26,6 +26,15 @@ const mockPdf = {
   renders: [] as { page: number; width: number; canvas: HTMLCanvasElement; cancel: jest.Mock }[],
   workers: [] as { port: unknown; destroy: jest.Mock }[],
 };
+
+// The scrolling div is a real DOM element the test sizes and reads the pages from.
+const mockPagesBox: { current?: HTMLDivElement } = {};
+jest.mock('../PdfPagesBox', () => ({
+  PdfPagesBox: function MockPagesBox({ ref }: { ref: import('react').Ref<HTMLDivElement | undefined> }) {
+    jest.requireActual<typeof import('react')>('react').useImperativeHandle(ref, () => mockPagesBox.current, []);
+    return null;
+  },
+}));
 
 jest.mock('pdfjs-dist', () => {
   // Pages 200 wide and 300 high; viewport rectangles flip y as pdf.js does.
@@ -145,18 +154,19 @@ beforeEach(() => {
   FakeObserver.all = [];
   (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
   box = document.createElement('div');
+  mockPagesBox.current = box;
   Object.defineProperty(box, 'clientWidth', { value: 400 });
   Object.defineProperty(box, 'clientHeight', { value: 450 });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Renders with the scrolling div backed by the DOM box, and lets pdf.js settle. */
+/** Renders with the scrolling div being the DOM box, and lets pdf.js settle. */
 async function show(element: ReactElement) {
-  const view = render(element, { createNodeMock: (node) => (node.type === 'div' ? box : null) });
+  const view = await render(element);
   await act(async () => {});
   return view;
 }
@@ -192,7 +202,7 @@ describe('loading pdf.js and its worker', () => {
     expect(mockPdf.workers.map((w) => w.port)).toEqual(startedWorkers);
     expect(mockPdf.getDocument.mock.calls.map(([params]) => params.worker)).toEqual(mockPdf.workers);
 
-    first.unmount();
+    await first.unmount();
     await act(async () => {});
     expect(mockPdf.destroy).toHaveBeenCalledTimes(1);
     expect(mockPdf.workers[0].destroy).toHaveBeenCalled();
@@ -267,11 +277,11 @@ describe('a loaded document', () => {
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     await near({ 1: 450, 2: 450 });
     const inView = FakeObserver.latest('inView');
-    act(() => inView.show({ 1: 500, 2: 0 }));
-    act(() => inView.show({ 1: 300, 2: 200 }));
+    await act(() => inView.show({ 1: 500, 2: 0 }));
+    await act(() => inView.show({ 1: 300, 2: 200 }));
     expect(screen.getByText('หน้า 1 / 2')).toBeTruthy();
-    act(() => inView.show({ 1: 100, 2: 400 }));
-    act(() => inView.show({ 1: 0, 2: 500 }));
+    await act(() => inView.show({ 1: 100, 2: 400 }));
+    await act(() => inView.show({ 1: 0, 2: 500 }));
     expect(screen.getByText('หน้า 2 / 2')).toBeTruthy();
     expect(lines(log)).toEqual(['Number of pages: 2', 'Current page: 1', 'Current page: 2']);
   });
@@ -281,7 +291,7 @@ describe('a loaded document', () => {
     await near({ 1: 450 });
     expect(button('พอดีความกว้าง').props.accessibilityState).toMatchObject({ disabled: true });
 
-    await act(async () => fireEvent.press(button('ขยาย')));
+    await fireEvent.press(button('ขยาย'));
     expect(screen.getByText('125%')).toBeTruthy();
     expect(pages().map((p) => [p.style.width, p.style.height])).toEqual([
       ['500px', '750px'],
@@ -290,12 +300,12 @@ describe('a loaded document', () => {
     await near({ 1: 450 });
     expect(mockPdf.renders.at(-1)).toMatchObject({ page: 1, width: 500 });
 
-    await act(async () => fireEvent.press(button('ย่อ')));
-    await act(async () => fireEvent.press(button('ย่อ')));
+    await fireEvent.press(button('ย่อ'));
+    await fireEvent.press(button('ย่อ'));
     expect(screen.getByText('75%')).toBeTruthy();
     expect(pages()[0].style.width).toBe('300px');
 
-    await act(async () => fireEvent.press(button('พอดีความกว้าง')));
+    await fireEvent.press(button('พอดีความกว้าง'));
     expect(screen.getByText('100%')).toBeTruthy();
     expect(pages()[0].style.width).toBe('400px');
     // The old layouts are gone: their observers stopped, their drawings cancelled or released.
@@ -308,7 +318,7 @@ describe('a loaded document', () => {
   ])('"%s" stops at %s, where only the other way is open', async (name, end, other) => {
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     await near({ 1: 450 });
-    for (let i = 0; i < 10; i++) await act(async () => fireEvent.press(button(name)));
+    for (let i = 0; i < 10; i++) await fireEvent.press(button(name));
     expect(screen.getByText(end)).toBeTruthy();
     expect(button(name).props.accessibilityState).toMatchObject({ disabled: true });
     expect(button(other).props.accessibilityState).toMatchObject({ disabled: false });
@@ -345,7 +355,7 @@ describe('a loaded document', () => {
   it('lets the document go when the viewer goes', async () => {
     const view = await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     await near({ 1: 450 });
-    view.unmount();
+    await view.unmount();
     await act(async () => {});
     expect(mockPdf.destroy).toHaveBeenCalled();
     expect(FakeObserver.all.every((o) => o.disconnected)).toBe(true);
@@ -412,7 +422,7 @@ describe('a document that cannot be shown', () => {
     let release = () => {};
     mockPdf.hold = new Promise<void>((resolve) => (release = resolve));
     const fetched = serveFresh(200);
-    fireEvent.press(button('ลองอีกครั้ง'));
+    await fireEvent.press(button('ลองอีกครั้ง'));
     await act(async () => {});
     expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
@@ -432,7 +442,7 @@ describe('a document that cannot be shown', () => {
     await show(<PdfViewer address="https://jobs.example/a.pdf" />);
     mockPdf.failure = undefined;
     serveFresh(410);
-    fireEvent.press(button('ลองอีกครั้ง'));
+    await fireEvent.press(button('ลองอีกครั้ง'));
     await act(async () => {});
     expect(screen.getByText('ไม่พบไฟล์เอกสารนี้ อาจถูกย้ายหรือลบไปแล้ว')).toBeTruthy();
     expect(button('ลองอีกครั้ง')).toBeTruthy();
@@ -467,7 +477,7 @@ describe('a document that cannot be shown', () => {
   it('a new address after a failure starts loading again', async () => {
     const view = await show(<PdfViewer address="javascript:alert(1)" />);
     expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
-    view.rerender(<PdfViewer address="https://jobs.example/a.pdf" />);
+    await view.rerender(<PdfViewer address="https://jobs.example/a.pdf" />);
     await act(async () => {});
     expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
     expect(mockPdf.getDocument).toHaveBeenCalledTimes(1);

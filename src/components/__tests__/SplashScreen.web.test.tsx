@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test-utils/domEnvironment.js
  */
 // The web splash as a browser runs it: the element public/index.html drew, taken over by the app.
 import { readFileSync } from 'node:fs';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { PdfViewer } from '../PdfViewer';
 
@@ -17,10 +17,10 @@ type PdfProps = {
 };
 
 /** react-native-pdf's stand-in inside the viewer box: a View that keeps its props. */
-function pdf(): ReactTestInstance & { props: PdfProps } {
+function pdf(): TestInstance & { props: PdfProps } {
   const inner = screen.getByTestId('pdf-viewer').children[0];
   if (typeof inner === 'string' || inner === undefined) throw new Error('The viewer holds no PDF view');
-  return inner as ReactTestInstance & { props: PdfProps };
+  return inner as TestInstance & { props: PdfProps };
 }
 
 /** The phone viewer's states under the real Android or iOS preset. */
@@ -44,8 +44,8 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     ['a plain address', 'http://localhost:8080/files/1.pdf'],
     ['a PDF data address', 'data:application/pdf;base64,JVBERi0xLjQK'],
     ['a PDF data address in capitals', 'DATA:application/PDF;BASE64,JVBERi0xLjQK'],
-  ])('loads %s as it stands, keeping certificate checks, under the spinner', (_name, address) => {
-    render(<PdfViewer address={` ${address}\n`} />);
+  ])('loads %s as it stands, keeping certificate checks, under the spinner', async (_name, address) => {
+    await render(<PdfViewer address={` ${address}\n`} />);
     expect(pdf().props).toMatchObject({ source: { uri: address }, trustAllCerts: false });
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
     expect(screen.getByLabelText('กำลังโหลดเอกสาร')).toBeTruthy();
@@ -53,15 +53,15 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     expect(errorLog).not.toHaveBeenCalled();
   });
 
-  it('a loaded document drops the spinner for the page count, which follows the page turned to', () => {
-    render(<PdfViewer address={PDF} />);
-    act(() => pdf().props.onLoadComplete(3, '/cache/announcement.pdf'));
+  it('a loaded document drops the spinner for the page count, which follows the page turned to', async () => {
+    await render(<PdfViewer address={PDF} />);
+    await act(() => pdf().props.onLoadComplete(3, '/cache/announcement.pdf'));
     expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
     expect(screen.getByText('หน้า 1 / 3')).toBeTruthy();
     expect(screen.getByLabelText('หน้า 1 จาก 3')).toBeTruthy();
-    act(() => pdf().props.onPageChanged(2, 3));
+    await act(() => pdf().props.onPageChanged(2, 3));
     expect(screen.getByText('หน้า 2 / 3')).toBeTruthy();
-    act(() => pdf().props.onPressLink('https://www.example.go.th/'));
+    await act(() => pdf().props.onPressLink('https://www.example.go.th/'));
     expect(log.mock.calls).toEqual([['Number of pages: 3'], ['Current page: 2'], ['Link pressed: https://www.example.go.th/']]);
     // Pinch zoom is the library's own: no zoom buttons on a phone.
     expect(screen.queryByRole('button')).toBeNull();
@@ -79,9 +79,9 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     ['no connection (Android)', new Error('Unable to resolve host "jobs.example.go.th"'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
     ['no connection (iOS)', new Error('The Internet connection appears to be offline.'), 'โหลดเอกสารจากเครือข่ายไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ต'],
     ['a broken file', new Error('bad xref'), 'โหลดหรือเปิดเอกสารนี้ไม่สำเร็จ'],
-  ])('%s: the Thai message saying why in place of the viewer, with a retry unless locked', (_name, failure, detail) => {
-    render(<PdfViewer address={PDF} />);
-    act(() => pdf().props.onError(failure));
+  ])('%s: the Thai message saying why in place of the viewer, with a retry unless locked', async (_name, failure, detail) => {
+    await render(<PdfViewer address={PDF} />);
+    await act(() => pdf().props.onError(failure));
     expect(errorLog).toHaveBeenCalledWith(`PDF Error: ${failure}`);
     expect(screen.getByTestId('pdf-viewer-failed')).toBeTruthy();
     expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
@@ -91,17 +91,17 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     expect(screen.queryByTestId('pdf-viewer-loading')).toBeNull();
   });
 
-  it('"ลองอีกครั้ง" loads the same document again in place, under the spinner', () => {
-    render(<PdfViewer address={PDF} />);
+  it('"ลองอีกครั้ง" loads the same document again in place, under the spinner', async () => {
+    await render(<PdfViewer address={PDF} />);
     const first = pdf();
-    act(() => first.props.onError(new Error('The network connection was lost.')));
-    fireEvent.press(screen.getByRole('button', { name: 'ลองอีกครั้ง' }));
+    await act(() => first.props.onError(new Error('The network connection was lost.')));
+    await fireEvent.press(screen.getByRole('button', { name: 'ลองอีกครั้ง' }));
     expect(screen.queryByTestId('pdf-viewer-failed')).toBeNull();
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
     // A new view of the library, so it downloads again.
     expect(pdf()).not.toBe(first);
     expect(pdf().props.source).toEqual({ uri: PDF });
-    act(() => pdf().props.onLoadComplete(2, '/cache/a.pdf'));
+    await act(() => pdf().props.onLoadComplete(2, '/cache/a.pdf'));
     expect(screen.getByText('หน้า 1 / 2')).toBeTruthy();
   });
 
@@ -114,8 +114,8 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     ['', 'ที่อยู่ของเอกสารไม่ใช่ลิงก์เว็บหรือไฟล์ PDF'],
     [`data:application/pdf;base64,${Buffer.from('<html></html>').toString('base64')}`, 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
     ['data:application/pdf;base64,', 'ไฟล์นี้ไม่ใช่เอกสาร PDF'],
-  ])('hands %p to nobody: the message saying why, and one viewer error', (address, detail) => {
-    render(<PdfViewer address={address} />);
+  ])('hands %p to nobody: the message saying why, and one viewer error', async (address, detail) => {
+    await render(<PdfViewer address={address} />);
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
     expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
     expect(screen.getByText(detail)).toBeTruthy();
@@ -124,16 +124,16 @@ export function describePhoneViewer(platform: 'android' | 'ios') {
     expect(screen.queryByRole('button', { name: 'ลองอีกครั้ง' })).toBeNull();
   });
 
-  it('a new address starts from the spinner again', () => {
-    const view = render(<PdfViewer address={PDF} />);
-    act(() => pdf().props.onError(new Error('bad xref')));
-    view.rerender(<PdfViewer address="https://jobs.example.go.th/files/jobs/6/announcement.pdf" />);
+  it('a new address starts from the spinner again', async () => {
+    const view = await render(<PdfViewer address={PDF} />);
+    await act(() => pdf().props.onError(new Error('bad xref')));
+    await view.rerender(<PdfViewer address="https://jobs.example.go.th/files/jobs/6/announcement.pdf" />);
     expect(screen.getByTestId('pdf-viewer-loading')).toBeTruthy();
     expect(pdf().props.source).toEqual({ uri: 'https://jobs.example.go.th/files/jobs/6/announcement.pdf' });
   });
 
-  it('takes the caller’s style for its size', () => {
-    render(<PdfViewer address={PDF} style={{ height: 320 }} testID="letter" />);
+  it('takes the caller’s style for its size', async () => {
+    await render(<PdfViewer address={PDF} style={{ height: 320 }} testID="letter" />);
     expect(screen.getByTestId('letter').props.style).toEqual(expect.arrayContaining([{ height: 320 }]));
     expect(screen.getByTestId('letter-loading')).toBeTruthy();
   });

@@ -10,6 +10,8 @@ import type { PressRelease } from '@/services/pressReleases';
 import { ContentImage } from '../ContentImage';
 import { RichText } from '../RichText';
 
+import { hostElements } from '../../../test-utils/hostElements';
+
 /** Addresses a service may send for a picture, and whether an image may load them. */
 export const PICTURE_ADDRESSES: [string, boolean][] = [
   ['https://jobs.example.go.th/seal.png', true],
@@ -26,7 +28,7 @@ export const PICTURE_ADDRESSES: [string, boolean][] = [
 
 /** Every address an Image was handed, and every address whose size was asked for. */
 function loadedAddresses(): string[] {
-  const handed = screen.UNSAFE_queryAllByType(Image).flatMap((image) => {
+  const handed = hostElements('Image').flatMap((image) => {
     const source = image.props.source as { uri?: unknown } | number | undefined;
     return typeof source === 'object' && source !== null && typeof source.uri === 'string' ? [source.uri] : [];
   });
@@ -36,8 +38,8 @@ function loadedAddresses(): string[] {
 
 let sizes: jest.SpyInstance<void, Parameters<typeof Image.getSize>>;
 
-function showAlone(element: ReactElement) {
-  render(element);
+async function showAlone(element: ReactElement) {
+  await render(element);
 }
 
 /** Under the real Android and iOS presets: phones have no content policy to stop what an image loads. */
@@ -57,29 +59,29 @@ export function describePictures(platform: 'android' | 'ios') {
     const expected = loads ? [address] : [];
     const only = (found: string[]) => [...new Set(found)];
 
-    it(`in a rich text ${loads ? 'reaches' : 'never reaches'} an image`, () => {
-      showAlone(<RichText value={`<p>ประกาศ<img src="${address}" width="40" height="40"></p>`} contentWidth={320} />);
+    it(`in a rich text ${loads ? 'reaches' : 'never reaches'} an image`, async () => {
+      await showAlone(<RichText value={`<p>ประกาศ<img src="${address}" width="40" height="40"></p>`} contentWidth={320} />);
       expect(screen.getByText('ประกาศ')).toBeTruthy();
       expect(only(loadedAddresses())).toEqual(expected);
     });
 
-    it(`as a news picture ${loads ? 'reaches' : 'never reaches'} an image`, () => {
-      showAlone(<ContentImage uri={address} height={undefined} onMeasured={() => {}} />);
+    it(`as a news picture ${loads ? 'reaches' : 'never reaches'} an image`, async () => {
+      await showAlone(<ContentImage uri={address} height={undefined} onMeasured={() => {}} />);
       expect(screen.getByTestId('content-image')).toBeTruthy();
       expect(only(loadedAddresses())).toEqual(expected);
     });
 
-    it(`as a seal ${loads ? 'reaches' : 'never reaches'} an image; the placeholder stands in otherwise`, () => {
+    it(`as a seal ${loads ? 'reaches' : 'never reaches'} an image; the placeholder stands in otherwise`, async () => {
       const job = { id: 5, seal: address, department: 'กรมตัวอย่าง', position: 'นักวิชาการ' } as unknown as Job;
-      showAlone(<JobItem item={job} getJobTypeName={() => '-'} onPress={() => {}} showPin={false} showShare={false} />);
+      await showAlone(<JobItem item={job} getJobTypeName={() => '-'} onPress={() => {}} showPin={false} showShare={false} />);
       expect(only(loadedAddresses())).toEqual(expected);
       // The placeholder is a bundled picture, not an address.
-      expect(screen.UNSAFE_queryAllByType(Image).length).toBeGreaterThan(0);
+      expect(hostElements('Image').length).toBeGreaterThan(0);
     });
 
-    it(`as a banner ${loads ? 'reaches' : 'never reaches'} an image`, () => {
+    it(`as a banner ${loads ? 'reaches' : 'never reaches'} an image`, async () => {
       const release = { id: 1, banner: address, headline: 'ข่าว' } as unknown as PressRelease;
-      showAlone(<PressReleaseSlide item={release} onPress={() => {}} testID="slide" />);
+      await showAlone(<PressReleaseSlide item={release} onPress={() => {}} testID="slide" />);
       expect(only(loadedAddresses())).toEqual(expected);
     });
   });

@@ -1,10 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, ScrollView, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type PressableInstance, type StyleProp, type ViewStyle } from 'react-native';
 
 import { panelStyles, usePanelFit } from './panel';
 
 type Props = {
-  ref?: Ref<View>;
+  ref?: Ref<PressableInstance>;
   top: number;
   width: number;
   /** Which edge it hangs from. */

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type PressableInstance } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { Path } from '@/constants/Path';
@@ -35,10 +35,10 @@ export function MemberHeader({ insets, links, profile, signedInAt, logout }: Pro
   const [searchText, setSearchText] = useState('');
 
   const closeProfileMenu = useCallback(() => setProfileMenuOpen(false), []);
-  const menuButton = useRef<View>(null);
-  const sideMenu = useRef<View>(null);
-  const profileButton = useRef<View>(null);
-  const profileMenu = useRef<View>(null);
+  const menuButton = useRef<PressableInstance>(null);
+  const sideMenu = useRef<PressableInstance>(null);
+  const profileButton = useRef<PressableInstance>(null);
+  const profileMenu = useRef<PressableInstance>(null);
   useEscapeClose([
     { open: sideMenuOpen, close: () => setSideMenuOpen(false), panel: sideMenu, opener: menuButton },
     { open: profileMenuOpen, close: closeProfileMenu, panel: profileMenu, opener: profileButton },

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test-utils/domEnvironment.js
  */
 // The dialogs as a browser runs them: react-native-web drawing into a real DOM.
 import { act, useState } from 'react';

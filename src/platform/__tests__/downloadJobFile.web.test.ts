@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test-utils/domEnvironment.js
  */
 import { TextDecoder, TextEncoder } from 'node:util';
 
@@ -35,7 +35,7 @@ beforeEach(() => {
     saves.push({ download: this.download, blob: blobs.get(this.href)! });
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });

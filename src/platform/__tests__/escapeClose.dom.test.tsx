@@ -1,9 +1,9 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test-utils/domEnvironment.js
  */
 // The header's menus as a browser runs them: react-native-web drawing into a real DOM.
 import { act, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type PressableInstance, type ViewInstance } from 'react-native';
 
 import { useEscapeClose } from '../escapeClose.web';
 
@@ -29,10 +29,10 @@ async function press(key: string) {
 /** Two menus opened by their buttons, as in the member header. */
 function Menus({ initiallyOpen }: { initiallyOpen: ('a' | 'b')[] }) {
   const [open, setOpen] = useState(() => new Set(initiallyOpen));
-  const menuA = useRef<View>(null);
-  const menuB = useRef<View>(null);
-  const openerA = useRef<View>(null);
-  const openerB = useRef<View>(null);
+  const menuA = useRef<ViewInstance>(null);
+  const menuB = useRef<ViewInstance>(null);
+  const openerA = useRef<PressableInstance>(null);
+  const openerB = useRef<PressableInstance>(null);
   const close = (name: 'a' | 'b') => () =>
     setOpen((current) => {
       const next = new Set(current);

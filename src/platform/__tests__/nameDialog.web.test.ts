@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test-utils/domEnvironment.js
  */
 import { nameNextDialog } from '../nameDialog.web';
 

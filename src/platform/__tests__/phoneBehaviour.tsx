@@ -5,6 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { Alert, Linking, Platform, Share } from 'react-native';
 
 import { PdfViewer } from '@/components/PdfViewer';
+import { downloadJobFile } from '@/platform/downloadJobFile';
 import { openAuthPage } from '@/platform/openAuthPage';
 import { openWebAddress } from '@/platform/openWebAddress';
 import { handleDownload } from '@/platform/saveLetter';
@@ -63,14 +64,14 @@ export function describePhone(platform: 'android' | 'ios') {
 
   describe('opener', () => {
     it('the ThaID page and outside links go to the system browser', async () => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
       await openAuthPage(`${PDF}?state=abc`);
       openWebAddress(' https://www.example.go.th/apply ');
       expect(openURL.mock.calls).toEqual([[`${PDF}?state=abc`], ['https://www.example.go.th/apply']]);
     });
 
     it('an address that is not http or https never leaves the app', () => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
       openWebAddress('intent://scan/#Intent;scheme=zxing;end');
       openWebAddress('file:///data/data/th.go.quenra.jobnews/files/file.pdf');
       expect(openURL).not.toHaveBeenCalled();
@@ -78,8 +79,8 @@ export function describePhone(platform: 'android' | 'ios') {
   });
 
   describe('PDF viewer', () => {
-    it('keeps certificate checks and sends its callbacks to the log only', () => {
-      render(<PdfViewer address={` ${PDF} `} />);
+    it('keeps certificate checks and sends its callbacks to the log only', async () => {
+      await render(<PdfViewer address={` ${PDF} `} />);
       const pdf = screen.getByTestId('pdf-viewer').children[0] as unknown as { props: Record<string, (...a: unknown[]) => void> & { source: unknown; trustAllCerts: boolean } };
       expect(pdf.props.source).toEqual({ uri: PDF });
       expect(pdf.props.trustAllCerts).toBe(false);
@@ -131,6 +132,19 @@ export function describePhone(platform: 'android' | 'ios') {
       jest.mocked(IntentLauncher.startActivityAsync).mockRejectedValue(new Error('No Activity found'));
       await handleDownload(LETTER);
       expect(alert.mock.calls.map((call) => call.slice(0, 3))).toEqual([['Error', 'Failed to download the file', [{ text: 'OK' }]]]);
+    });
+  });
+
+  describe("keeping a posting's announcement", () => {
+    it('a PDF that cannot be written (a full disk) ends in the failure alert and opens nothing', async () => {
+      jest.spyOn(File.prototype, 'write').mockRejectedValue(new Error('No space left on device'));
+      await downloadJobFile(LETTER);
+      expect(alert.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+        ['ดาวน์โหลดไม่สำเร็จ', 'ไม่สามารถบันทึกไฟล์ประกาศรับสมัครงานได้', [{ text: 'ตกลง' }]],
+      ]);
+      expect(errorLog).toHaveBeenCalledWith('Error saving the job file:', expect.any(Error));
+      expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+      expect(Sharing.shareAsync).not.toHaveBeenCalled();
     });
   });
 }

@@ -68,6 +68,15 @@ describe('a data address', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('that cannot be written (a full disk) gives the alert and opens nothing', async () => {
+    jest.spyOn(File.prototype, 'write').mockRejectedValue(new Error('No space left on device'));
+    await handleDownload(dataAddress(FIRST));
+    expectFailureAlert();
+    expect(console.log).not.toHaveBeenCalledWith('File saved to:', expect.anything());
+    expect(share).not.toHaveBeenCalled();
+    expect(startActivity).not.toHaveBeenCalled();
+  });
+
   it('takes only the text between the first comma and the next', async () => {
     await handleDownload(`${dataAddress(FIRST)},trailing`);
     expect(savedText()).toBe(FIRST);
@@ -94,7 +103,7 @@ function serveDownload(body: string) {
   jest.spyOn(File, 'downloadFileAsync').mockImplementation(async (url, target, options) => {
     const file = target as File;
     asked.push({ url: String(url), target: file.uri, options });
-    file.write(body);
+    await file.write(body);
     return file;
   });
   return asked;
@@ -102,7 +111,7 @@ function serveDownload(body: string) {
 
 describe('an ordinary address', () => {
   it('is downloaded, then put in place as file.pdf over any file, and offered to the PDF apps', async () => {
-    saved().write(FIRST);
+    await saved().write(FIRST);
     const asked = serveDownload(SECOND);
     await handleDownload(ADDRESS);
     // Into the cache first: only a PDF may replace the saved letter.
@@ -144,7 +153,7 @@ describe('an ordinary address', () => {
     ['a JSON error', '{"error":"expired"}'],
     ['a PDF signature cut short', '%PDF'],
   ])('that brings %s gives the alert, keeps the letter saved before and leaves nothing behind', async (_name, body) => {
-    saved().write(FIRST);
+    await saved().write(FIRST);
     serveDownload(body);
     await handleDownload(ADDRESS);
     expectFailureAlert();

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { ShareHost, openShareSheet } from '../share.web';
+
+import { hostElements } from '../../../test-utils/hostElements';
 
 type Nav = { share?: unknown; canShare?: unknown; clipboard?: unknown };
 let nav: Nav;
@@ -20,14 +21,14 @@ const LINK = 'http://localhost:8080/job/member/news/3';
 
 describe('web share without a share sheet', () => {
   it('shows the message in a dialog; closing it is a dismissal', async () => {
-    render(<ShareHost />);
+    await render(<ShareHost />);
     let outcome: string | undefined;
     await act(async () => {
       void openShareSheet(MESSAGE, LINK).then((o) => (outcome = o));
     });
     expect(screen.getByTestId('share-dialog')).toBeTruthy();
     expect(screen.getByTestId('share-message').props.children).toBe(MESSAGE);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ปิด' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     expect(outcome).toBe('dismissed');
     expect(screen.queryByTestId('share-dialog')).toBeNull();
   });
@@ -35,30 +36,30 @@ describe('web share without a share sheet', () => {
   it('copies the link; a copy counts as shared', async () => {
     const writeText = jest.fn().mockResolvedValue(undefined);
     nav.clipboard = { writeText };
-    render(<ShareHost />);
+    await render(<ShareHost />);
     let outcome: string | undefined;
     await act(async () => {
       void openShareSheet(MESSAGE, LINK).then((o) => (outcome = o));
     });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'คัดลอกลิงก์' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'คัดลอกลิงก์' }));
     expect(writeText).toHaveBeenCalledWith(LINK);
     expect(outcome).toBe('shared');
     expect(screen.queryByTestId('share-dialog')).toBeNull();
   });
 
   it('Escape (the close request of the dialog) closes the dialog as a dismissal', async () => {
-    render(<ShareHost />);
+    await render(<ShareHost />);
     let outcome: string | undefined;
     await act(async () => {
       void openShareSheet(MESSAGE, LINK).then((o) => (outcome = o));
     });
-    await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    await fireEvent(hostElements('Modal')[0], 'requestClose');
     expect(outcome).toBe('dismissed');
     expect(screen.queryByTestId('share-dialog')).toBeNull();
   });
 
   it('a second share replaces an open dialog, the first counting as dismissed', async () => {
-    render(<ShareHost />);
+    await render(<ShareHost />);
     const outcomes: string[] = [];
     await act(async () => {
       void openShareSheet('first', 'a').then((o) => outcomes.push(`first:${o}`));
@@ -68,7 +69,7 @@ describe('web share without a share sheet', () => {
     });
     expect(outcomes).toEqual(['first:dismissed']);
     expect(screen.getByTestId('share-message').props.children).toBe('second');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ปิด' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     expect(outcomes).toEqual(['first:dismissed', 'second:dismissed']);
   });
 });
