@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type PressableInstance } from 'react-native';
 
 import { HangingPanel } from './HangingPanel';
 import { MenuEntry } from './MenuEntry';
@@ -15,7 +15,7 @@ export const ACCOUNT_ENTRIES = [
 ] as const;
 
 type Props = {
-  ref?: Ref<View>;
+  ref?: Ref<PressableInstance>;
   top: number;
   name: string;
   signedInAt: string | null;

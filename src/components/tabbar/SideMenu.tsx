@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, type PressableInstance } from 'react-native';
 
 import { openMobileLink, type MobileLink } from '@/services/mobileLinks';
 
@@ -7,7 +7,7 @@ import { HangingPanel } from './HangingPanel';
 import { MenuEntry } from './MenuEntry';
 
 type Props = {
-  ref?: Ref<View>;
+  ref?: Ref<PressableInstance>;
   top: number;
   links: MobileLink[];
   onHome: () => void;
