@@ -1,5 +1,5 @@
 import { TRenderEngine } from '@native-html/render';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { nestingCorpus } from '../../../e2e/robust/html-corpus';
@@ -359,34 +359,55 @@ describe('RichText under fake timers', () => {
 });
 
 describe('RichText with a long text', () => {
+  afterEach(() => jest.useRealTimers());
+  /** Lets frames pass one at a time, each with its drawing, until `shows` finds its text. */
+  const framesUntil = async (shows: () => unknown) => {
+    for (let frame = 0; frame < 5_000 && !shows(); frame++) {
+      await act(async () => {
+        jest.advanceTimersByTime(16);
+      });
+    }
+  };
   const paragraphs = (count: number) => Array.from({ length: count }, (_, i) => `<p>ย่อหน้าที่ ${i}</p>`).join('');
 
   it('draws its first screenful at once and the rest over the following frames', async () => {
+    // Frames come only when the test lets them: on a slow first draw a real clock would slip some in.
+    jest.useFakeTimers();
     await render(<RichText value={paragraphs(600)} contentWidth={320} />);
     expect(screen.getByText('ย่อหน้าที่ 0')).toBeTruthy();
     expect(screen.queryByText('ย่อหน้าที่ 599')).toBeNull();
     const first = screen.queryAllByText(/^ย่อหน้าที่ /).length;
     expect(first).toBeGreaterThan(10);
     expect(first).toBeLessThan(100);
-    expect(await screen.findByText('ย่อหน้าที่ 599', {}, { timeout: 10_000 })).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+    expect(screen.queryAllByText(/^ย่อหน้าที่ /).length).toBeGreaterThan(first);
+    await framesUntil(() => screen.queryByText('ย่อหน้าที่ 599'));
+    expect(screen.getByText('ย่อหน้าที่ 599')).toBeTruthy();
     expect(screen.queryAllByText(/^ย่อหน้าที่ /)).toHaveLength(600);
     expect(screen.queryByText(CUT_TEXT)).toBeNull();
   });
 
   it('past the bound of what is drawn, ends with the note that the rest is not shown', async () => {
+    jest.useFakeTimers();
     await render(<RichText value={paragraphs(20_000)} contentWidth={320} />);
     expect(screen.getByText('ย่อหน้าที่ 0')).toBeTruthy();
     expect(screen.queryByText(CUT_TEXT)).toBeNull();
-    expect(await screen.findByText(CUT_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
+    await framesUntil(() => screen.queryByText(CUT_TEXT));
+    expect(screen.getByText(CUT_TEXT)).toBeTruthy();
     expect(screen.getByText(`ย่อหน้าที่ ${MAX_BLOCKS - 1}`)).toBeTruthy();
     expect(screen.queryByText(`ย่อหน้าที่ ${MAX_BLOCKS}`)).toBeNull();
   }, 30_000);
 
   it('a new text starts again from its first screenful', async () => {
+    jest.useFakeTimers();
     const view = await render(<RichText value={paragraphs(600)} contentWidth={320} />);
-    await screen.findByText('ย่อหน้าที่ 599', {}, { timeout: 10_000 });
+    await framesUntil(() => screen.queryByText('ย่อหน้าที่ 599'));
+    expect(screen.getByText('ย่อหน้าที่ 599')).toBeTruthy();
     await view.rerender(<RichText value={paragraphs(601)} contentWidth={320} />);
     expect(screen.queryByText('ย่อหน้าที่ 599')).toBeNull();
-    expect(await screen.findByText('ย่อหน้าที่ 600', {}, { timeout: 10_000 })).toBeTruthy();
+    await framesUntil(() => screen.queryByText('ย่อหน้าที่ 600'));
+    expect(screen.getByText('ย่อหน้าที่ 600')).toBeTruthy();
   });
 });

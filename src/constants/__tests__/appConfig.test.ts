@@ -34,7 +34,8 @@ describe('app config', () => {
       ios: { bundleIdentifier: 'th.go.quenra.jobnews' },
     });
     expect(config.plugins).toEqual(base.plugins);
-    expect(config.plugins).toContainEqual(['expo-router', { sitemap: false }]);
+    // One web script for the routes: the service host mark and the on-demand chunk depend on it.
+    expect(config.plugins).toContainEqual(['expo-router', { sitemap: false, asyncRoutes: { web: false } }]);
   });
 
   it('opens the share links of an https service host in the app', () => {

@@ -158,7 +158,8 @@ describe('loading', () => {
       '* หากแก้ไขข้อมูลในส่วนนี้ จำเป็นต้องกรอก เลขหลังบัตรประจำตัวประชาชน',
     );
     expect(labelsIn('general-info-card-3')).toEqual(['เลขหลังบัตรประชาชน']);
-    expect(labelsIn('general-info-card-4')).toEqual(['ใช่', 'ไม่ใช่', 'ยินยอมให้เปิดเผยข้อมูล']);
+    // The save button at the card's end is named by its title.
+    expect(labelsIn('general-info-card-4')).toEqual(['ใช่', 'ไม่ใช่', 'ยินยอมให้เปิดเผยข้อมูล', 'บันทึก']);
     expect(within(screen.getByTestId('general-info-card-4')).getByText('ข้อตกลงและเงื่อนไข')).toBeTruthy();
     expect(input('เลขประจำตัวประชาชน').props.placeholder).toBe('1-2345-67890-12-3');
     expect(input('คำนำหน้า').props.placeholder).toBe('นาย, นาง, นางสาว');
