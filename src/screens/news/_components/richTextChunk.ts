@@ -1,0 +1,8 @@
+import { lazyModule } from '@/components/lazyModule';
+
+/**
+ * RichText and the HTML renderer, fetched on first need, not with the start-up script. They come
+ * with the screens fetched on first use (the news detail draws its texts with them): in a chunk of
+ * their own, what both chunks hold would move into a script that loads at start.
+ */
+export const richTextChunk = lazyModule(() => import('@/screens/onDemandScreens'));
