@@ -13,6 +13,7 @@ import { releaseId, type PressRelease } from '@/services/pressReleases';
 
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 
+import { AFTER_FIRST_CARDS_MS } from './_components/richTextChunk';
 import { RichTextWarmUp } from './_components/RichTextWarmUp';
 import { handleNewsItemPress } from './handleNewsItemPress';
 import { usePressReleases } from './usePressReleases';
@@ -30,8 +31,6 @@ function ListHeader({ member, top }: { member: boolean; top: ReactElement | null
 }
 
 function ignorePress() {}
-
-const PRELOAD_AFTER_CARDS_MS = 100;
 
 function keyOf(item: PressRelease, index: number): string {
   return `${item.id}-${index}`;
@@ -51,7 +50,7 @@ export function NewsListPage({ member = false }: { member?: boolean } = {}) {
     const timer = setTimeout(() => {
       void preloadScreens();
       setWarm(true);
-    }, PRELOAD_AFTER_CARDS_MS);
+    }, AFTER_FIRST_CARDS_MS);
     return () => clearTimeout(timer);
   }, [list]);
 

@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { htmlWords, readLightHtml, type FlowStyle, type InlineRun, type LightBlock } from '@/lib/lightHtml';
@@ -7,7 +7,7 @@ import { openOutsideLink } from '@/platform/openWebAddress';
 
 import { DarkGrey, PlainText, type RichTextProps } from '@/components/PlainText';
 
-import { richTextChunk } from './richTextChunk';
+import { AFTER_FIRST_CARDS_MS, richTextChunk } from './richTextChunk';
 
 /**
  * One service text drawn with core Text and View when it keeps to the tags short texts use,
@@ -45,9 +45,24 @@ function wordsOf(html: string): string {
 }
 
 function LoadedRichText(props: RichTextProps) {
+  const [wanted, setWanted] = useState(() => richTextChunk.peek() !== undefined);
+  useEffect(() => {
+    if (wanted) return undefined;
+    const timer = setTimeout(() => setWanted(true), AFTER_FIRST_CARDS_MS);
+    return () => clearTimeout(timer);
+  }, [wanted]);
+  return wanted ? <FetchedRichText {...props} /> : <TextWords {...props} />;
+}
+
+function FetchedRichText(props: RichTextProps) {
   const { module } = richTextChunk.useModuleState();
-  if (module) return <module.RichText {...props} />;
-  return <PlainText {...props} align="left" content={wordsOf(textualForm(props.value))} />;
+  return module ? <module.RichText {...props} /> : <TextWords {...props} />;
+}
+
+/** The words of a text the renderer is yet to draw (or could not be fetched for). */
+function TextWords(props: RichTextProps) {
+  const words = useMemo(() => wordsOf(textualForm(props.value)), [props.value]);
+  return <PlainText {...props} align="left" content={words} />;
 }
 
 type DrawProps = { color: string };
@@ -60,8 +75,10 @@ function drawBlocks(blocks: LightBlock[], draw: DrawProps): ReactNode[] {
   return blocks.map((block, index) => drawBlock(block, index, draw));
 }
 
-const HEADING_SIZES = [32, 24, 18.72, 16, 13.28, 10.72];
-const HEADING_MARGINS = [10.72, 13.28, 16, 21.28, 26.72, 37.28];
+/** The renderer's em: the margins and heading sizes of its own styles are in it. */
+const EM = 14;
+const HEADING_SIZES = [2, 1.5, 1.17, 1, 0.83, 0.67].map((size) => size * EM);
+const HEADING_MARGINS = [0.67, 0.83, 1, 1.33, 1.67, 2.33].map((margin) => margin * EM);
 const LINK_COLOUR = '#245dc1';
 
 function boxStyle(tag: string) {
@@ -176,9 +193,9 @@ function NumberMarker({ n, color }: { n: number; color: string }) {
 
 const styles = StyleSheet.create({
   lines: { fontSize: 16, lineHeight: 24 },
-  paragraph: { marginTop: 16, marginBottom: 16 },
+  paragraph: { marginTop: EM, marginBottom: EM },
   link: { color: LINK_COLOUR, textDecorationLine: 'underline', textDecorationColor: LINK_COLOUR },
-  list: { marginTop: 16, marginBottom: 16, paddingLeft: 0, position: 'relative' },
+  list: { marginTop: EM, marginBottom: EM, paddingLeft: 0, position: 'relative' },
   item: { flexWrap: 'nowrap', alignSelf: 'stretch', flexDirection: 'row' },
   shrink: { flexShrink: 1 },
   markerBox: { width: 30 },

@@ -6,3 +6,6 @@ import { lazyModule } from '@/components/lazyModule';
  * their own, what both chunks hold would move into a script that loads at start.
  */
 export const richTextChunk = lazyModule(() => import('@/screens/onDemandScreens'));
+
+/** How long after the first cards are drawn the chunk is fetched: not with their scripts. */
+export const AFTER_FIRST_CARDS_MS = 100;
