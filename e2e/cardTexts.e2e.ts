@@ -31,9 +31,9 @@ const TEXTS: [string, string, boolean][] = [
   ['a number where text is usual', '2569', true],
 ];
 
-type Drawing = { text: string; height: number; bold: string[]; links: string[]; sizes: string[] };
+type Drawing = { text: string; height: number; bold: string[]; links: string[]; sizes: string[]; headings: string[] };
 
-/** What a reader sees of a block: its words and line breaks, its height, its bold words, links and text sizes. */
+/** What a reader sees of a block: its words and line breaks, its height, its bold words, links, text sizes and headings. */
 function drawingOf(block: Locator): Promise<Drawing> {
   return block.evaluate((root: HTMLElement) => {
     const bold: string[] = [];
@@ -61,6 +61,7 @@ function drawingOf(block: Locator): Promise<Drawing> {
       bold: bold.map((words) => words.trim()),
       links: links.map((words) => words.trim()),
       sizes,
+      headings: [...root.querySelectorAll('[role="heading"]')].map((heading) => heading.getAttribute('aria-label') ?? ''),
     };
   });
 }

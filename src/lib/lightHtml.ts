@@ -227,6 +227,7 @@ export function readLightHtml(html: string): LightBlock[] | undefined {
 }
 
 const LINE_BLOCKS = new Set([...BOXES, ...LISTS, 'li', 'tr', 'table']);
+const CELLS = new Set(['td', 'th']);
 const UNSEEN = new Set(['script', 'style', 'head', 'title', 'template', 'noscript']);
 
 /**
@@ -245,6 +246,7 @@ export function htmlWords(html: string, limit = 4000): string {
       onclosetag(name) {
         if (UNSEEN.has(name)) unseen = Math.max(0, unseen - 1);
         if (LINE_BLOCKS.has(name)) pieces.push('\n');
+        else if (CELLS.has(name)) pieces.push(' ');
       },
       ontext(text) {
         if (unseen === 0) pieces.push(text);

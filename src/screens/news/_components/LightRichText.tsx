@@ -98,8 +98,12 @@ function drawBlock(block: LightBlock, key: number, draw: DrawProps): ReactNode {
         </Text>
       );
     case 'box':
-      return (
-        <View key={key} style={boxStyle(block.tag)} role={/^h[1-6]$/.test(block.tag) ? 'heading' : undefined}>
+      return /^h[1-6]$/.test(block.tag) ? (
+        <View key={key} style={boxStyle(block.tag)} accessible role="heading" aria-label={wordsIn(block.children)}>
+          {drawBlocks(block.children, draw)}
+        </View>
+      ) : (
+        <View key={key} style={boxStyle(block.tag)}>
           {drawBlocks(block.children, draw)}
         </View>
       );
@@ -117,6 +121,17 @@ function drawBlock(block: LightBlock, key: number, draw: DrawProps): ReactNode {
         </View>
       );
   }
+}
+
+/** A heading's words, as its label reads them. */
+function wordsIn(blocks: LightBlock[]): string {
+  return blocks
+    .map((block) => {
+      if (block.kind === 'lines') return block.runs.map((run) => run.text).join('');
+      if (block.kind === 'box') return wordsIn(block.children);
+      return block.items.map(wordsIn).join('');
+    })
+    .join('');
 }
 
 function flowStyle(flow: FlowStyle): TextStyle | null {
