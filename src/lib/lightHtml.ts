@@ -4,6 +4,7 @@
 
 import { Parser } from 'htmlparser2';
 
+import { htmlParserOptions } from './htmlDepth';
 import { isOutsideLink } from './webAddress';
 
 /** Longer texts are drawn by the renderer, which draws them in steps and bounds them. */
@@ -74,7 +75,7 @@ function parseRaw(html: string): RawElement {
         else children.push(text);
       },
     },
-    { decodeEntities: true },
+    htmlParserOptions,
   );
   parser.write(html);
   parser.end();
@@ -232,9 +233,9 @@ const UNSEEN = new Set(['script', 'style', 'head', 'title', 'template', 'noscrip
 
 /**
  * The words of any text, blocks on lines of their own: what a card shows while the renderer
- * loads. Reads at most the first `limit` characters.
+ * loads. Reads at most the first `limit` characters, in time linear in them at any depth.
  */
-export function htmlWords(html: string, limit = 4000): string {
+export function htmlWords(html: string, limit = 200_000): string {
   const pieces: string[] = [];
   let unseen = 0;
   const parser = new Parser(
@@ -252,9 +253,10 @@ export function htmlWords(html: string, limit = 4000): string {
         if (unseen === 0) pieces.push(text);
       },
     },
-    { decodeEntities: true },
+    htmlParserOptions,
   );
-  parser.write(html.slice(0, limit));
+  // A tag cut in two would read as words.
+  parser.write(html.length > limit ? html.slice(0, limit).replace(/<[^>]*$/, '') : html);
   parser.end();
   return pieces
     .join('')

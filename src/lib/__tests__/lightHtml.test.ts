@@ -84,7 +84,15 @@ describe('htmlWords', () => {
     expect(htmlWords(html)).toBe(expected);
   });
 
-  it('reads only the start of a long text', () => {
-    expect(htmlWords(`<p>ก</p><p>${'ข'.repeat(100)}</p>`, 20)).toBe(`ก\n${'ข'.repeat(9)}`);
+  it.each([
+    ['between tags', `<p>ก</p><p>${'ข'.repeat(100)}</p>`, 20, `ก\n${'ข'.repeat(9)}`],
+    ['inside a tag', '<p>ก</p><p>ข</p>', 10, 'ก'],
+  ])('reads only the start of a long text, cut %s', (_name, html, limit, expected) => {
+    expect(htmlWords(html, limit)).toBe(expected);
+  });
+
+  it('finds the words of a deeply nested text', () => {
+    const depth = 50_000;
+    expect(htmlWords('<div>'.repeat(depth) + 'ลึก' + '</div>'.repeat(depth), 1_000_000)).toBe('ลึก');
   });
 });

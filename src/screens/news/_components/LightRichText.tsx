@@ -1,11 +1,10 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { DarkGrey, PlainText, type RichTextProps } from '@/components/PlainText';
 import { htmlWords, readLightHtml, type FlowStyle, type InlineRun, type LightBlock } from '@/lib/lightHtml';
 import { isRichText, textualForm } from '@/lib/textForm';
 import { openOutsideLink } from '@/platform/openWebAddress';
-
-import { DarkGrey, PlainText, type RichTextProps } from '@/components/PlainText';
 
 import { AFTER_FIRST_CARDS_MS, richTextChunk } from './richTextChunk';
 
