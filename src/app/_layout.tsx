@@ -3,7 +3,6 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Tabs, usePathname } from 'expo-router';
 
 import { AppRestartContext } from '@/components/AppRestart';
-import { RichTextWarmUp } from '@/components/RichTextWarmUp';
 import { SplashScreen } from '@/components/SplashScreen';
 import { SplashGone } from '@/components/SplashState';
 import { SPLASH_MAX_MS } from '@/components/splashTiming';
@@ -77,7 +76,6 @@ function RouteReadsEarly({ splashShown, pathname }: { splashShown: boolean; path
 /** One launch of the app: session check and splash, then the tabs. */
 function AppRoot() {
   const [splashShown, setSplashShown] = useState(true);
-  const [warm, setWarm] = useState(false);
   // The start route is drawn under the splash, its gate waiting for the splash to go: the
   // first screen is ready the moment it does. Other routes load their pages only once it has.
   const pathname = usePathname();
@@ -89,10 +87,7 @@ function AppRoot() {
     // On the web the page drew the splash before the app's script ran: its time counts.
     const timer = setTimeout(hideSplash, Math.max(0, SPLASH_MAX_MS - pageSplashAge()));
     // The splash leaves the thread idle: set up what the first screens are slow to start.
-    const prepare = setTimeout(() => {
-      prepareAmounts();
-      setWarm(true);
-    }, 500);
+    const prepare = setTimeout(prepareAmounts, 500);
     return () => {
       clearTimeout(timer);
       clearTimeout(prepare);
@@ -119,7 +114,6 @@ function AppRoot() {
       {splashShown ? (
         <View style={styles.splash}>
           <SplashScreen onFinish={hideSplash} />
-          {warm ? <RichTextWarmUp /> : null}
         </View>
       ) : null}
     </AuthProvider>

@@ -11,42 +11,20 @@ import {
   type TRenderEngine,
 } from '@native-html/render';
 import { Component, createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { drawsContentsBy, htmlParserOptions, parseCapped, treeText } from '@/lib/htmlDepth';
 import { boundHtml, htmlSteps } from '@/lib/htmlSteps';
+import { isRichText, textualForm } from '@/lib/textForm';
 import { openOutsideLink } from '@/platform/openWebAddress';
 
-export const DarkGrey = '#374151';
+import { DarkGrey, PlainText, type RichTextProps } from './PlainText';
 
 /** Ends a text cut at the bound of what is drawn. */
 export const CUT_TEXT = 'ข้อความนี้ยาวเกินกว่าจะแสดงได้ทั้งหมด ส่วนที่เหลือไม่ได้แสดง';
 
-const TAG_START = /<[a-z]/i;
-
-/**
- * Rich text for any value that is not text, and for text that carries a tag: a "<"
- * directly followed by a letter, with a ">" somewhere after it.
- */
-export function isRichText(value: unknown): boolean {
-  if (typeof value !== 'string') return true;
-  // Searched by hand: a pattern with ".*>" takes quadratic time on many "<a" without a ">".
-  const start = value.search(TAG_START);
-  return start !== -1 && value.lastIndexOf('>') > start + 1;
-}
-
-/** The text a value is shown as; JSON values other than text show as their JSON. */
-export function textualForm(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  try {
-    if (typeof value === 'object') return JSON.stringify(value) ?? String(value);
-    return String(value);
-  } catch {
-    // Nested too deep even to write out.
-    return '';
-  }
-}
+export { DarkGrey, type RichTextProps } from './PlainText';
+export { isRichText, textualForm } from '@/lib/textForm';
 
 // Texts come from the service: open only ordinary web, mail and phone links.
 function openLink(_event: unknown, href: string): void {
@@ -84,20 +62,6 @@ export function RichTextProvider({ children }: { children: ReactNode }) {
   );
 }
 
-export type RichTextProps = {
-  /** Text, HTML or any JSON value. */
-  value: unknown;
-  /** Layout width of the HTML; the window width when not given. */
-  contentWidth?: number;
-  /** Alignment of plain text. */
-  align?: 'left' | 'center';
-  /** Shown in the plain style when the value is absent or empty; nothing is shown otherwise. */
-  emptyText?: string;
-  plainStyle?: StyleProp<TextStyle>;
-  /** Base text colour of both forms; a text with its own colour draws its own engine. */
-  color?: string;
-  testID?: string;
-};
 
 /**
  * One text of the service: rich text (HTML) or plain text by the tag rule. Whatever
@@ -111,14 +75,6 @@ export const RichText = memo(function RichText(props: RichTextProps) {
     </RenderGuard>
   );
 });
-
-function PlainText({ content, align = 'left', plainStyle, color, testID }: RichTextProps & { content: string }) {
-  return (
-    <Text style={[styles.plain, align === 'center' ? styles.center : null, color ? { color } : null, plainStyle]} testID={testID}>
-      {content}
-    </Text>
-  );
-}
 
 let textEngine: TRenderEngine | undefined;
 
@@ -293,7 +249,5 @@ class RenderGuard extends Component<GuardProps, GuardState> {
 }
 
 const styles = StyleSheet.create({
-  plain: { fontSize: 18, lineHeight: 27, color: DarkGrey },
-  center: { textAlign: 'center' },
   cut: { marginTop: 12, fontSize: 15, lineHeight: 22, color: '#6b7280', fontStyle: 'italic' },
 });

@@ -50,6 +50,8 @@ export function lazyModule<T>(load: () => Promise<T>) {
   }
 
   return {
+    /** The module if it has already arrived, without fetching it. */
+    peek: (): T | undefined => loaded,
     /** Starts the fetch ahead of the first use; settles when it has arrived or failed. */
     preload: (): Promise<void> =>
       fetchModule().then(

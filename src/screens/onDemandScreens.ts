@@ -23,3 +23,5 @@ export { EditJobPreferences } from './profile/job-preferences/EditJobPreferences
 export { Otp } from './profile/otp/Otp';
 export { ServicesPage } from './services/ServicesPage';
 export { UpdatePage } from './start/UpdatePage';
+// Not a screen: the news cards draw the texts their light drawing leaves aside with it.
+export { RichText, RichTextProvider } from '@/components/RichText';

@@ -9,10 +9,12 @@ import { ON_DEMAND_SCREENS } from '../registry';
 // Route files take these screens from onDemand: the chunk, the phone and the web must give the registry's.
 describe('screens fetched on demand', () => {
   const registered = [...ON_DEMAND_SCREENS].sort();
+  // The chunk also carries the HTML renderer's RichText for the news cards.
+  const inChunk = [...registered, 'RichText', 'RichTextProvider'].sort();
 
   it('are the ones the registry marks, in the chunk, on phones and on the web', () => {
-    expect(Object.keys(chunk).sort()).toEqual(registered);
-    expect(Object.keys(phone).sort()).toEqual(registered);
+    expect(Object.keys(chunk).sort()).toEqual(inChunk);
+    expect(Object.keys(phone).sort()).toEqual(inChunk);
     expect(Object.keys(web).sort()).toEqual([...registered, 'preloadOnDemandScreens'].sort());
   });
 

@@ -6,6 +6,7 @@ import { CardOpenButton, PressableCard } from '@/components/PressableCard';
 import { ShareButton } from '@/components/ShareButton';
 import { Grey, PrimaryColor } from '@/constants/theme';
 import { ContentBlocks } from '@/screens/news/_components/ContentBlocks';
+import { LightRichText } from '@/screens/news/_components/LightRichText';
 import { sharePressRelease } from '@/screens/news/sharePressRelease';
 import { displayText, totalReads, totalShares } from '@/lib/records';
 import { releaseId, type PressRelease } from '@/services/pressReleases';
@@ -47,7 +48,7 @@ function NewsItemCard({ item, onPress }: NewsItemProps) {
         <Text style={styles.small}>ลงประกาศเมื่อ: {displayText(item.createDatePrint)}</Text>
         {share ? <ShareButton onPress={share} /> : null}
       </View>
-      <ContentBlocks item={item} pictures={pictures} contentWidth={width - NEWS_CARD_INSET} />
+      <ContentBlocks item={item} pictures={pictures} contentWidth={width - NEWS_CARD_INSET} TextView={LightRichText} />
       <View style={styles.countsRow}>
         <Text style={styles.count}>อ่าน {totalReads(item)} ครั้ง</Text>
         <Text style={styles.count}>แชร์ {totalShares(item)} ครั้ง</Text>

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { PictureHeightsKeeper } from '@/components/ContentImage';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { refreshParts } from '@/components/ListRefresh';
 import { LoadingScreen } from '@/components/LoadingScreen';
-import { RichTextProvider } from '@/components/RichText';
 import { PrimaryColor, TextColor } from '@/constants/theme';
 import { NewsItem } from '@/screens/_components/NewsItem';
 import { VisitorNotice } from '@/screens/_components/VisitorNotice';
@@ -14,6 +13,8 @@ import { releaseId, type PressRelease } from '@/services/pressReleases';
 
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 
+import { AFTER_FIRST_CARDS_MS } from './_components/richTextChunk';
+import { RichTextWarmUp } from './_components/RichTextWarmUp';
 import { handleNewsItemPress } from './handleNewsItemPress';
 import { usePressReleases } from './usePressReleases';
 
@@ -31,8 +32,6 @@ function ListHeader({ member, top }: { member: boolean; top: ReactElement | null
 
 function ignorePress() {}
 
-const PRELOAD_AFTER_CARDS_MS = 100;
-
 function keyOf(item: PressRelease, index: number): string {
   return `${item.id}-${index}`;
 }
@@ -43,10 +42,15 @@ export function NewsListPage({ member = false }: { member?: boolean } = {}) {
   const space = useChromeSpace();
   const pull = refreshParts({ refreshing, refresh }, space.top);
 
-  // The detail a card opens comes with the screens fetched on first use: once the cards are up, fetch them.
+  // The detail a card opens comes with the screens fetched on first use, and draws its texts with
+  // the HTML renderer, which the cards do without: once the cards are up, fetch both and warm it.
+  const [warm, setWarm] = useState(false);
   useEffect(() => {
     if (!list) return undefined;
-    const timer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_CARDS_MS);
+    const timer = setTimeout(() => {
+      void preloadScreens();
+      setWarm(true);
+    }, AFTER_FIRST_CARDS_MS);
     return () => clearTimeout(timer);
   }, [list]);
 
@@ -63,7 +67,7 @@ export function NewsListPage({ member = false }: { member?: boolean } = {}) {
   if (failed || !list) return <ErrorScreen />;
 
   return (
-    <RichTextProvider>
+    <>
       <PictureHeightsKeeper>
         <FlatList
           testID="news-list"
@@ -83,7 +87,8 @@ export function NewsListPage({ member = false }: { member?: boolean } = {}) {
           removeClippedSubviews={Platform.OS === 'android'}
         />
       </PictureHeightsKeeper>
-    </RichTextProvider>
+      {warm ? <RichTextWarmUp /> : null}
+    </>
   );
 }
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { usePictureHeights } from '@/components/ContentImage';
 import { ErrorScreen } from '@/components/ErrorScreen';
 import { LoadingScreen } from '@/components/LoadingScreen';
-import { RichTextProvider } from '@/components/RichText';
+import { RichText, RichTextProvider } from '@/components/RichText';
 import { ShareButton } from '@/components/ShareButton';
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 import { Grey, PrimaryColor, TextColor } from '@/constants/theme';
@@ -69,7 +69,7 @@ function DetailContent({ id, item, member }: DetailContentProps) {
         </View>
         {/* One HTML engine for all five blocks. */}
         <RichTextProvider>
-          <ContentBlocks item={item} pictures={pictures} contentWidth={width - DETAIL_INSET} spaced={!member} />
+          <ContentBlocks item={item} pictures={pictures} contentWidth={width - DETAIL_INSET} spaced={!member} TextView={RichText} />
         </RichTextProvider>
         {member ? (
           <View style={styles.countsRow} testID="counts-row">

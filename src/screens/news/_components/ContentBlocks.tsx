@@ -1,7 +1,8 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ContentImage, type PictureHeights } from '@/components/ContentImage';
-import { RichText } from '@/components/RichText';
+import type { RichTextProps } from '@/components/PlainText';
 import { contentBlocks, type PressRelease } from '@/services/pressReleases';
 
 type ContentBlocksProps = {
@@ -11,10 +12,12 @@ type ContentBlocksProps = {
   contentWidth: number;
   /** A margin after each block (public detail page). */
   spaced?: boolean;
+  /** What draws the texts: the cards draw theirs without the HTML renderer. */
+  TextView: ComponentType<RichTextProps>;
 };
 
 /** The picture and text blocks of a press release, in the order 1 to 5. */
-export function ContentBlocks({ item, pictures, contentWidth, spaced = false }: ContentBlocksProps) {
+export function ContentBlocks({ item, pictures, contentWidth, spaced = false, TextView }: ContentBlocksProps) {
   return (
     <>
       {contentBlocks(item).map((block) => (
@@ -27,7 +30,7 @@ export function ContentBlocks({ item, pictures, contentWidth, spaced = false }: 
             />
           ) : null}
           {block.text !== undefined ? (
-            <RichText value={block.text} contentWidth={contentWidth} align="center" />
+            <TextView value={block.text} contentWidth={contentWidth} align="center" />
           ) : null}
         </View>
       ))}

@@ -1,15 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { RichText, RichTextProvider } from './RichText';
+import { richTextChunk } from './richTextChunk';
 
-// Tags the first news cards draw, so their code paths have run once before.
+// Tags the news details draw, so their code paths have run once before.
 const SAMPLE = '<p>ข่าว<b>ประชาสัมพันธ์</b> <a href="https://example.invalid">ลิงก์</a></p>';
 
 /**
- * One hidden rich text, drawn while the splash plays: the HTML engine's modules load and run
- * then, not when the first screen draws its first texts.
+ * One hidden rich text, drawn while the thread is idle: the HTML engine's modules are fetched,
+ * loaded and run then, not when the first screen that needs them draws its first texts.
  */
 export function RichTextWarmUp() {
+  const module = richTextChunk.useModule();
+  if (!module) return null;
+  const { RichText, RichTextProvider } = module;
   return (
     <View style={styles.hidden} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
       <RichTextProvider>
