@@ -33,7 +33,7 @@ describe('LightRichText', () => {
   });
 
   it('opens a link outside the app', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await render(<LightRichText value='<p><a href="https://example.invalid/a">ประกาศ <b>ฉบับเต็ม</b></a></p>' />);
     await fireEvent.press(screen.getByRole('link'));
     expect(open).toHaveBeenCalledWith('https://example.invalid/a');
