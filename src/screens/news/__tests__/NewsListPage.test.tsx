@@ -17,7 +17,7 @@ import { installFakeService, type FakeService } from '../../../../test-utils/fak
 import { resetSecureStore } from '../../../../test-utils/secureStore';
 import { VISITOR_NOTICE } from '@/screens/_components/VisitorNotice';
 import { release } from './fixtures';
-import { holdAnswers } from './heldAnswers';
+import { holdAnswers } from '../../../../test-utils/heldAnswers';
 
 let service: FakeService;
 let sheet: jest.SpyInstance;

@@ -11,7 +11,7 @@ import { installFakeService, type FakeService } from '../../../../test-utils/fak
 import { resetSecureStore } from '../../../../test-utils/secureStore';
 import { usePressRelease } from '../usePressReleases';
 import { release } from './fixtures';
-import { holdAnswers } from './heldAnswers';
+import { holdAnswers } from '../../../../test-utils/heldAnswers';
 
 let service: FakeService;
 let sheet: jest.SpyInstance;

@@ -12,7 +12,7 @@ import { AuthProvider } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
-import { holdAnswers } from '../../__tests__/heldAnswers';
+import { holdAnswers } from '../../../../../test-utils/heldAnswers';
 import { withIcon } from '../../__tests__/iconLabel';
 import { memberSession } from '../../../jobs/__tests__/fixtures';
 import { LETTERS, PDF_ADDRESS, PDF_DATA_ADDRESS, PDF_TEXT, letter } from './fixtures';

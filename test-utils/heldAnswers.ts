@@ -10,7 +10,7 @@ export function holdAnswers(): () => Promise<void> {
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  // A failed request waits as well, so no outcome slips past the page being looked at.
+  // A failed request waits as well, so no outcome slips past the screen being looked at.
   const held = jest
     .spyOn(globalThis, 'fetch')
     .mockImplementation((...args: Parameters<typeof fetch>) => answer(...args).finally(() => gate));
