@@ -73,15 +73,20 @@ describe('splash', () => {
     expect(service.requestsTo('GET', VERSION_PATH)).toHaveLength(0);
   });
 
-  it('warms the rich-text engine out of sight while it plays', async () => {
+  it('draws no rich text while it plays; the news list warms the engine out of sight after its first cards', async () => {
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
+    service.on('GET', '/jobapi/pressreleases', { json: [{ id: 1, headline: 'ข่าวแรก', text1: '<p>ประกาศ</p>' }] });
     await launch();
     await advance(600);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(screen.getByText('ลิงก์', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByText('ลิงก์')).toBeNull();
-    await advance(2400);
+    // The start-up script holds no HTML renderer to warm.
     expect(screen.queryByText('ลิงก์', { includeHiddenElements: true })).toBeNull();
+    await advance(2400);
+    await advance(2000);
+    expect(screen).toHavePathname('/news');
+    expect(await screen.findByText('ข่าวแรก')).toBeTruthy();
+    expect(await screen.findByText('ลิงก์', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('ลิงก์')).toBeNull();
   });
 
   it('counts what the page has already shown of it: 3000 ms from the page splash, not from the mount', async () => {
