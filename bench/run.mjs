@@ -227,6 +227,16 @@ function trace(name, entries, from, ready) {
 
 const isApi = (entry) => new URL(entry.url).pathname.startsWith('/jobapi/');
 
+/**
+ * When the splash left, on a route that draws nothing under it: the page's observer sees the
+ * splash's removal only after the task that removed it, and React 19.3 runs that commit's effects,
+ * whose requests leave, within the same task. The first service request after the app mounted
+ * marks it then. Every API request on these routes comes after the splash.
+ */
+function splashLeft(marks, entries) {
+  return Math.min(marks.splashEnd, ...entries.filter((e) => isApi(e) && e.start > marks.appMounted).map((e) => e.start));
+}
+
 // P1: ready time over the slowest request, every answer 300 ms late. Measured on the real clock
 // from the moment the splash leaves the page, because the screen only mounts (and asks) after it.
 // Served over HTTP/2 with TLS, as a public service is, and over plain HTTP/1.1 beside it.
@@ -266,9 +276,11 @@ async function readinessOver(browser, member, origin, suffix, target) {
       const { context, page } = await newPage(browser, { member, content });
       await page.goto(`${origin}${route}`);
       const marks = await waitForMark(page, 'content');
+      const entries = await resources(page);
+      marks.splashEnd = splashLeft(marks, entries);
       // Only what had answered by then: the screen cannot have waited for the rest (the header's copy
       // of the profile read, say, which Chromium holds back until the screen's identical read is done).
-      const asked = (await resources(page)).filter(
+      const asked = entries.filter(
         (e) => isApi(e) && e.start >= marks.splashEnd - 1 && e.end <= marks.content,
       );
       await context.close();
@@ -395,7 +407,9 @@ async function longLists(browser, service, categoryService) {
       const { context, page } = await newPage(browser, { member: route.startsWith('/profile') ? member : undefined, cards });
       await page.goto(`${service.url}${route}`);
       const marks = await waitForMark(page, 'firstCard');
-      const answered = (await resources(page)).filter(
+      const entries = await resources(page);
+      marks.splashEnd = splashLeft(marks, entries);
+      const answered = entries.filter(
         (e) => isApi(e) && e.start >= marks.splashEnd - 1 && e.end <= marks.firstCard,
       );
       if (answered.length === 0) throw new Error(`${route} drew cards before any answer`);
