@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, type TextStyle } from 'react-native';
 
 import { LightRichText } from '../LightRichText';
@@ -71,8 +71,11 @@ describe('LightRichText', () => {
     await render(<LightRichText value="<table><tr><td>รับสมัคร</td><td>1 มกราคม</td></tr></table>" />);
     // Meanwhile the words, in the plain style.
     expect(styleOf('รับสมัคร 1 มกราคม')).toMatchObject({ fontSize: 18 });
-    await waitFor(() => expect(screen.getByText('รับสมัคร')).toBeTruthy(), { timeout: 20_000 });
+    // The renderer's arrival, however long a busy machine takes to load its chunk, is what the
+    // drawing waits for.
+    await act(() => richTextChunk.preload());
+    expect(await screen.findByText('รับสมัคร')).toBeTruthy();
     expect(drawnStyle('รับสมัคร')).toMatchObject({ fontSize: 16 });
     await act(async () => {});
-  }, 30_000);
+  }, 120_000);
 });
