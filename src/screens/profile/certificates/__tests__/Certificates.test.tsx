@@ -13,7 +13,6 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
 import { holdAnswers } from '../../../../../test-utils/heldAnswers';
-import { withIcon } from '../../__tests__/iconLabel';
 import { memberSession } from '../../../jobs/__tests__/fixtures';
 import { LETTERS, PDF_ADDRESS, PDF_DATA_ADDRESS, PDF_TEXT, letter } from './fixtures';
 
@@ -149,7 +148,7 @@ describe('the letter screen', () => {
     expect(screen.getByRole('heading', { name: 'เลขที่หนังสือ: 6900123' })).toBeTruthy();
     expect(pdf().props.source).toEqual({ uri: PDF_DATA_ADDRESS });
     expect(StyleSheet.flatten(screen.getByTestId('pdf-viewer').props.style)).toMatchObject({ width: '100%', height: 500 });
-    expect(screen.getByRole('button', { name: withIcon('ดาวน์โหลด') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ดาวน์โหลด' })).toBeTruthy();
     expect(screen.queryByText('No PDF available')).toBeNull();
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${LETTERS_PATH}`]);
   });
@@ -163,7 +162,7 @@ describe('the letter screen', () => {
   it('"ดาวน์โหลด" saves the letter as file.pdf and offers it to the PDF apps', async () => {
     serveLetters({ json: LETTERS });
     await open('/profile/certificates/6900123');
-    await fireEvent.press(screen.getByRole('button', { name: withIcon('ดาวน์โหลด') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
     expect(Buffer.from(savedFile().bytesSync()).toString()).toBe(PDF_TEXT);
     expect(Sharing.shareAsync).toHaveBeenCalledWith(savedFile().uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
     expect(alert).not.toHaveBeenCalled();
@@ -184,7 +183,7 @@ describe('the letter screen', () => {
       );
     serveLetters({ json: LETTERS });
     await open('/profile/certificates/6900124');
-    const button = () => screen.getByRole('button', { name: withIcon('ดาวน์โหลด') });
+    const button = () => screen.getByRole('button', { name: 'ดาวน์โหลด' });
     await fireEvent.press(button());
     await fireEvent.press(button());
     expect(download).toHaveBeenCalledTimes(1);
@@ -205,7 +204,7 @@ describe('the letter screen', () => {
     expect(screen.getByRole('heading', { name: 'เลขที่หนังสือ: 6900200' })).toBeTruthy();
     expect(screen.getByText('No PDF available')).toBeTruthy();
     expect(screen.queryByTestId('pdf-viewer')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: withIcon('ดาวน์โหลด') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
     expect(alert.mock.calls).toEqual([['Error', 'Failed to download the file', [{ text: 'OK' }], undefined]]);
     expect(savedFile().exists).toBe(false);
     expect(screen.getByText('No PDF available')).toBeTruthy();

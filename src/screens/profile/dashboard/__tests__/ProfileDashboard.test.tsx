@@ -13,7 +13,6 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { installFakeService, type FakeAnswer, type FakeService } from '../../../../../test-utils/fakeFetch';
 import { resetSecureStore } from '../../../../../test-utils/secureStore';
-import { withIcon } from '../../__tests__/iconLabel';
 import { preloadCarousel } from '../../_components/DashboardCarousel';
 import { birthDateText } from '../ProfileDashboard';
 
@@ -291,7 +290,7 @@ describe('cards and carousels', () => {
     await open();
     expect(screen.queryByTestId('error-screen')).toBeNull();
     expect(screen.getByText('ปัจจุบันเรายังไม่มีตำแหน่งงานที่ตรงกับความสนใจของคุณ')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: withIcon('ค้นหางานราชการ') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ค้นหางานราชการ' }));
     await settle();
     expect(screen).toHavePathname('/profile/search');
   });
