@@ -23,8 +23,6 @@ import { DarkGrey, PlainText, type RichTextProps } from './PlainText';
 /** Ends a text cut at the bound of what is drawn. */
 export const CUT_TEXT = 'ข้อความนี้ยาวเกินกว่าจะแสดงได้ทั้งหมด ส่วนที่เหลือไม่ได้แสดง';
 
-export { DarkGrey, type RichTextProps } from './PlainText';
-export { isRichText, textualForm } from '@/lib/textForm';
 
 // Texts come from the service: open only ordinary web, mail and phone links.
 function openLink(_event: unknown, href: string): void {
@@ -61,7 +59,6 @@ export function RichTextProvider({ children }: { children: ReactNode }) {
     </TRenderEngineProvider>
   );
 }
-
 
 /**
  * One text of the service: rich text (HTML) or plain text by the tag rule. Whatever

@@ -5,7 +5,9 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import { nestingCorpus } from '../../../e2e/robust/html-corpus';
 import { SAFE_HTML_DEPTH, treeText } from '../../lib/htmlDepth';
 import { MAX_BLOCKS } from '../../lib/htmlSteps';
-import { CUT_TEXT, RichText, RichTextProvider, isRichText, textualForm } from '../RichText';
+import { isRichText, textualForm } from '../../lib/textForm';
+
+import { CUT_TEXT, RichText, RichTextProvider } from '../RichText';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -15,7 +15,8 @@ import type { Job } from '@/services/jobs';
 import { ExampleFields } from './_components/ExampleFields';
 import { JobCardList } from './_components/JobCardList';
 import { openCountedJob } from './jobActions';
-import { useJobSearch, type SearchPageData } from './useJobSearch';
+import type { SearchPageData } from './jobSearchLoad';
+import { useJobSearch } from './useJobSearch';
 import { useSearchQuery } from './useSearchQuery';
 
 type Form = ReturnType<typeof useJobSearch>['form'];

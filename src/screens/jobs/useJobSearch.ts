@@ -6,8 +6,6 @@ import { useScreenLoad } from '../useScreenLoad';
 
 import { loadSearchPage, resultsOf, searchCriteria } from './jobSearchLoad';
 
-export { searchCriteria, type SearchPageData } from './jobSearchLoad';
-
 /**
  * The job search page's data and rules: the reference lists and the unfiltered
  * results on opening, the header's search text (when given) as a first search, and

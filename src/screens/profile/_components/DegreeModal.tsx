@@ -11,7 +11,7 @@ import type { Country } from '@/services/reference/countries';
 import type { EducationLevel } from '@/services/reference/educationLevels';
 
 import { degreeBody, graduationYears } from './degreeList';
-import { selectItems, type SelectItem } from './MultiSelectInput';
+import { selectItems, type SelectItem } from './selectItems';
 import { selectorChunk } from './selectorChunk';
 
 type Props = {

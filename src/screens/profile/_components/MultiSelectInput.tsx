@@ -9,8 +9,6 @@ import { nameNextDialog } from '@/platform/nameDialog';
 import { selectorChunk } from './selectorChunk';
 import type { SelectItem } from './selectItems';
 
-export { selectItems, UNNAMED_ITEM, type SelectItem } from './selectItems';
-
 type Props = {
   /** The placeholder of the box. */
   selectText: string;

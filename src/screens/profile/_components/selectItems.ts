@@ -4,7 +4,7 @@ import { displayText, isRecord, wholeNumber } from '@/lib/records';
 export type SelectItem = { id: number; name: string };
 
 /** What a reference record without a readable name is listed as. */
-export const UNNAMED_ITEM = 'Unknown';
+const UNNAMED_ITEM = 'Unknown';
 
 /**
  * A reference list as selector items. Records without a whole-number id cannot be

@@ -8,9 +8,11 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { WarmUp } from '@/components/WarmUp';
 import { ExampleFields } from '@/screens/jobs/_components/ExampleFields';
 import { DegreeListPanel } from '@/screens/profile/_components/DegreeListPanel';
-import { MultiSelectInput, type SelectItem } from '@/screens/profile/_components/MultiSelectInput';
+import { MultiSelectInput } from '@/screens/profile/_components/MultiSelectInput';
+import type { SelectItem } from '@/screens/profile/_components/selectItems';
 
-import { usePreferencesForm, useJobPreferences, type DegreesChange, type JobPreferencesData } from './useJobPreferences';
+import type { JobPreferencesData } from './jobPreferencesLoad';
+import { usePreferencesForm, useJobPreferences, type DegreesChange } from './useJobPreferences';
 
 type Selection = ReturnType<typeof usePreferencesForm>['educationLevels'];
 

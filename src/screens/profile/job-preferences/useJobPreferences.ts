@@ -11,8 +11,6 @@ import type { Degree, JobPreferences } from '@/services/memberRecords';
 
 import { takeJobPreferencesLoad } from './jobPreferencesLoad';
 
-export type { JobPreferencesData } from './jobPreferencesLoad';
-
 export type DegreesChange = (current: Degree[] | null) => Degree[] | null;
 
 /** The nine reads of the editor, together; the degrees change in place. */

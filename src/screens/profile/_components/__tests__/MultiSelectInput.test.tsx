@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { MultiSelectInput, selectItems, type SelectItem } from '../MultiSelectInput';
+import { MultiSelectInput } from '../MultiSelectInput';
+import { selectItems, type SelectItem } from '../selectItems';
 import { preloadSelectors } from '../selectorChunk';
 
 const PROVINCES: SelectItem[] = [
