@@ -194,6 +194,15 @@ export function treeDepth(root: NodeWithChildren): number {
   return deepest;
 }
 
+/** Text pieces and line breaks joined into words: runs of spaces as one, no spaces around a line's ends. */
+export function settleWords(pieces: readonly string[]): string {
+  return pieces
+    .join('')
+    .replace(/[ \t\f\r\u00a0]+/g, ' ')
+    .replace(/ *\n\s*/g, '\n')
+    .trim();
+}
+
 const BREAKS = new Set(['br', 'p', 'div', 'li', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'ul', 'ol']);
 
 /**
@@ -218,9 +227,5 @@ export function treeText(root: NodeWithChildren, drawsContents = notScriptOrStyl
       for (let i = node.children.length - 1; i >= 0; i--) todo.push(node.children[i]);
     }
   }
-  return pieces
-    .join('')
-    .replace(/[ \t\f\r\u00a0]+/g, ' ')
-    .replace(/ *\n\s*/g, '\n')
-    .trim();
+  return settleWords(pieces);
 }

@@ -4,7 +4,7 @@
 
 import { Parser } from 'htmlparser2';
 
-import { htmlParserOptions } from './htmlDepth';
+import { htmlParserOptions, settleWords } from './htmlDepth';
 import { isOutsideLink } from './webAddress';
 
 /** Longer texts are drawn by the renderer, which draws them in steps and bounds them. */
@@ -258,9 +258,5 @@ export function htmlWords(html: string, limit = 200_000): string {
   // A tag cut in two would read as words.
   parser.write(html.length > limit ? html.slice(0, limit).replace(/<[^>]*$/, '') : html);
   parser.end();
-  return pieces
-    .join('')
-    .replace(/[ \t\f\r\u00a0]+/g, ' ')
-    .replace(/ *\n\s*/g, '\n')
-    .trim();
+  return settleWords(pieces);
 }
