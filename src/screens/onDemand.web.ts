@@ -1,6 +1,6 @@
-import { lazyModule } from '@/components/lazyModule';
 import { lazyScreen } from '@/components/lazyScreen';
 
+import { onDemandChunk as chunk } from './onDemandChunk';
 import { ON_DEMAND_SCREENS, type OnDemandName } from './registry';
 
 // On the web the screens a visitor's first card does not need (sign-in and its forms, the ThaID
@@ -9,7 +9,6 @@ import { ON_DEMAND_SCREENS, type OnDemandName } from './registry';
 // chunk, fetched when the first of them opens. One chunk: screens fetched apart would move what
 // they share into a script that loads at start. Phones hold one bundle: onDemand.ts takes them as they are.
 type Chunk = typeof import('./onDemandScreens');
-const chunk = lazyModule(() => import('./onDemandScreens'));
 
 // A stand-in for each screen the registry marks on demand; a name the chunk lacks fails the type check.
 const screens = Object.fromEntries(ON_DEMAND_SCREENS.map((name) => [name, lazyScreen(chunk, name)])) as Pick<Chunk, OnDemandName>;
