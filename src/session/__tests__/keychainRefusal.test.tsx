@@ -27,13 +27,13 @@ beforeEach(() => {
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
+// The setup's in-memory store, put back after each refusal.
+const storeDelete = jest.mocked(SecureStore.deleteItemAsync).getMockImplementation();
+const storeSet = jest.mocked(SecureStore.setItemAsync).getMockImplementation();
+
 afterEach(() => {
-  jest.mocked(SecureStore.deleteItemAsync).mockReset().mockImplementation(async (key: string) => {
-    secureEntries().delete(key);
-  });
-  jest.mocked(SecureStore.setItemAsync).mockReset().mockImplementation(async (key: string, value: string) => {
-    secureEntries().set(key, value);
-  });
+  jest.mocked(SecureStore.deleteItemAsync).mockReset().mockImplementation(storeDelete);
+  jest.mocked(SecureStore.setItemAsync).mockReset().mockImplementation(storeSet);
   jest.restoreAllMocks();
 });
 
