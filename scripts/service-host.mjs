@@ -36,7 +36,7 @@ export function describeServiceHost(host, phone = false) {
  * The scripts a web export's page starts with, in their order: Metro's runtime, the modules the
  * routes share and the entry (the service settings sit among the shared ones), from its index.html.
  */
-export function webStartScripts(dir) {
+function webStartScripts(dir) {
   const page = join(dir, 'index.html');
   if (!statSync(page, { throwIfNoEntry: false })?.isFile()) return [];
   const html = readFileSync(page, 'utf8');
@@ -60,7 +60,7 @@ export function exportedBundles(dir) {
 
 /** The bytes of a bundle from `exportedBundles`, all its start-up scripts together. */
 export function readBundle(bundle) {
-  return Buffer.concat((bundle.files ?? [bundle.file]).map((file) => readFileSync(file)));
+  return Buffer.concat(bundle.files.map((file) => readFileSync(file)));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
