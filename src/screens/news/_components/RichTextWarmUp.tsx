@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { WarmUp } from '@/components/WarmUp';
 
 import { richTextChunk } from './richTextChunk';
 
@@ -14,14 +14,10 @@ export function RichTextWarmUp() {
   if (!module) return null;
   const { RichText, RichTextProvider } = module;
   return (
-    <View style={styles.hidden} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+    <WarmUp>
       <RichTextProvider>
         <RichText value={SAMPLE} />
       </RichTextProvider>
-    </View>
+    </WarmUp>
   );
 }
-
-const styles = StyleSheet.create({
-  hidden: { display: 'none' },
-});
