@@ -1,13 +1,12 @@
-import { listOf, listOrEmpty, recordOf } from '@/lib/records';
-import { selectItems, type SelectItem } from '@/screens/profile/_components/selectItems';
+import { listOf, listOrEmpty } from '@/lib/records';
+import type { SelectItem } from '@/screens/profile/_components/selectItems';
 import { startEarly, takeEarly } from '@/services/earlyRequests';
 import { searchJobs, type Job, type JobSearchCriteria } from '@/services/jobs';
-import { fetchDepartments, type Department } from '@/services/reference/departments';
-import { fetchEducationLevels, type EducationLevel } from '@/services/reference/educationLevels';
 import { fetchJobTypes, type JobType } from '@/services/reference/jobTypes';
-import { fetchPositionExample, type PositionExample } from '@/services/reference/positionExample';
-import { fetchProvinces, type Province } from '@/services/reference/provinces';
-import { fetchSalaryExample, type SalaryExample } from '@/services/reference/salaryExample';
+import type { PositionExample } from '@/services/reference/positionExample';
+import type { SalaryExample } from '@/services/reference/salaryExample';
+
+import { readCriteriaLists } from './criteriaLists';
 
 // The search page's reads, apart from its screen: on the web that screen comes with the chunk
 // fetched on first use, and these leave as the splash goes when the app opens on the search.
@@ -48,15 +47,7 @@ export function searchCriteria(form: {
 
 /** The opening reads, which depend on nothing in the route: six reference lists and the unfiltered results. */
 async function readOpening() {
-  return Promise.all([
-    fetchSalaryExample(),
-    fetchPositionExample(),
-    fetchEducationLevels(),
-    fetchProvinces(),
-    fetchDepartments(),
-    fetchJobTypes(),
-    searchJobs(),
-  ]);
+  return Promise.all([readCriteriaLists(), fetchJobTypes(), searchJobs()]);
 }
 
 const OPENING_EARLY = 'job search opening';
@@ -68,7 +59,7 @@ export function askJobSearchEarly(): void {
 
 /** The search page's data: the opening reads (taken from an early request when one is out) and, with a query, its search. */
 export async function loadSearchPage(query: string | undefined): Promise<SearchPageData> {
-  const [[salaryExample, positionExample, educationLevels, provinces, departments, jobTypes, everything], found] = await Promise.all([
+  const [[lists, jobTypes, everything], found] = await Promise.all([
     takeEarly(OPENING_EARLY, readOpening),
     // The text search needs none of the other answers, so it leaves with them rather than after them.
     query === undefined
@@ -76,11 +67,11 @@ export async function loadSearchPage(query: string | undefined): Promise<SearchP
       : searchJobs(searchCriteria({ educationLevelIds: [], departmentIds: [], provinceIds: [], salaryMin: 0, positions: query })),
   ]);
   const data: SearchPageData = {
-    salaryExample: recordOf<SalaryExample>(salaryExample, 'Error fetching salary example:'),
-    positionExample: recordOf<PositionExample>(positionExample, 'Error fetching position example:'),
-    educationLevels: selectItems(listOf<EducationLevel>(educationLevels, 'Error fetching education levels:'), 'educationLevel'),
-    provinces: selectItems(listOf<Province>(provinces, 'Error fetching provinces:'), 'province'),
-    departments: selectItems(listOf<Department>(departments, 'Error fetching departments:'), 'department'),
+    salaryExample: lists.salaryExample,
+    positionExample: lists.positionExample,
+    educationLevels: lists.educationLevelItems,
+    provinces: lists.provinceItems,
+    departments: lists.departmentItems,
     jobTypes: listOf<JobType>(jobTypes, 'Error fetching job types:'),
     results: resultsOf(everything),
   };
