@@ -1,3 +1,4 @@
+import type { NavigationState } from 'expo-router/react-navigation';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect } from 'react';
 
@@ -6,7 +7,6 @@ import { useAuth } from '@/session/AuthProvider';
 import { BottomBar } from './tabbar/BottomBar';
 import { MemberHeader } from './tabbar/MemberHeader';
 import { useSideMenuLinks, useSignedInProfile } from './tabbar/useChromeData';
-import type { TabsState } from './tabbar/useFreshTabsAfterSignOut';
 import { useKeyboardShown } from './tabbar/useKeyboardShown';
 
 /**
@@ -14,7 +14,7 @@ import { useKeyboardShown } from './tabbar/useKeyboardShown';
  * signed in, otherwise the visitor's bottom bar. It reports the tabs to onTabs after
  * each drawing.
  */
-export function TabBar({ onTabs, ...props }: BottomTabBarProps & { onTabs?: (tabs: TabsState) => void }) {
+export function TabBar({ onTabs, ...props }: BottomTabBarProps & { onTabs?: (tabs: NavigationState) => void }) {
   const { isLoggedIn, logout } = useAuth();
   const keyboardShown = useKeyboardShown();
   const links = useSideMenuLinks();

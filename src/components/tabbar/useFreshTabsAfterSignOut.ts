@@ -2,8 +2,6 @@ import { useNavigationContainerRef } from 'expo-router';
 import { CommonActions, type NavigationState } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef } from 'react';
 
-export type TabsState = NavigationState;
-
 /**
  * After a sign-out every tab starts over, on /login: the history of the session (the
  * sign-in form the member used, the public pages they opened) goes with it. Used above the
@@ -11,11 +9,11 @@ export type TabsState = NavigationState;
  * come after the screens' own navigators have settled in the same commit, and the bar is
  * drawn before them.
  */
-export function useFreshTabsAfterSignOut(isLoggedIn: boolean): (tabs: TabsState) => void {
+export function useFreshTabsAfterSignOut(isLoggedIn: boolean): (tabs: NavigationState) => void {
   const container = useNavigationContainerRef();
   const wasSignedIn = useRef(isLoggedIn);
-  const latestTabs = useRef<TabsState | null>(null);
-  const report = useCallback((tabs: TabsState) => {
+  const latestTabs = useRef<NavigationState | null>(null);
+  const report = useCallback((tabs: NavigationState) => {
     latestTabs.current = tabs;
   }, []);
 
