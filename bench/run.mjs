@@ -155,6 +155,8 @@ function probe({ content, cards }) {
   performance.setResourceTimingBufferSize(100000);
   const marks = {};
   window.__marks = marks;
+  // A screen drawn ahead behind the current one (inert, under it) has not appeared yet.
+  const shown = (selector) => [...document.querySelectorAll(selector)].find((el) => el.checkVisibility() && !el.closest('[inert]'));
   const observer = new MutationObserver(() => {
     const now = performance.now();
     const splash = document.querySelector('[data-testid="splash-screen"]');
@@ -163,9 +165,9 @@ function probe({ content, cards }) {
     // The app's first render: the page may have drawn the splash long before.
     if (marks.appMounted === undefined && document.getElementById('root')?.firstElementChild) marks.appMounted = now;
     if (marks.splashEnd === undefined) return;
-    if (content && marks.content === undefined && document.querySelector(content)) marks.content = now;
+    if (content && marks.content === undefined && shown(content)) marks.content = now;
     if (cards && marks.firstCard === undefined) {
-      const card = document.querySelector(cards);
+      const card = shown(cards);
       if (card) {
         card.getBoundingClientRect();
         marks.firstCard = performance.now();
@@ -173,7 +175,8 @@ function probe({ content, cards }) {
     }
     if ((!content || marks.content !== undefined) && (!cards || marks.firstCard !== undefined)) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  // Attributes too: a screen drawn ahead appears when its inert mark goes.
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert', 'style', 'class'] });
 }
 
 async function newPage(browser, { member, content, cards } = {}) {
@@ -488,7 +491,7 @@ async function startUp(browser, service, bareService) {
     );
     if (scripts.length === 0 || newsAsked.length === 0) throw new Error('start-up made no script or news request');
     const downloaded = Math.max(...scripts.map((e) => e.end));
-    const newsStart = Math.max(...newsAsked.map((e) => e.start));
+    const newsAnswered = Math.max(...newsAsked.map((e) => e.end));
     parts.total.push(marks.firstCard - SPLASH_MS - GATE_MS);
     parts.download.push(downloaded);
     // The splash shows from the first paint after its element is in the page (the page's own
@@ -497,18 +500,20 @@ async function startUp(browser, service, bareService) {
     parts.paint.push(painted);
     parts.parse.push(marks.appMounted - downloaded);
     parts.splash.push(marks.splashEnd - painted - SPLASH_MS);
-    parts.gate.push(newsStart - marks.splashEnd - GATE_MS);
-    parts.news.push(marks.firstCard - newsStart);
+    // The news list is asked for and drawn, out of sight, during the gate's wait: what the gate
+    // takes beyond it runs to the first card shown.
+    parts.gate.push(marks.firstCard - marks.splashEnd - GATE_MS);
+    parts.news.push(newsAnswered - marks.splashEnd);
     if (run === 0) appScripts = scriptsBefore(entries, marks.firstCard, APP_DIST);
   }
-  log('# P3: splashPaint, splashOverrun, gate and newsLoadAndDraw add up to the overhead; splash and gate are what they take beyond their fixed 3,000 and 2,000 ms; download and parseAndFirstRender run while the splash shows when the page draws it');
+  log('# P3: splashPaint, splashOverrun and gate add up to the overhead; splash and gate are what they take beyond their fixed 3,000 and 2,000 ms, the gate up to the first card shown; download and parseAndFirstRender run while the splash shows when the page draws it, newsAnswered (after the splash) within the gate\'s wait');
   fig('P3.startupOverhead', round(median(parts.total)), 'ms', 'target<=150');
   fig('P3.splashPaint', round(median(parts.paint)), 'ms', 'part');
   fig('P3.download', round(median(parts.download)), 'ms', 'part');
   fig('P3.parseAndFirstRender', round(median(parts.parse)), 'ms', 'part');
   fig('P3.splashOverrun', round(median(parts.splash)), 'ms', 'part');
   fig('P3.gate', round(median(parts.gate)), 'ms', 'part');
-  fig('P3.newsLoadAndDraw', round(median(parts.news)), 'ms', 'part');
+  fig('P3.newsAnswered', round(median(parts.news)), 'ms', 'part');
 
   const { context, page } = await newPage(browser);
   await page.goto(`${bareService.url}/`);

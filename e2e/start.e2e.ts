@@ -45,11 +45,21 @@ test.describe('start-up', () => {
   });
 
   test('a visitor sees the splash, then the news page after the gate', async ({ page, jobService }) => {
+    // What happens, in order: the news page is drawn ahead behind the gate, but the screens fetched
+    // on first use wait until it shows.
+    const events: string[] = [];
+    page.on('request', (request) => {
+      if (/\/onDemandScreens-[^/]*\.js$/.test(request.url())) events.push('on-demand script');
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && new URL(frame.url()).pathname === '/news') events.push('/news');
+    });
     const started = Date.now();
     await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByTestId('loading-screen')).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/news$/, { timeout: 8000 });
+    await expect.poll(() => events).toEqual(['/news', 'on-demand script']);
     // Splash (3 s) and gate wait (2 s) both happened on the real clock.
     expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
     const asked = await jobService.requests({ method: 'GET', path: VERSION });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useIsFocused } from 'expo-router';
 
 import { PictureHeightsKeeper } from '@/components/ContentImage';
 import { ErrorScreen } from '@/components/ErrorScreen';
@@ -13,6 +14,7 @@ import { releaseId, type PressRelease } from '@/services/pressReleases';
 
 import { useChromeSpace } from '@/components/tabbar/chromeSpace';
 
+import { RendererFetchAllowed } from './_components/LightRichText';
 import { AFTER_FIRST_CARDS_MS } from './_components/richTextChunk';
 import { RichTextWarmUp } from './_components/RichTextWarmUp';
 import { handleNewsItemPress } from './handleNewsItemPress';
@@ -44,15 +46,17 @@ export function NewsListPage({ member = false }: { member?: boolean } = {}) {
 
   // The detail a card opens comes with the screens fetched on first use, and draws its texts with
   // the HTML renderer, which the cards do without: once the cards are up, fetch both and warm it.
+  // Drawn ahead behind the start gate, the list waits until it is shown.
+  const focused = useIsFocused();
   const [warm, setWarm] = useState(false);
   useEffect(() => {
-    if (!list) return undefined;
+    if (!list || !focused) return undefined;
     const timer = setTimeout(() => {
       void preloadScreens();
       setWarm(true);
     }, AFTER_FIRST_CARDS_MS);
     return () => clearTimeout(timer);
-  }, [list]);
+  }, [list, focused]);
 
   const renderItem = useCallback<ListRenderItem<PressRelease>>(
     ({ item }) => {
@@ -67,7 +71,7 @@ export function NewsListPage({ member = false }: { member?: boolean } = {}) {
   if (failed || !list) return <ErrorScreen />;
 
   return (
-    <>
+    <RendererFetchAllowed.Provider value={focused}>
       <PictureHeightsKeeper>
         <FlatList
           testID="news-list"
@@ -88,7 +92,7 @@ export function NewsListPage({ member = false }: { member?: boolean } = {}) {
         />
       </PictureHeightsKeeper>
       {warm ? <RichTextWarmUp /> : null}
-    </>
+    </RendererFetchAllowed.Provider>
   );
 }
 

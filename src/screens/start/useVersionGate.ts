@@ -42,8 +42,12 @@ export function useVersionGate(): void {
       waited = true;
       enter();
     }, GATE_WAIT_MS);
-    // A visitor's news page finds its list on the way, unless the gate sends the app to /update.
-    if (!isLoggedIn) askPressReleasesEarly();
+    // A visitor's news page finds its list on the way and is drawn out of sight during the wait,
+    // unless the gate sends the app to /update.
+    if (!isLoggedIn) {
+      askPressReleasesEarly();
+      router.prefetch(Path.News);
+    }
 
     console.log('Version (env):', APP_VERSION);
     takeEarly(VERSION_EARLY, fetchAndroidVersion)

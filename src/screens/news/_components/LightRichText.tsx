@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { DarkGrey, PlainText, type RichTextProps } from '@/components/PlainText';
@@ -7,6 +7,9 @@ import { isRichText, textualForm } from '@/lib/textForm';
 import { openOutsideLink } from '@/platform/openWebAddress';
 
 import { AFTER_FIRST_CARDS_MS, richTextChunk } from './richTextChunk';
+
+/** Whether a text may fetch the renderer yet: a list drawn ahead, out of sight, holds it back until shown. */
+export const RendererFetchAllowed = createContext(true);
 
 /**
  * One service text drawn with core Text and View when it keeps to the tags short texts use,
@@ -44,12 +47,13 @@ function wordsOf(html: string): string {
 }
 
 function LoadedRichText(props: RichTextProps) {
+  const allowed = useContext(RendererFetchAllowed);
   const [wanted, setWanted] = useState(() => richTextChunk.peek() !== undefined);
   useEffect(() => {
-    if (wanted) return undefined;
+    if (wanted || !allowed) return undefined;
     const timer = setTimeout(() => setWanted(true), AFTER_FIRST_CARDS_MS);
     return () => clearTimeout(timer);
-  }, [wanted]);
+  }, [wanted, allowed]);
   return wanted ? <FetchedRichText {...props} /> : <TextWords {...props} />;
 }
 

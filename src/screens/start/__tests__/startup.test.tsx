@@ -147,12 +147,18 @@ describe('version gate', () => {
     expect(screen).toHavePathname('/news');
   });
 
-  it("asks for a visitor's news list at the gate, and the news page takes that answer", async () => {
+  it("asks for a visitor's news list at the gate and draws it out of sight during the wait; the news page takes that answer", async () => {
     service.on('GET', VERSION_PATH, { json: { value: '2.0.1' } });
     service.on('GET', '/jobapi/pressreleases', { json: [{ id: 5, headline: 'ข่าวห้า' }] });
     await launch();
     await advance(3000);
     expect(service.requestsTo('GET', '/jobapi/pressreleases')).toHaveLength(1);
+    await advance(0);
+    // Behind the gate, out of the accessibility tree, until the gate lets the visitor in.
+    expect(screen.getByText('ข่าวห้า', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('ข่าวห้า')).toBeNull();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen).toHavePathname('/');
     await advance(2000);
     expect(screen).toHavePathname('/news');
     await advance(0);
