@@ -5,6 +5,7 @@ import { SCREENS as REGISTRY, type ScreenName } from '../src/screens/registry';
 
 import { openDateYears } from './cardForms';
 import { JobService, expect, openApp, storeSession, test, shotPath } from './fixtures';
+import { animationsEnded, detachedAfter, framesDrawn } from './waits';
 
 // The theme's colours are fixed: white on the primary #ffaa00, the primary on white, and the
 // services page's black at half opacity on white. Their contrast findings are listed, not
@@ -23,7 +24,7 @@ type Finding = { id: string; impact: string; targets: string[]; texts: string[] 
 /** Runs axe on the page as it is and fails on any critical or serious finding but contrast. */
 async function audit(page: Page, where: string, info: TestInfo): Promise<void> {
   // Let fades and slides end, so axe sees the settled page.
-  await page.waitForTimeout(350);
+  await animationsEnded(page);
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations.flatMap((v) => {
     if (v.id !== 'color-contrast') return [v];
@@ -196,8 +197,7 @@ test.describe('dialogs keep focus, close on Escape where they may and hand focus
     // Alerts stack; each Escape closes the one on top, and focus ends where it started.
     for (let i = 0; i < 3 && (await alert.count()) > 0; i += 1) {
       await expect(alert.getByRole('button').first()).toBeFocused();
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(100);
+      await detachedAfter(alert.first(), () => page.keyboard.press('Escape'));
     }
     await expect(alert).toHaveCount(0);
     await expect(submit).toBeFocused();
@@ -222,8 +222,9 @@ test.describe('dialogs keep focus, close on Escape where they may and hand focus
     await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
     await expect(page.getByTestId('date-dialog')).toHaveCount(0);
     await expect(field).toBeFocused();
-    // Getting focus back does not open it again; Enter on the field does.
-    await page.waitForTimeout(400);
+    // Getting focus back does not open it again; Enter on the field does. A focus handler
+    // that opened it would have drawn it within the frames after focus came back.
+    await framesDrawn(page, 3);
     await expect(page.getByTestId('date-dialog')).toHaveCount(0);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('date-dialog')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { JobService, expect, openApp, storeSession, shotPath, test, type SignedInMember } from './fixtures';
+import { framesDrawn } from './waits';
 
 type Posting = {
   id?: number;
@@ -229,7 +230,8 @@ test.describe('dashboard of member 2', () => {
     const none = page.getByTestId('member-card').getByRole('button', { name: 'ไม่พบหนังสือรับรองการสอบผ่านฯ' });
     await expect(none).toBeVisible();
     await none.click();
-    await page.waitForTimeout(500);
+    // The press is handled and drawn: a navigation would have changed the address by now.
+    await framesDrawn(page);
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByTestId('member-card')).toBeVisible();
   });
@@ -297,7 +299,7 @@ test.describe('dragging over a carousel', () => {
     await expect
       .poll(async () => {
         await scroller(page).evaluate((el) => el.scrollTo(0, 0));
-        await page.waitForTimeout(100);
+        await framesDrawn(page, 3);
         return scrollTop(page);
       })
       .toBe(0);
@@ -305,7 +307,8 @@ test.describe('dragging over a carousel', () => {
     // Sideways: 8 px leave the carousel where it is; past 10 px it follows, and on release moves one page.
     const side = await finger(page, x, y);
     await side.moveBy(-8, 0);
-    await page.waitForTimeout(200);
+    // The move is handled and drawn before the slide is read.
+    await framesDrawn(page);
     expect(await slideLeft(page, first)).toBeCloseTo(home, 0);
     await side.moveBy(-72, 0);
     await expect.poll(() => slideLeft(page, first)).toBeLessThan(home - 20);

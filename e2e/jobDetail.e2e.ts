@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
+import { framesDrawn } from './waits';
 
 type Posting = Record<string, unknown> & { id: number };
 
@@ -43,7 +44,7 @@ async function shootScreens(page: Page, name: string) {
       return root.scrollTop !== before;
     });
     if (!moved) break;
-    await page.waitForTimeout(50);
+    await framesDrawn(page);
     await page.screenshot({ path: shotPath(`${name}-${n}.png`) });
   }
 }
@@ -211,7 +212,9 @@ test.describe('the announcement and web site buttons', () => {
         void dialog.dismiss();
       });
       await page.getByRole('button', { name: 'เว็บไซต์' }).click();
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
+      // A tab the press opened reaches the test a moment after the page opened it: give it that moment.
+      await expect(context.waitForEvent('page', { timeout: 250 })).rejects.toThrow();
       expect(context.pages()).toHaveLength(1);
       expect(dialogs).toEqual([]);
       await expect(page).toHaveURL(/\/jobs\/1$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { JobService, expect, openApp, storeSession, test, type SignedInMember, shotPath } from './fixtures';
+import { framesDrawn } from './waits';
 
 type Posting = {
   id?: number;
@@ -227,6 +228,9 @@ type Measure = {
   longestLoadTaskMs: number;
   mountedAtStart: number; mountedAtEnd: number; longestTaskMs: number; reachedEnd: boolean };
 
+/** A long list keeps a window of cards mounted, however far it has been scrolled. */
+const MAX_MOUNTED_AT_END = 200;
+
 /** Loads a long list on the real clock and measures its first paint and its scroll to the end. */
 async function measureLongList(page: Page, route: string, listPath: string, lastId: number): Promise<Measure> {
   await page.addInitScript(() => {
@@ -264,11 +268,13 @@ async function measureLongList(page: Page, route: string, listPath: string, last
       const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((el) => el.scrollHeight > el.clientHeight + 1);
       scroller?.scrollBy(0, 1600);
     });
-    await page.waitForTimeout(30);
+    await framesDrawn(page, 1);
     reachedEnd = (await page.getByTestId(`job-item-${lastId}`).count()) > 0;
   }
-  await page.waitForTimeout(300);
-  const mountedAtEnd = await page.locator('[data-testid^="job-item-"]').count();
+  // Cards far above leave over the frames after the last scroll.
+  const cards = page.locator('[data-testid^="job-item-"]');
+  await expect.poll(() => cards.count(), { message: 'cards mounted at the end' }).toBeLessThan(MAX_MOUNTED_AT_END);
+  const mountedAtEnd = await cards.count();
   const longestTaskMs = await page.evaluate(() =>
     Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
   );
@@ -301,7 +307,7 @@ longTest.describe('a long list', () => {
     console.log('measure /jobs', JSON.stringify(measure));
     expect(measure.reachedEnd).toBe(true);
     expect(measure.mountedAtStart).toBeLessThan(50);
-    expect(measure.mountedAtEnd).toBeLessThan(200);
+    expect(measure.mountedAtEnd).toBeLessThan(MAX_MOUNTED_AT_END);
   });
 
   longTest('the member category page with a long list does the same', async ({ page, jobService }, testInfo) => {
@@ -314,6 +320,6 @@ longTest.describe('a long list', () => {
     console.log('measure /profile/jobs?category=1', list.length, JSON.stringify(measure));
     expect(measure.reachedEnd).toBe(true);
     expect(measure.mountedAtStart).toBeLessThan(50);
-    expect(measure.mountedAtEnd).toBeLessThan(200);
+    expect(measure.mountedAtEnd).toBeLessThan(MAX_MOUNTED_AT_END);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type JobService } from './fixtures';
+import { framesDrawn } from './waits';
 
 type Json = Record<string, unknown>;
 
@@ -74,8 +75,8 @@ async function scrollDelays(page: Page): Promise<number[]> {
       const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
       const box = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? document.scrollingElement!;
       box.scrollTop = where === 'end' ? box.scrollHeight : 0;
-      return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     }, to);
+    await framesDrawn(page, 1);
     delays.push(Date.now() - started);
   }
   return delays;

@@ -1,4 +1,5 @@
 import { JobService, expect, openApp, storeSession, test, shotPath } from './fixtures';
+import { framesDrawn } from './waits';
 import type { Page } from '@playwright/test';
 
 type Release = {
@@ -215,7 +216,7 @@ test.describe('press-release content', () => {
       await waitForPictures(page);
       await page.screenshot({ path: shotPath(`news-content-${id}.png`) });
       await scrollBy(page, 'press-release-detail', 100000);
-      await page.waitForTimeout(100);
+      await framesDrawn(page);
       await page.screenshot({ path: shotPath(`news-content-${id}-end.png`) });
     });
   }
@@ -350,7 +351,7 @@ test.describe('a long news list', () => {
     // 500 cards with their pictures run to about 800,000 px: big steps, so a busy machine gets there in time.
     for (let step = 0; step < 400 && !(await last.isVisible()); step++) {
       await scrollBy(page, 'news-list', 5000);
-      await page.waitForTimeout(20);
+      await framesDrawn(page, 1);
     }
     await expect(last).toBeVisible();
     const scrollMs = Date.now() - started;

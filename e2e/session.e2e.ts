@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CARDS, confirmAlert, fillLaserIdForm, signInWithLaserId, signOut, type Card } from './cardForms';
 import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
+import { framesDrawn, requestsAnswered, watchRequests } from './waits';
 
 /** Those of the texts found anywhere in the page, hidden parts and field values included. */
 async function tracesIn(page: Page, texts: string[]): Promise<string[]> {
@@ -29,11 +30,22 @@ function watchPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Requests to the job service's API, counted twice a second apart: a retry loop keeps counting. */
+const toService = (request: { url: () => string }) => new URL(request.url()).pathname.startsWith('/jobapi/');
+
+/**
+ * Requests to the job service's API, counted before and after the app's timers of the next
+ * seconds have run: a retry loop keeps counting.
+ */
 async function settledRequestCount(page: Page, service: JobService): Promise<number> {
+  const watch = watchRequests(page, toService);
   await page.waitForLoadState('networkidle');
+  await requestsAnswered(watch);
   const before = (await service.requests({ path: '/jobapi/*' })).length;
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(5000);
+  await framesDrawn(page);
+  // A request those timers sent reaches the test a moment after the page sent it: give it that moment.
+  await page.waitForTimeout(250);
+  await requestsAnswered(watch);
   const after = (await service.requests({ path: '/jobapi/*' })).length;
   expect(after, 'requests kept being sent').toBe(before);
   return after;
@@ -76,13 +88,15 @@ test.describe('one member after another on the same page', () => {
     await storeSession(page, await jobService.signIn());
     await jobService.rule({ method: 'GET', path: '/jobapi/members/1', delayMs: 2000 });
     await jobService.rule({ method: 'GET', path: '/jobapi/members/1/*', delayMs: 2000 });
+    const memberReads = watchRequests(page, (request) => /^\/jobapi\/members\/1(\/|$)/.test(new URL(request.url()).pathname));
     await openApp(page, '/profile/general-info');
     await expect(page.getByTestId('member-header')).toBeVisible();
+    expect(memberReads.inFlight().length, 'member reads still on their way').toBeGreaterThan(0);
     await signOut(page);
 
-    // Every late answer has arrived by now.
-    await page.waitForTimeout(2500);
-    await page.waitForLoadState('networkidle');
+    // Every late answer arrives, and is handled.
+    await requestsAnswered(memberReads);
+    await framesDrawn(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('bottom-bar')).toBeVisible();
     expect(await tracesIn(page, tracesOf(CARDS.first, 'no-code'))).toEqual([]);

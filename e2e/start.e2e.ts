@@ -164,7 +164,8 @@ test.describe('without scripts', () => {
     const message = page.locator('noscript .noscript');
     await expect(message).toBeVisible();
     expect(await message.textContent()).toBe('กรุณาเปิดใช้งาน JavaScript เพื่อใช้งานแอปนี้');
-    await page.waitForTimeout(1200);
+    // A moment into the animation: the logo has grown part of its way.
+    await expect.poll(() => frame.evaluate((el) => Math.max(0, ...el.getAnimations().map((a) => Number(a.currentTime))))).toBeGreaterThanOrEqual(1200);
     await page.screenshot({ path: shotPath('splash-no-script.png') });
   });
 });

@@ -2,6 +2,8 @@ import type { Page, Request, Route } from '@playwright/test';
 
 import { JobService, expect, shotPath } from '../fixtures';
 
+import { detachedAfter } from '../waits';
+
 import { ACTIONS } from './odd-actions';
 import { ODDITIES, type Json, type OddAnswer } from './oddities';
 import { SCREENS, endpointLabel, type Endpoint, type Screen } from './screens';
@@ -63,10 +65,10 @@ async function expectSessionEnded(page: Page) {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
   while ((await dialog.count()) > 0) {
-    titles.push((await dialog.first().getAttribute('aria-label')) ?? '');
-    await dialog.getByRole('button').first().click();
-    // The next alert of the queue, if any, takes the closed one's place.
-    await page.waitForTimeout(50);
+    const top = dialog.first();
+    titles.push((await top.getAttribute('aria-label')) ?? '');
+    // The next alert of the queue, if any, is drawn in the commit that removes this one.
+    await detachedAfter(top, () => top.getByRole('button').first().click());
   }
   expect(titles.filter((title) => title === SESSION_ENDED)).toHaveLength(1);
   await expect(page.getByTestId('error-screen')).toBeHidden();

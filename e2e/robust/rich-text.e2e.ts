@@ -4,6 +4,8 @@ import { domDepth, MAX_DOM_DEPTH } from '../domDepth';
 import { JobService, expect, shotPath } from '../fixtures';
 
 import { endMarker, generateCorpus, nestingSnippets, type Snippet } from './html-corpus';
+import { picturesSettled, watchPictures } from '../waits';
+
 import { countCases, scriptRan } from './support';
 import { test, type WarmPage } from './warm';
 
@@ -170,9 +172,9 @@ async function pressLinks(warm: WarmPage, pageId: string): Promise<string[]> {
   return problems;
 }
 
+/** Every picture loaded or failed, and the frames in which their handlers would fire. */
 async function settle(page: Page) {
-  // Pictures fail and handlers would fire within a few frames.
-  await page.waitForTimeout(150);
+  await picturesSettled(page, 2);
 }
 
 const BATCH = 6;
@@ -183,6 +185,7 @@ for (let start = 0; start < loads.length; start += BATCH) {
   test(`snippets ${Math.min(...ids)}-${Math.max(...ids)} (${[...new Set(batch.map((l) => l.target.name))].join(', ')})`, async ({ warm, warmPolicy, jobService }) => {
     countCases(test.info(), ids.length);
     const { page, errors } = warm;
+    watchPictures(page);
     const member = await jobService.signIn();
     const visited: string[] = [];
     page.context().on('page', (opened) => {

@@ -16,10 +16,10 @@ jest.mock('../DialogBackdrop', () => jest.requireActual('../DialogBackdrop.web')
 
 afterEach(unmountDom);
 
-/** Lets the dialogs' show and hide effects run. */
+/** Lets the dialogs' show and hide effects run: they are effects only, no timers, so one turn does. */
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 

@@ -47,7 +47,8 @@ describe('early requests', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     startEarly('never taken', () => Promise.reject(new Error('down')));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Node reports a rejection still unhandled once the turn's microtasks have run, before the next one.
+    await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

@@ -316,17 +316,23 @@ describe('carousel settings', () => {
 
   it('a press that ends a swipe opens nothing; once the swipe has settled a tap opens again', async () => {
     const { onJobPress } = await renderJobs([job(1), job(2)]);
-    const pager = screen.getByTestId('jobs-card-carousel');
-    const swipe = finger(pager);
-    await swipe.drag(-20);
-    await fireEvent.press(screen.getByTestId('job-slide-1', hidden));
-    await swipe.lift();
-    await fireEvent.press(screen.getByTestId('job-slide-1', hidden));
-    expect(onJobPress).not.toHaveBeenCalled();
-    // The page settles, then the grace after it runs out.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    await fireEvent.press(screen.getByTestId('job-slide-1', hidden));
-    expect(onJobPress).toHaveBeenCalledWith(1);
+    // The clock is the test's from here: the snap animation and the grace after it run on it.
+    jest.useFakeTimers();
+    try {
+      const pager = screen.getByTestId('jobs-card-carousel');
+      const swipe = finger(pager);
+      await swipe.drag(-20);
+      await fireEvent.press(screen.getByTestId('job-slide-1', hidden));
+      await swipe.lift();
+      await fireEvent.press(screen.getByTestId('job-slide-1', hidden));
+      expect(onJobPress).not.toHaveBeenCalled();
+      // The page settles (260 ms), then the grace after it (150 ms) runs out.
+      await act(() => jest.advanceTimersByTimeAsync(260 + 150 + 50));
+      await fireEvent.press(screen.getByTestId('job-slide-1', hidden));
+      expect(onJobPress).toHaveBeenCalledWith(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws only the slides near the current one of a long list', async () => {
