@@ -89,7 +89,9 @@ describe('the parser with linear-time stacks', () => {
     treeText(capped);
     expect(treeDepth(capped)).toBeLessThanOrEqual(SAFE_HTML_DEPTH);
     const { user, system } = process.cpuUsage(started);
-    expect((user + system) / 1000).toBeLessThan(3000);
+    // Linear is about 2 s of CPU here, a little more on a busy machine (shared caches); a walk
+    // that is quadratic in 200,000 tags takes minutes, so the limit stays far from both.
+    expect((user + system) / 1000).toBeLessThan(15_000);
   });
 });
 

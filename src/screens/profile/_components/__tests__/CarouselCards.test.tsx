@@ -6,7 +6,6 @@ import { job, matchedJob } from '@/screens/jobs/__tests__/fixtures';
 import { release } from '@/screens/news/__tests__/fixtures';
 import type { Job } from '@/services/jobs';
 
-import { withIcon } from '../../__tests__/iconLabel';
 import { CarouselCardJobs } from '../CarouselCardJobs';
 import { CarouselCardJobsMatching } from '../CarouselCardJobsMatching';
 import { CarouselCardPressReleases } from '../CarouselCardPressReleases';
@@ -148,7 +147,7 @@ describe('CarouselCardJobsMatching', () => {
       'ค้นหางานราชการ',
     ]);
     expect(screen.getByText('ตั้งค่างานที่สนใจ')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: withIcon('ค้นหางานราชการ') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ค้นหางานราชการ' }));
     expect(actions.onjobSearchPress).toHaveBeenCalledTimes(1);
     expect(pagers()).toEqual([]);
   });
