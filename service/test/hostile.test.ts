@@ -463,13 +463,15 @@ describe('registration', () => {
 
 describe('ThaID codes', () => {
   it('expire and are dropped, not kept for ever', async (t) => {
-    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    // The service reads the time through Date.now alone.
+    let now = Date.now();
+    t.mock.method(Date, 'now', () => now);
     const app = await server({ jwtSecret: SECRET });
     try {
       assert.equal((await consent(app)).statusCode, 302);
       const stale = new URL(String((await consent(app)).headers.location)).searchParams.get('code');
       assert.equal(app.jobService.state.thaidGrants.size, 2);
-      t.mock.timers.tick(10 * 60 * 1000 + 1);
+      now += 10 * 60 * 1000 + 1;
       assert.equal((await consent(app)).statusCode, 302);
       assert.equal(app.jobService.state.thaidGrants.size, 1);
       assert.equal((await call(app, { method: 'POST', url: `/jobapi/thaid/3?code=${String(stale)}` })).status, 400);
