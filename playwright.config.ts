@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium } from './e2e/chromium';
+import { chromiumEnv, findChromium } from './e2e/chromium';
 
 export default defineConfig({
   testDir: './e2e',
@@ -27,6 +27,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
+      env: chromiumEnv(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -29,3 +29,15 @@ export function findChromium(): string {
     'Chromium was not found on PATH. Install it with: sudo apt-get install chromium fonts-thai-tlwg (or set CHROMIUM_PATH).',
   );
 }
+
+/**
+ * The environment Chromium starts with: the caller's, in a UTF-8 locale. Started without one (a
+ * bare CI shell), it cannot write a Thai file name to disk and saves every download as "download".
+ */
+export function chromiumEnv(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) if (value !== undefined) env[name] = value;
+  const locale = env.LC_ALL || env.LC_CTYPE || env.LANG || '';
+  if (!/utf-?8/i.test(locale)) env.LC_ALL = 'C.UTF-8';
+  return env;
+}
