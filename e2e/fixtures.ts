@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -224,6 +224,14 @@ export function shotPath(name: string): string {
 }
 
 /**
+ * The start route's spinner. During the gate's wait a visitor's news page is drawn ahead behind it,
+ * inert, and shows its own spinner until its list has come: that one is not the gate's.
+ */
+export function startSpinner(page: Page): Locator {
+  return page.locator('[data-testid="loading-screen"]:not([inert] *)');
+}
+
+/**
  * Opens a path with Playwright's clock installed and jumps past the splash.
  * From "/", pass gate: true to also jump over the gate's wait.
  */
@@ -233,7 +241,7 @@ export async function openApp(page: Page, route: string, { gate = false }: { gat
   await page.getByTestId('splash-screen').waitFor();
   await page.clock.fastForward(3100);
   if (gate) {
-    await page.getByTestId('loading-screen').waitFor();
+    await startSpinner(page).waitFor();
     await page.waitForLoadState('networkidle');
     await page.clock.fastForward(2100);
   }

@@ -1,4 +1,4 @@
-import { expect, openApp, storeSession, test, type JobService, shotPath } from './fixtures';
+import { expect, openApp, shotPath, startSpinner, storeSession, test, type JobService } from './fixtures';
 
 const LINKS = '/jobapi/constants/mobilelinks';
 
@@ -63,7 +63,7 @@ test.describe('services page', () => {
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.clock.fastForward(3100);
-    await page.getByTestId('loading-screen').waitFor();
+    await startSpinner(page).waitFor();
     await page.clock.fastForward(2100);
     await expect(page).toHaveURL(/\/news$/);
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Services', exact: true }).click();

@@ -1,4 +1,4 @@
-import { expect, openApp, test, shotPath } from './fixtures';
+import { expect, openApp, shotPath, startSpinner, test } from './fixtures';
 
 const VERSION = '/jobapi/constants/mobileversions/android';
 
@@ -26,7 +26,7 @@ test.describe('start-up', () => {
   test('the splash paints with the page, the app takes it over, and the start route follows 3 s after that paint', async ({ page }) => {
     await page.addInitScript(watchSplash);
     await page.goto('/');
-    await expect(page.getByTestId('loading-screen')).toBeVisible({ timeout: 8000 });
+    await expect(startSpinner(page)).toBeVisible({ timeout: 8000 });
     const timing = await page.evaluate(() => {
       const seen = (window as unknown as { __splash: { added: number; removed?: number }[] }).__splash;
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime;
@@ -57,7 +57,7 @@ test.describe('start-up', () => {
     const started = Date.now();
     await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await expect(page.getByTestId('loading-screen')).toBeVisible({ timeout: 5000 });
+    await expect(startSpinner(page)).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveURL(/\/news$/, { timeout: 8000 });
     await expect.poll(() => events).toEqual(['/news', 'on-demand script']);
     // Splash (3 s) and gate wait (2 s) both happened on the real clock.
@@ -71,7 +71,7 @@ test.describe('start-up', () => {
     await page.clock.install();
     await page.goto('/');
     await page.getByTestId('splash-screen').waitFor();
-    const start = page.getByTestId('loading-screen');
+    const start = startSpinner(page);
     await expect(start).toBeAttached();
     // Hidden from sight, from the accessibility tree and from the keyboard.
     await expect(start).toBeHidden();
@@ -140,7 +140,7 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.clock.fastForward(3100);
-    await expect(page.getByTestId('loading-screen')).toBeVisible();
+    await expect(startSpinner(page)).toBeVisible();
     await page.clock.fastForward(2100);
     await expect(page).toHaveURL(/\/news$/);
     expect(await jobService.requests({ method: 'GET', path: VERSION })).toHaveLength(2);
